@@ -1,0 +1,1 @@
+// Component tests run without the native modules of the vendor SDKs; adapters are faked per test.

@@ -1,0 +1,14 @@
+import { KeyValueStore, MemoryStore } from './key_value_store';
+
+// The platform set-up installs the real store before the first screen; tests install a memory one.
+let impl: KeyValueStore = new MemoryStore();
+
+export const Preferences: KeyValueStore = {
+  get: (key) => impl.get(key),
+  set: (key, value) => impl.set(key, value),
+  remove: (key) => impl.remove(key),
+};
+
+export function setPreferencesImpl(store: KeyValueStore): void {
+  impl = store;
+}
