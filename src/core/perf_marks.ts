@@ -1,0 +1,19 @@
+// Named marks on the page's performance timeline, read by `npm run bench`. No-ops off the web.
+export type PerfMarkName = 'ravo:splash-paint' | 'ravo:splash-wait-end' | 'ravo:main-frame';
+
+export function perfMark(name: PerfMarkName): void {
+  const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
+  try {
+    perf?.mark?.(name);
+  } catch {
+    // a mark is never worth a failure
+  }
+}
+
+/** Marks after the next frame has been drawn. */
+export function perfMarkAfterPaint(name: PerfMarkName): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void })
+    .requestAnimationFrame;
+  if (!raf) return perfMark(name);
+  raf(() => setTimeout(() => perfMark(name), 0));
+}
