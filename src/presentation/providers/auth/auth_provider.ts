@@ -1,0 +1,297 @@
+import { debugLog } from '../../../core/debug_log';
+import { errorText } from '../../../core/network/api_error';
+import { ApiEndpoints } from '../../../core/network/api_endpoints';
+import { AUTH_TOKEN_KEY, DioClient, REFRESH_TOKEN_KEY } from '../../../core/network/dio_client';
+import { KakaoToken } from '../../../core/platform/adapters';
+import { Preferences } from '../../../core/storage/preferences';
+import { SecureStore } from '../../../core/storage/secure_store';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { LocalUser } from '../../../domain/models/auth/local_user';
+import { LoginResponse } from '../../../domain/models/auth/login_response';
+import { User } from '../../../domain/models/auth/user';
+import { isJsonObject, JsonObject } from '../../../domain/models/json_read';
+import { AuthService, LEGACY_USER_KEYS, SocialProvider } from '../../../services/auth_service';
+import { PushNotificationService } from '../../../services/push_notification_service';
+
+export interface AuthProviderOptions {
+  authService?: AuthService;
+  push?: PushNotificationService;
+  dio?: DioClient;
+}
+
+const GOOGLE_SETTLE_MS = 150;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The signed-in traveller: runs the social sign-in flows, registration, session restore,
+ * profile refresh and update, sign-out and withdrawal.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private readonly _dio: DioClient;
+  private readonly _auth: AuthService;
+  private readonly _push: PushNotificationService;
+
+  private _currentUser?: User;
+  private _isLoading = false;
+  private _socialProfile?: LocalUser;
+  private _pendingSocialToken?: string;
+  private _pendingProvider?: SocialProvider;
+  private _lastLogin?: LoginResponse;
+
+  constructor(options: AuthProviderOptions = {}) {
+    super();
+    this._dio = options.dio ?? new DioClient();
+    this._auth = options.authService ?? new AuthService();
+    this._push = options.push ?? new PushNotificationService();
+  }
+
+  get currentUser(): User | undefined {
+    return this._currentUser;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get socialProfile(): LocalUser | undefined {
+    return this._socialProfile;
+  }
+  get pendingSocialToken(): string | undefined {
+    return this._pendingSocialToken;
+  }
+  get pendingProvider(): SocialProvider | undefined {
+    return this._pendingProvider;
+  }
+  get lastLogin(): LoginResponse | undefined {
+    return this._lastLogin;
+  }
+
+  async tryAutoLogin(): Promise<boolean> {
+    this.notifyListeners();
+    try {
+      const user = await this._auth.initializeAndRestore();
+      if (!user) {
+        await this._clearAuthData();
+        this.notifyListeners();
+        return false;
+      }
+      this._currentUser = user;
+      await this._registerPushToken();
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      debugLog('Auto Login Error: ' + errorText(e));
+      try {
+        await this._clearAuthData();
+      } catch (clearError) {
+        debugLog('session clear failed:', errorText(clearError));
+      }
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async signInWithKakao(): Promise<LoginResponse | undefined> {
+    this._startLoading();
+    try {
+      const kakao = this._auth.kakao;
+      let token: KakaoToken;
+      if (await kakao.isKakaoTalkInstalled()) {
+        try {
+          token = await kakao.loginWithKakaoTalk();
+        } catch {
+          // KakaoTalk refused or was closed: the account login in the browser still works
+          token = await kakao.loginWithKakaoAccount();
+        }
+      } else {
+        token = await kakao.loginWithKakaoAccount();
+      }
+      const me = await kakao.me();
+      this._socialProfile = new LocalUser(me.nickname, me.email, me.profileImageUrl);
+      this._pendingSocialToken = token.accessToken;
+      this._pendingProvider = 'kakao';
+      const result = await this._checkAndLogin('kakao', token.accessToken, false);
+      if (result) return result;
+    } catch (e) {
+      debugLog('kakao sign-in failed:', errorText(e));
+    }
+    return this._fail();
+  }
+
+  async signInWithNaver(): Promise<LoginResponse | undefined> {
+    this._startLoading();
+    try {
+      const naver = this._auth.naver;
+      const result = await naver.login();
+      if (result.status !== 'loggedIn') return this._fail();
+      const token = await naver.getAccessToken();
+      if (!token) return this._fail();
+      const account = result.account;
+      this._socialProfile = new LocalUser(account?.name, account?.email, account?.profileImage);
+      this._pendingSocialToken = token;
+      this._pendingProvider = 'naver';
+      const login = await this._checkAndLogin('naver', token, false);
+      if (login) return login;
+    } catch (e) {
+      debugLog('naver sign-in failed:', errorText(e));
+    }
+    return this._fail();
+  }
+
+  async signInWithGoogle(): Promise<LoginResponse | undefined> {
+    this._startLoading();
+    try {
+      const account = await this._auth.beginGoogleSignIn();
+      if (!account) return this._fail();
+      await wait(GOOGLE_SETTLE_MS);
+      const session = await this._auth.finishGoogleAuthSession(account);
+      this._socialProfile = new LocalUser(session.displayName, session.email, session.photoURL);
+      this._pendingSocialToken = session.idToken;
+      this._pendingProvider = 'google';
+      // a failed check still offers the sign-up
+      const login = await this._checkAndLogin('google', session.idToken ?? '', true);
+      if (login) return login;
+    } catch (e) {
+      debugLog('google sign-in failed:', errorText(e));
+    }
+    return this._fail();
+  }
+
+  async registerUser(marketingConsent: boolean, userName: string, phone: string): Promise<boolean> {
+    this._startLoading();
+    try {
+      const token = this._pendingSocialToken;
+      const provider = this._pendingProvider;
+      if (token && provider) {
+        const login = await this._auth.loginWithSocial(provider, token, {
+          userName: userName.trim(),
+          phone: (phone ?? '').trim(),
+          marketing: marketingConsent,
+        });
+        if (login) {
+          await this._handleLoginSuccess(login.toJson());
+          return true;
+        }
+      }
+    } catch (e) {
+      debugLog('registration failed:', errorText(e));
+    }
+    this._fail();
+    return false;
+  }
+
+  async fetchMe(): Promise<void> {
+    try {
+      const res = await this._dio.get(ApiEndpoints.memberMe);
+      if (res.status !== 200) return;
+      this._currentUser = User.fromJson(res.data);
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('member record failed:', errorText(e));
+    }
+  }
+
+  async updateMe(userName: string, phone?: string): Promise<boolean> {
+    const body: Record<string, unknown> = { userName };
+    // a blank phone is left out so the backend keeps the stored one
+    if (phone !== undefined && phone.trim() !== '') body.phone = phone;
+    try {
+      const res = await this._dio.put(ApiEndpoints.memberMe, body);
+      if (res.status !== 200 || !isJsonObject(res.data)) return false;
+      this._currentUser = User.fromJson(res.data);
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      debugLog('profile update failed:', errorText(e));
+      return false;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this._auth.logout();
+      await this._clearAuthData();
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('sign-out failed:', errorText(e));
+      throw e;
+    }
+  }
+
+  async withdraw(): Promise<boolean> {
+    try {
+      const ok = await this._auth.withdraw();
+      if (ok) {
+        await this._clearAuthData();
+        this.notifyListeners();
+      }
+      return ok;
+    } catch (e) {
+      debugLog('withdrawal failed:', errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * Asks the backend whether the account exists; signs in when it does, or answers
+   * "sign-up required". Undefined ends the flow as failed.
+   */
+  private async _checkAndLogin(
+    provider: SocialProvider,
+    token: string,
+    signUpWhenCheckFails: boolean,
+  ): Promise<LoginResponse | undefined> {
+    const check = await this._auth.checkSocialUser(provider, token);
+    if (!check && !signUpWhenCheckFails) return undefined;
+    if (check?.registered) {
+      const login = await this._auth.loginWithSocial(provider, token);
+      return login ? await this._handleLoginSuccess(login.toJson()) : undefined;
+    }
+    this._stopLoading();
+    return LoginResponse.signUpRequired();
+  }
+
+  async _handleLoginSuccess(json: JsonObject): Promise<LoginResponse> {
+    const login = LoginResponse.fromJson(json);
+    this._lastLogin = login;
+    await SecureStore.set(AUTH_TOKEN_KEY, login.accessToken);
+    await SecureStore.set(REFRESH_TOKEN_KEY, login.refreshToken);
+    this._pendingSocialToken = undefined;
+    await this.fetchMe();
+    await this._registerPushToken();
+    this._stopLoading();
+    return login;
+  }
+
+  async _clearAuthData(): Promise<void> {
+    await SecureStore.remove(AUTH_TOKEN_KEY);
+    await SecureStore.remove(REFRESH_TOKEN_KEY);
+    for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
+    this._currentUser = undefined;
+    this._lastLogin = undefined;
+    this._pendingSocialToken = undefined;
+    this._pendingProvider = undefined;
+    this._socialProfile = undefined;
+  }
+
+  private async _registerPushToken(): Promise<void> {
+    try {
+      await this._push.registerToken();
+    } catch (e) {
+      debugLog('push token registration failed:', errorText(e));
+    }
+  }
+
+  private _startLoading(): void {
+    this._isLoading = true;
+    this.notifyListeners();
+  }
+
+  private _stopLoading(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  private _fail(): undefined {
+    this._stopLoading();
+    return undefined;
+  }
+}
