@@ -1,0 +1,69 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  /** The path and query exactly as they arrived, before any decoding. */
+  url: string;
+  authorization?: string;
+  body?: unknown;
+}
+
+export type Handler = (
+  req: SeenRequest,
+  res: ServerResponse,
+  raw: IncomingMessage,
+) => void | Promise<void>;
+
+export function sendJson(res: ServerResponse, status: number, body?: unknown): void {
+  res.writeHead(status, body === undefined ? {} : { 'Content-Type': 'application/json' });
+  res.end(body === undefined ? undefined : JSON.stringify(body));
+}
+
+/** A scripted backend on loopback: each test sets `handler` and reads `seen`. */
+export class LoopbackBackend {
+  handler: Handler = (_req, res) => sendJson(res, 404, { message: 'no handler' });
+  readonly seen: SeenRequest[] = [];
+  private _server?: Server;
+
+  get baseUrl(): string {
+    const { port } = this._server!.address() as AddressInfo;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  /** Requests to a path, in order. */
+  calls(path: string): SeenRequest[] {
+    return this.seen.filter((r) => r.url.split('?')[0] === path);
+  }
+
+  async start(): Promise<void> {
+    this._server = createServer(async (raw, res) => {
+      const chunks: Buffer[] = [];
+      for await (const c of raw) chunks.push(c as Buffer);
+      const text = Buffer.concat(chunks).toString('utf8');
+      const req: SeenRequest = {
+        method: raw.method ?? '',
+        url: raw.url ?? '',
+        authorization: raw.headers.authorization,
+        body: text ? JSON.parse(text) : undefined,
+      };
+      this.seen.push(req);
+      try {
+        await this.handler(req, res, raw);
+      } catch {
+        if (!res.headersSent) sendJson(res, 599, { message: 'handler failed' });
+      }
+    });
+    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
+  }
+
+  reset(): void {
+    this.seen.length = 0;
+    this.handler = (_req, res) => sendJson(res, 404, { message: 'no handler' });
+  }
+
+  async stop(): Promise<void> {
+    this._server?.closeAllConnections();
+    await new Promise<void>((resolve) => this._server?.close(() => resolve()));
+  }
+}
