@@ -1,6 +1,3 @@
-// config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { setApiBaseUrlForTests } from '../config';
 import { MemoryStore } from '../storage/key_value_store';
 import { setSecureStoreImpl } from '../storage/secure_store';
@@ -8,6 +5,9 @@ import { ApiEndpoints } from './api_endpoints';
 import { ApiError } from './api_error';
 import { DioClient } from './dio_client';
 import { Handler, LoopbackBackend, sendJson } from './__tests__/loopback_backend';
+
+// config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const backend = new LoopbackBackend();
 let store: MemoryStore;
