@@ -1,0 +1,154 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { HttpError } from './errors';
+import type { Provider } from './db';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Who a bearer token speaks for. */
+export interface Caller {
+  memberId: number;
+  sessionId: number;
+  accessTokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+// Only hashes reach the database, so a copy of the file does not hand out live sessions.
+const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+
+const PROVIDER_TOKEN = /^sandbox:([a-z]+):(.+)$/;
+const EMAIL = /^[^\s@:]+@[^\s@:.]+(\.[^\s@:.]+)+$/;
+
+/**
+ * The email a sandbox provider token vouches for, or undefined when the token is not one the
+ * sandbox issues for `provider`.
+ */
+export function emailFromProviderToken(provider: Provider, token: string): string | undefined {
+  const m = PROVIDER_TOKEN.exec(token);
+  if (!m || m[1] !== provider) return undefined;
+  const email = m[2].toLowerCase();
+  return email.length <= 254 && EMAIL.test(email) ? email : undefined;
+}
+
+function issueAccess(ctx: SandboxContext, sessionId: number): string {
+  const token = newToken();
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
+    .run(hash(token), sessionId, ctx.now() + ctx.accessTokenTtlMs);
+  return token;
+}
+
+function issueRefresh(ctx: SandboxContext, sessionId: number): string {
+  const token = newToken();
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
+    .run(hash(token), sessionId, ctx.now() + ctx.refreshTokenTtlMs);
+  return token;
+}
+
+export function startSession(ctx: SandboxContext, memberId: number): TokenPair {
+  return ctx.db.transaction(() => {
+    const info = ctx.db
+      .prepare('INSERT INTO sessions (member_id, created_at) VALUES (?, ?)')
+      .run(memberId, ctx.now());
+    const sessionId = Number(info.lastInsertRowid);
+    return { accessToken: issueAccess(ctx, sessionId), refreshToken: issueRefresh(ctx, sessionId) };
+  })();
+}
+
+function revokeSession(ctx: SandboxContext, sessionId: number): void {
+  const now = ctx.now();
+  ctx.db
+    .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(now, sessionId);
+  ctx.db
+    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+    .run(now, sessionId);
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL')
+    .run(now, sessionId);
+}
+
+/**
+ * Trades a refresh token for a new pair; the old token is spent. Presenting a spent token
+ * again means it leaked or was replayed, so the whole session is ended.
+ */
+export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenPair {
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare(
+        `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at
+         FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(hash(refreshToken)) as
+      | {
+          session_id: number;
+          expires_at: number;
+          used_at: number | null;
+          revoked_at: number | null;
+        }
+      | undefined;
+    if (!row) throw new HttpError(401, 'Unknown refresh token');
+    if (row.revoked_at !== null) throw new HttpError(401, 'Session ended');
+    if (row.used_at !== null) {
+      revokeSession(ctx, row.session_id);
+      throw new HttpError(401, 'Refresh token already used');
+    }
+    if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Refresh token expired');
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+      .run(ctx.now(), hash(refreshToken));
+    return {
+      accessToken: issueAccess(ctx, row.session_id),
+      refreshToken: issueRefresh(ctx, row.session_id),
+    };
+  })();
+}
+
+/** Ends the caller's session: its refresh tokens and every access token issued in it. */
+export function endSession(ctx: SandboxContext, caller: Caller): void {
+  ctx.db.transaction(() => revokeSession(ctx, caller.sessionId))();
+}
+
+export function expireAllAccessTokens(ctx: SandboxContext): number {
+  return ctx.db
+    .prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ?')
+    .run(ctx.now() - 1, ctx.now() - 1).changes;
+}
+
+/** Checks the bearer token of a request; throws a 401 unless it is live. */
+export function authenticate(ctx: SandboxContext, request: FastifyRequest): Caller {
+  const header = request.headers.authorization;
+  const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header) : null;
+  if (!m) throw new HttpError(401, 'Missing bearer token');
+  const tokenHash = hash(m[1]);
+  const row = ctx.db
+    .prepare(
+      `SELECT a.session_id, a.expires_at, a.revoked_at, s.member_id
+       FROM access_tokens a JOIN sessions s ON s.id = a.session_id
+       WHERE a.token_hash = ?`,
+    )
+    .get(tokenHash) as
+    | { session_id: number; expires_at: number; revoked_at: number | null; member_id: number }
+    | undefined;
+  if (!row || row.revoked_at !== null) throw new HttpError(401, 'Invalid access token');
+  if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Access token expired');
+  return { memberId: row.member_id, sessionId: row.session_id, accessTokenHash: tokenHash };
+}
+
+/** A hook for routes that need a signed-in member. */
+export const requireMember = (ctx: SandboxContext) => async (request: FastifyRequest) => {
+  request.caller = authenticate(ctx, request);
+};

@@ -1,0 +1,20 @@
+import type { SandboxDb } from './db';
+
+/** A `/api/` call that the control API has told to fail. */
+export interface FailRule {
+  method?: string;
+  path: string;
+  prefix: boolean;
+  status: number;
+  remaining: number;
+}
+
+export interface SandboxContext {
+  db: SandboxDb;
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  /** Speeds up (or slows down) the simulated world; read by the time-driven areas. */
+  timeScale: number;
+  failRules: FailRule[];
+  now(): number;
+}

@@ -1,0 +1,41 @@
+import { startSandbox } from './server';
+
+function seconds(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${name} must be a positive number of seconds`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('PORT must be a port number');
+  const sandbox = await startSandbox({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    dbPath: process.env.SANDBOX_DB || '.sandbox/ravo.sqlite',
+    distDir: process.env.SANDBOX_DIST || 'dist',
+    accessTokenTtlSeconds: seconds(
+      'SANDBOX_ACCESS_TOKEN_TTL',
+      process.env.SANDBOX_ACCESS_TOKEN_TTL,
+    ),
+    logger: true,
+  });
+  console.log(`RAVO sandbox listening on ${sandbox.url}`);
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(`RAVO sandbox failed to start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

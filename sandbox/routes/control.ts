@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import { SANDBOX_ACCOUNTS } from '../../src/core/platform/sandbox_accounts';
+import { expireAllAccessTokens } from '../auth';
+import type { FailRule, SandboxContext } from '../context';
+import { resetDatabase } from '../db';
+import { sendError } from '../errors';
+
+/** The first rule that matches takes the call and spends one of its turns. */
+export function takeFailRule(
+  ctx: SandboxContext,
+  method: string,
+  path: string,
+): FailRule | undefined {
+  const rule = ctx.failRules.find(
+    (r) =>
+      (r.method === undefined || r.method === method) &&
+      (r.prefix ? path.startsWith(r.path) : path === r.path),
+  );
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) ctx.failRules.splice(ctx.failRules.indexOf(rule), 1);
+  return rule;
+}
+
+/** Answers `/api/` calls that the control API has told to fail, before anything else runs. */
+export function failNextHook(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') || ctx.failRules.length === 0) return;
+    const rule = takeFailRule(ctx, request.method, path);
+    if (rule) return sendError(reply, rule.status, `Sandbox failure ${rule.status}`);
+  });
+}
+
+export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/__sandbox/reset', async () => {
+    resetDatabase(ctx.db);
+    ctx.failRules.length = 0;
+    ctx.timeScale = 1;
+    return { status: 'OK' };
+  });
+
+  app.get('/__sandbox/accounts', async () => SANDBOX_ACCOUNTS);
+
+  app.post(
+    '/__sandbox/fail-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'status'],
+          properties: {
+            path: { type: 'string', pattern: '^/api/', maxLength: 500 },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            method: { type: 'string', pattern: '^[A-Za-z]{3,7}$' },
+            times: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body as { path: string; status: number; method?: string; times?: number };
+      const prefix = b.path.endsWith('*');
+      ctx.failRules.push({
+        method: b.method?.toUpperCase(),
+        path: prefix ? b.path.slice(0, -1) : b.path,
+        prefix,
+        status: b.status,
+        remaining: b.times ?? 1,
+      });
+      return { status: 'OK' };
+    },
+  );
+
+  app.post('/__sandbox/expire-access-tokens', async () => ({
+    status: 'OK',
+    expired: expireAllAccessTokens(ctx),
+  }));
+
+  app.post(
+    '/__sandbox/time-scale',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scale'],
+          properties: { scale: { type: 'number', exclusiveMinimum: 0, maximum: 100000 } },
+        },
+      },
+    },
+    async (request) => {
+      ctx.timeScale = (request.body as { scale: number }).scale;
+      return { status: 'OK', scale: ctx.timeScale };
+    },
+  );
+}

@@ -1,0 +1,75 @@
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { openDatabase } from './db';
+import { installErrorHandler } from './errors';
+import { accountRoutes } from './routes/account';
+import { controlRoutes, failNextHook } from './routes/control';
+import { webRoutes } from './web';
+
+export interface SandboxOptions {
+  /** Default '.sandbox/ravo.sqlite'; ':memory:' in tests. */
+  dbPath?: string;
+  /** The built web app. Default 'dist'. */
+  distDir?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  logger?: boolean;
+  timeScale?: number;
+}
+
+const DEFAULT_ACCESS_TTL_S = 900;
+const DEFAULT_REFRESH_TTL_S = 14 * 24 * 3600;
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    // Types are checked as sent: a number is not a string, and nothing is silently dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = openDatabase(opts.dbPath ?? '.sandbox/ravo.sqlite');
+  const ctx: SandboxContext = {
+    db,
+    accessTokenTtlMs: (opts.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TTL_S) * 1000,
+    refreshTokenTtlMs: (opts.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TTL_S) * 1000,
+    timeScale: opts.timeScale ?? 1,
+    failRules: [],
+    now: () => Date.now(),
+  };
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Bodyless POSTs (logout, withdraw) may still say they are JSON.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
+  installErrorHandler(app);
+  failNextHook(app, ctx);
+  accountRoutes(app, ctx);
+  controlRoutes(app, ctx);
+  await webRoutes(app, opts.distDir ?? 'dist');
+  return app;
+}
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Listens on loopback; port 0 picks a free one. */
+export async function startSandbox(
+  opts: SandboxOptions & { port?: number; host?: string } = {},
+): Promise<RunningSandbox> {
+  const app = await buildServer(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return { url: `http://${host}:${port}`, close: () => app.close() };
+}
