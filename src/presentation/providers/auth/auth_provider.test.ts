@@ -1,0 +1,239 @@
+import { DioClient } from '../../../core/network/dio_client';
+import { AuthServiceOptions, AuthService } from '../../../services/auth_service';
+import { PushNotificationService } from '../../../services/push_notification_service';
+import {
+  fakeGoogle,
+  fakeKakao,
+  fakeNaver,
+  pushToken,
+  setUpAccountBackend,
+} from '../../../services/__tests__/account_backend';
+import { AuthProvider } from './auth_provider';
+
+// config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const fx = setUpAccountBackend();
+
+function provider(adapters: AuthServiceOptions = {}, push = pushToken('fcm-1')) {
+  const dio = () => new DioClient({ timeoutMs: 400 });
+  const p = new AuthProvider({
+    dio: dio(),
+    authService: new AuthService({
+      kakao: fakeKakao(),
+      naver: fakeNaver(),
+      google: fakeGoogle(),
+      ...adapters,
+      dio: dio(),
+    }),
+    push: new PushNotificationService({ tokenSource: push, dio: dio() }),
+  });
+  // isLoading as each notification saw it
+  const loading: boolean[] = [];
+  p.addListener(() => loading.push(p.isLoading));
+  return { p, loading };
+}
+const tokens = () => [fx.secure.data.get('auth_token'), fx.secure.data.get('refresh_token')];
+const paths = () => fx.backend.seen.map((r) => `${r.method} ${r.url}`);
+
+describe('social sign-in', () => {
+  it('falls back to a Kakao Account login when KakaoTalk fails, and signs a member in', async () => {
+    fx.backend.registered.kakao = true;
+    const { p, loading } = provider({
+      kakao: fakeKakao({
+        isKakaoTalkInstalled: async () => true,
+        loginWithKakaoTalk: () => Promise.reject(new Error('talk closed')),
+      }),
+    });
+    const login = await p.signInWithKakao();
+    expect(login).toMatchObject({ accessToken: 'acc', newUser: false });
+    expect(fx.backend.calls('/api/auth/check/kakao')[0].body).toMatchObject({
+      token: 'kakao-account',
+    });
+    expect(p.currentUser?.id).toBe('m1');
+    expect(p.lastLogin).toBe(login);
+    expect([p.pendingSocialToken, p.pendingProvider]).toEqual([undefined, 'kakao']);
+    expect(p.socialProfile).toMatchObject({ displayName: 'Minjun', email: 'k@ravo.test' });
+    expect(tokens()).toEqual(['acc', 'ref']);
+    expect(fx.backend.calls('/api/auth/fcm-token')[0]).toMatchObject({
+      authorization: 'Bearer acc',
+      body: { fcmToken: 'fcm-1' },
+    });
+    expect(loading[0]).toBe(true);
+    expect(loading.at(-1)).toBe(false);
+  });
+
+  it.each([
+    ['Kakao', (p: AuthProvider) => p.signInWithKakao()],
+    ['Naver', (p: AuthProvider) => p.signInWithNaver()],
+  ])('ends %s as failed when the account check fails', async (_l, signIn) => {
+    fx.backend.failCheck = true;
+    const { p } = provider();
+    expect(await signIn(p)).toBeUndefined();
+    expect(p.isLoading).toBe(false);
+    expect(paths().some((x) => x.includes('/api/auth/login/'))).toBe(false);
+  });
+
+  it.each([
+    ['a cancelled log-in', fakeNaver({ login: async () => ({ status: 'cancelled' }) })],
+    ['an SDK error', fakeNaver({ login: async () => ({ status: 'error' }) })],
+    ['an empty access token', fakeNaver({ getAccessToken: async () => '' })],
+  ])('fails Naver on %s without calling the backend', async (_l, naver) => {
+    const { p } = provider({ naver });
+    expect(await p.signInWithNaver()).toBeUndefined();
+    expect(p.isLoading).toBe(false);
+    expect(fx.backend.seen).toHaveLength(0);
+  });
+
+  it('leaves everything as it was when the Google picker is closed', async () => {
+    const { p, loading } = provider({ google: fakeGoogle({ signIn: async () => null }) });
+    expect(await p.signInWithGoogle()).toBeUndefined();
+    expect(loading).toEqual([true, false]);
+    expect(fx.secure.data.size).toBe(0);
+    expect(p.pendingProvider).toBeUndefined();
+    expect(fx.backend.seen).toHaveLength(0);
+  });
+
+  it('fails when the login answer cannot be read, clearing isLoading', async () => {
+    fx.backend.registered.google = true;
+    fx.backend.loginBody = { newUser: 'no' };
+    const { p } = provider();
+    expect(await p.signInWithGoogle()).toBeUndefined();
+    expect(p.isLoading).toBe(false);
+    expect(p.currentUser).toBeUndefined();
+  });
+
+  it('never lets a failing push registration spoil a sign-in', async () => {
+    fx.backend.registered.naver = true;
+    fx.backend.status['/api/auth/fcm-token'] = 500;
+    const { p } = provider({}, pushToken(new Error('no play services')));
+    expect(await p.signInWithNaver()).toMatchObject({ accessToken: 'acc' });
+    expect(p.currentUser?.id).toBe('m1');
+  });
+});
+
+describe('sign-up', () => {
+  it.each([
+    [
+      'Kakao not registered',
+      'kakao',
+      'kakao-account',
+      (p: AuthProvider) => p.signInWithKakao(),
+      false,
+    ],
+    ['Google check failed', 'google', 'google-id', (p: AuthProvider) => p.signInWithGoogle(), true],
+  ])(
+    '%s: asks for sign-up, then registers with the pending token',
+    async (_l, provider_, token, signIn, failCheck) => {
+      fx.backend.failCheck = failCheck;
+      const { p } = provider();
+      const first = await signIn(p);
+      expect(first?.toJson()).toEqual({
+        userId: '',
+        accessToken: '',
+        refreshToken: '',
+        newUser: true,
+      });
+      expect(fx.secure.data.size).toBe(0);
+      expect([p.pendingSocialToken, p.pendingProvider, p.isLoading]).toEqual([
+        token,
+        provider_,
+        false,
+      ]);
+
+      fx.backend.failCheck = false;
+      expect(await p.registerUser(true, '  Lan  ', ' 010-9 ')).toBe(true);
+      expect(fx.backend.calls(`/api/auth/login/${provider_}`).at(-1)?.body).toEqual({
+        token,
+        inType: 'APP_USER',
+        userName: 'Lan',
+        phone: '010-9',
+        marketingConsent: true,
+      });
+      expect(p.currentUser?.id).toBe('m1');
+      expect([p.pendingSocialToken, p.isLoading]).toEqual([undefined, false]);
+    },
+  );
+
+  it('sends an empty phone as "" and fails when the backend refuses', async () => {
+    const { p } = provider();
+    await p.signInWithNaver();
+    fx.backend.status['/api/auth/login/naver'] = 409;
+    expect(await p.registerUser(false, 'Lan', '')).toBe(false);
+    expect(fx.backend.calls('/api/auth/login/naver')[0].body).toMatchObject({ phone: '' });
+    expect(p.isLoading).toBe(false);
+  });
+
+  it('refuses to register without a preceding sign-in attempt', async () => {
+    const { p, loading } = provider();
+    expect(await p.registerUser(true, 'A', '010')).toBe(false);
+    expect(loading).toEqual([true, false]);
+    expect(fx.backend.seen).toHaveLength(0);
+  });
+});
+
+describe('session', () => {
+  it('tryAutoLogin with an empty store: false, and the six keys removed', async () => {
+    for (const k of ['user_id', 'user_role', 'user_email', 'user_name']) fx.prefs.data.set(k, 'x');
+    const { p, loading } = provider();
+    expect(await p.tryAutoLogin()).toBe(false);
+    expect(fx.prefs.data.size).toBe(0);
+    expect(loading.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('tryAutoLogin restores the member and registers the push token', async () => {
+    fx.secure.data.set('auth_token', 'acc');
+    const { p } = provider();
+    expect(await p.tryAutoLogin()).toBe(true);
+    expect(p.currentUser?.userName).toBe('민준');
+    expect(fx.backend.calls('/api/auth/fcm-token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a blank phone', '   ', { userName: 'New' }],
+    ['no phone', undefined, { userName: 'New' }],
+    ['a phone', '010-7', { userName: 'New', phone: '010-7' }],
+  ])('updateMe with %s', async (_l, phone, body) => {
+    fx.secure.data.set('auth_token', 'acc');
+    const { p } = provider();
+    expect(await p.updateMe('New', phone)).toBe(true);
+    expect(fx.backend.calls('/api/member/me')[0].body).toEqual(body);
+    expect(p.currentUser?.userName).toBe('New');
+  });
+
+  it('updateMe refused leaves the member as it was', async () => {
+    fx.secure.data.set('auth_token', 'acc');
+    const { p } = provider();
+    await p.fetchMe();
+    fx.backend.status['/api/member/me'] = 400;
+    expect(await p.updateMe('New')).toBe(false);
+    expect(p.currentUser?.userName).toBe('민준');
+  });
+
+  it('signOut clears everything even when the backend call fails', async () => {
+    fx.backend.registered.kakao = true;
+    const { p } = provider();
+    await p.signInWithKakao();
+    fx.backend.status['/api/auth/logout'] = 500;
+    await p.signOut();
+    expect([p.currentUser, p.lastLogin, p.pendingProvider, p.socialProfile]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(fx.secure.data.size).toBe(0);
+  });
+
+  it.each([
+    [204, true],
+    [403, false],
+  ])('withdraw answered %i', async (status, ok) => {
+    fx.secure.data.set('auth_token', 'acc');
+    const { p } = provider();
+    await p.fetchMe();
+    fx.backend.status['/api/member/withdraw'] = status;
+    expect(await p.withdraw()).toBe(ok);
+    expect(p.currentUser === undefined).toBe(ok);
+  });
+});
