@@ -1,0 +1,105 @@
+import {
+  TEXTS,
+  chooseLanguage,
+  control,
+  expect,
+  expectTabs,
+  openApp,
+  providerButton,
+  reloadApp,
+  selectTab,
+  snap,
+  tabs,
+  test,
+  waitForMainFrame,
+} from './fixtures';
+
+// What each tab shows as its own title once selected (Korean).
+const TAB_TITLES = ['RAVO', '내 역경매 신청', '추천 트립 코스', '라보북', '마이페이지'];
+
+test('first launch shows the splash in Korean, then the five tabs', async ({ page }) => {
+  await openApp(page, { wait: false });
+  const tagline = page.getByText('RAVO 내가 만드는 패키지', { exact: true });
+  await expect(tagline).toBeVisible();
+  await expect(page.getByText('RAVO', { exact: true }).first()).toBeVisible();
+  const splashShownAt = Date.now();
+  await expect(tabs(page)).toHaveCount(0);
+  await snap(page, 'splash_ko');
+
+  await waitForMainFrame(page);
+  // The splash holds for 2 s from its first paint; allow for the time it took to see it.
+  expect(Date.now() - splashShownAt).toBeGreaterThanOrEqual(1500);
+  await expect(tagline).toBeHidden();
+  await expectTabs(page, 'ko');
+  await expect(page.getByRole('tab', { name: '홈', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(control(page, TEXTS.chat.ko)).toBeVisible();
+  await snap(page, 'main_ko');
+
+  for (const [index, title] of TAB_TITLES.entries()) {
+    await selectTab(page, 'ko', index);
+    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    // Only the selected tab is selected.
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  }
+});
+
+test('the language follows the language sheet and survives a reload', async ({ page }) => {
+  await openApp(page);
+  await selectTab(page, 'ko', 4);
+  await control(page, TEXTS.languageSettings.ko).click();
+  // The sheet: its title and one row per language, named in Korean.
+  await expect(page.getByText('언어 설정', { exact: true }).last()).toBeVisible();
+  for (const name of ['한국어', '영어', '베트남어'])
+    await expect(control(page, name)).toBeVisible();
+  await control(page, '영어').click();
+  await expect(control(page, '영어')).toBeHidden(); // the sheet closed
+  await expectTabs(page, 'en');
+
+  // English screens for review: splash, main frame, sign-in sheet.
+  await page.reload();
+  await expect(page.getByText('RAVO Build Your Own Package', { exact: true })).toBeVisible();
+  await snap(page, 'splash_en');
+  await waitForMainFrame(page);
+  await expectTabs(page, 'en');
+  await selectTab(page, 'en', 0);
+  await snap(page, 'main_en');
+  await control(page, TEXTS.chat.en).click();
+  await expect(
+    page.getByText('Login quickly and use all features.', { exact: true }),
+  ).toBeVisible();
+  await expect(providerButton(page, 'kakao')).toHaveAccessibleName('Continue with Kakao');
+  await snap(page, 'login_sheet_en');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Login quickly and use all features.')).toBeHidden();
+
+  await chooseLanguage(page, 'en', 'vi');
+  await reloadApp(page);
+  await expectTabs(page, 'vi');
+
+  await chooseLanguage(page, 'vi', 'ko');
+  await reloadApp(page);
+  await expectTabs(page, 'ko');
+});
+
+test('back once warns, back twice within 2 s closes the app', async ({ page }) => {
+  const warning = page.getByText("'뒤로' 버튼을 한 번 더 누르시면 종료됩니다.", { exact: true });
+  await openApp(page);
+  const back = () => page.goBack({ waitUntil: 'commit' }).catch(() => null);
+
+  await back();
+  await expect(warning).toBeVisible();
+  await snap(page, 'back_warning_ko');
+  // After the 2 s window the next press only warns again.
+  await page.waitForTimeout(2300);
+  await back();
+  await expect(warning).toBeVisible();
+  await expect(tabs(page)).toHaveCount(5);
+
+  await back();
+  await expect
+    .poll(() => page.isClosed() || page.url() === 'about:blank', { timeout: 5000 })
+    .toBe(true);
+});

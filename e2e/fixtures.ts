@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
+
+export { expect };
+
+export type Language = 'ko' | 'en' | 'vi';
+export type Provider = 'kakao' | 'naver' | 'google';
+
+/** Texts the journeys look for, per app language. */
+export const TEXTS = {
+  tabs: {
+    ko: ['홈', '역경매', 'TRIP', '라보북', '마이페이지'],
+    en: ['Home', 'Auction', 'TRIP', 'Rozoradu', 'My Page'],
+    vi: ['Trang chủ', 'Đấu giá', 'CHUYẾN ĐI', 'Rozoradu', 'Của tôi'],
+  },
+  chat: { ko: '채팅', en: 'Chat', vi: 'Trò chuyện' },
+  languageSettings: { ko: '언어 설정', en: 'Language Settings', vi: 'Cài đặt ngôn ngữ' },
+  languageNames: {
+    ko: { ko: '한국어', en: '영어', vi: '베트남어' },
+    en: { ko: 'Korean', en: 'English', vi: 'Vietnamese' },
+    vi: { ko: 'Tiếng Hàn', en: 'Tiếng Anh', vi: 'Tiếng Việt' },
+  },
+  providerButton: {
+    kakao: { ko: '카카오로 시작하기', en: 'Continue with Kakao', vi: 'Tiếp tục với Kakao' },
+    naver: { ko: '네이버로 시작하기', en: 'Continue with Naver', vi: 'Tiếp tục với Naver' },
+    google: { ko: '구글로 시작하기', en: 'Continue with Google', vi: 'Tiếp tục với Google' },
+  },
+} as const;
+
+export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
+
+export function sandboxUrl(): string {
+  const url = process.env.RAVO_E2E_URL;
+  if (!url)
+    throw new Error('RAVO_E2E_URL is not set: run the journeys through playwright.config.ts');
+  return url;
+}
+
+/** The sandbox's control API (only the sandbox has it). */
+export class SandboxControl {
+  constructor(private readonly _request: APIRequestContext) {}
+
+  private async _post(path: string, data?: unknown): Promise<unknown> {
+    const res = await this._request.post(
+      `${sandboxUrl()}${path}`,
+      data === undefined ? {} : { data },
+    );
+    if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
+    return res.json();
+  }
+
+  reset() {
+    return this._post('/__sandbox/reset');
+  }
+
+  expireAccessTokens() {
+    return this._post('/__sandbox/expire-access-tokens');
+  }
+
+  failNext(rule: { path: string; status: number; method?: string; times?: number }) {
+    return this._post('/__sandbox/fail-next', rule);
+  }
+}
+
+// Every journey starts from a freshly reset sandbox; the journeys run one at a time
+// (playwright.config.ts), so a reset never cuts into another journey.
+export const test = base.extend<{ sandbox: SandboxControl }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  baseURL: async ({}, provide) => provide(sandboxUrl()),
+  sandbox: [
+    async ({ request }, provide) => {
+      const control = new SandboxControl(request);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+});
+
+export const tabs = (page: Page) => page.getByRole('tab');
+
+/** Opens the app and, unless told otherwise, waits until the splash gave way to the main frame. */
+export async function openApp(page: Page, { wait = true } = {}): Promise<void> {
+  await page.goto('/');
+  if (wait) await waitForMainFrame(page);
+}
+
+export async function waitForMainFrame(page: Page): Promise<void> {
+  // The splash alone waits 2 s; restoring a session may add a round trip or two.
+  await expect(tabs(page)).toHaveCount(5, { timeout: 20_000 });
+}
+
+/** Reloads the page and waits for the main frame again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await waitForMainFrame(page);
+}
+
+/** A tappable control by its accessible name, whatever role the app gave it. */
+export function control(page: Page | Locator, name: string | RegExp): Locator {
+  const opts = { name, exact: typeof name === 'string' };
+  return page
+    .getByRole('button', opts)
+    .or(page.getByRole('radio', opts))
+    .or(page.getByRole('menuitem', opts))
+    .or(page.getByRole('link', opts))
+    .first();
+}
+
+export async function expectTabs(page: Page, lang: Language): Promise<void> {
+  await expect(tabs(page)).toHaveText([...TEXTS.tabs[lang]]);
+}
+
+export async function selectTab(page: Page, lang: Language, index: number): Promise<void> {
+  const tab = page.getByRole('tab', { name: TEXTS.tabs[lang][index], exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** From the My Page tab, opens the language sheet and picks a language. */
+export async function chooseLanguage(page: Page, from: Language, to: Language): Promise<void> {
+  await selectTab(page, from, 4);
+  await control(page, TEXTS.languageSettings[from]).click();
+  const row = control(page, TEXTS.languageNames[from][to]);
+  await expect(row).toBeVisible();
+  await row.click();
+  await expectTabs(page, to);
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The sign-in button of a provider on the login sheet, in any app language. */
+export function providerButton(page: Page, provider: Provider): Locator {
+  const labels = Object.values(TEXTS.providerButton[provider]).map(escapeRegExp);
+  return control(page, new RegExp(`^(${labels.join('|')})$`));
+}
+
+/**
+ * With the login sheet open, signs in with `provider` through the sandbox sign-in dialog: a
+ * listed test account is picked by its row; any other e-mail goes through "Another account…".
+ */
+export async function signInWith(
+  page: Page,
+  provider: Provider,
+  email: string,
+  { name = email.split('@')[0] }: { name?: string } = {},
+): Promise<void> {
+  await providerButton(page, provider).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Sandbox sign-in' }).last();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(new RegExp(provider, 'i'));
+  if (SANDBOX_ACCOUNTS.some((a) => a.email === email)) {
+    await control(dialog, email).click();
+  } else {
+    await control(dialog, 'Another account…').click();
+    await dialog.getByRole('textbox', { name: /name/i }).fill(name);
+    const emailField = dialog.getByRole('textbox', { name: /e-?mail/i });
+    await emailField.fill(email);
+    await emailField.press('Enter');
+  }
+  await expect(dialog).toBeHidden();
+}
+
+/** A full-page screenshot into e2e/artifacts/<name>.png, for review. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}

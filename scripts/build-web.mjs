@@ -1,0 +1,105 @@
+// Exports the web app to dist/ and stamps it with a hash of its inputs, so callers can skip a
+// rebuild when nothing changed. `node scripts/build-web.mjs` always builds; `--if-changed` skips
+// when the stamp matches. Uses only Node built-ins: start.mjs imports it before `npm ci`.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+export const STAMP = join(DIST, '.build-stamp');
+
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+// Tests are never bundled, so editing them must not force a rebuild.
+const isTestFile = (rel) => /(^|[\\/])__tests__[\\/]|\.test\.[jt]sx?$/.test(rel);
+
+function listFiles(abs, out) {
+  if (!existsSync(abs)) return;
+  if (statSync(abs).isDirectory()) {
+    for (const name of readdirSync(abs).sort()) listFiles(join(abs, name), out);
+  } else {
+    const rel = relative(ROOT, abs).split(sep).join('/');
+    if (!isTestFile(rel)) out.push(rel);
+  }
+}
+
+/** Hash of everything the web bundle is built from, including the EXPO_PUBLIC_* settings. */
+export function sourceHash(env = process.env) {
+  const hash = createHash('sha256');
+  const files = [];
+  for (const input of INPUTS) listFiles(join(ROOT, input), files);
+  for (const rel of files) {
+    hash.update(`file ${rel}\0`);
+    hash.update(readFileSync(join(ROOT, rel)));
+    hash.update('\0');
+  }
+  // An empty setting reads as unset in the app, so it must not change the hash either.
+  for (const key of Object.keys(env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_') && env[key]) hash.update(`env ${key}=${env[key]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+export function readStamp() {
+  try {
+    return readFileSync(STAMP, 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+export function isBuildCurrent(env = process.env) {
+  return existsSync(join(DIST, 'index.html')) && readStamp() === sourceHash(env);
+}
+
+function run(cmd, args, opts) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+/** Builds dist/ unless `ifChanged` is set and the stamp matches. Resolves true when it built. */
+export async function buildWeb({ ifChanged = false, env = process.env, log = console.log } = {}) {
+  const hash = sourceHash(env);
+  if (ifChanged && existsSync(join(DIST, 'index.html')) && readStamp() === hash) {
+    log('Web app is up to date (dist/.build-stamp matches the sources).');
+    return false;
+  }
+  log('Building the web app into dist/ ...');
+  const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env: { ...env, CI: env.CI ?? '1' },
+  });
+  writeFileSync(STAMP, `${hash}\n`);
+  log('Web app built.');
+  return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWeb({ ifChanged: process.argv.includes('--if-changed') }).catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}

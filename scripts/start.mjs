@@ -1,0 +1,87 @@
+// `npm start`: installs what is missing, builds the web app when its sources changed, then
+// serves the app and the API from the sandbox. Uses only Node built-ins until `npm ci` ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function step(text) {
+  console.log(`\n▶ ${text}`);
+}
+
+function mtime(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/** node_modules is missing, or older than the lock file it was installed from. */
+function needsInstall() {
+  const installed =
+    mtime(join(ROOT, 'node_modules', '.package-lock.json')) ?? mtime(join(ROOT, 'node_modules'));
+  if (installed === undefined) return true;
+  const lock = mtime(join(ROOT, 'package-lock.json'));
+  return lock !== undefined && lock > installed;
+}
+
+if (needsInstall()) {
+  const hasLock = existsSync(join(ROOT, 'package-lock.json'));
+  step(hasLock ? 'Installing dependencies (npm ci)' : 'Installing dependencies (npm install)');
+  const r = spawnSync(npm, [hasLock ? 'ci' : 'install'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error('Installing the dependencies failed; see the npm output above.');
+    process.exit(r.status ?? 1);
+  }
+}
+
+const { buildWeb } = await import('./build-web.mjs');
+const { startSandboxProcess } = await import('./sandbox-process.mjs');
+
+step('Web app');
+try {
+  await buildWeb({ ifChanged: true });
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+
+step('Starting the sandbox');
+mkdirSync(join(ROOT, '.sandbox'), { recursive: true });
+const port = process.env.PORT || '8080';
+let sandbox;
+try {
+  sandbox = await startSandboxProcess({
+    env: {
+      PORT: port,
+      SANDBOX_DB: process.env.SANDBOX_DB || join('.sandbox', 'ravo.sqlite'),
+      SANDBOX_DIST: process.env.SANDBOX_DIST || 'dist',
+    },
+  });
+} catch (e) {
+  console.error(e.message);
+  if (/EADDRINUSE/.test(e.message)) console.error(`Port ${port} is busy: set PORT to another one.`);
+  process.exit(1);
+}
+
+console.log(`
+  RAVO is running at ${sandbox.url}
+  Open it in a phone-sized window (390x844), e.g. Chromium's device toolbar,
+  or: chromium --app=${sandbox.url} --window-size=390,844
+  Press Ctrl-C to stop.
+`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    sandbox.stop(signal);
+  });
+}
+const { code, signal } = await sandbox.exited;
+process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0)));
