@@ -1,0 +1,289 @@
+// `npm run bench`: the app's figures, measured on the web build in headless Chromium at 390x844.
+// Each measurement is one function in MEASUREMENTS returning figures and targets, so a feature
+// adds its own figures by adding a function. Results also go to bench/results/latest.json.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { buildWeb, DIST, ROOT } from '../scripts/build-web.mjs';
+import { requireChromium } from '../scripts/find-chromium.mjs';
+import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
+
+const RUNS = 5;
+const VIEWPORT = { width: 390, height: 844 };
+const RESULTS_DIR = join(ROOT, 'bench', 'results');
+const BLANK_SRC = join(ROOT, 'bench', 'blank');
+// Kept where linters and bundlers never look.
+const BLANK_DIST = join(ROOT, 'node_modules', '.cache', 'ravo-bench', 'blank-dist');
+/** Used when the blank Expo app cannot be built or measured here. */
+const ASSUMED_BLANK_FCP_MS = 400;
+const KB = 1024;
+
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return null;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x, digits = 1) => (x == null ? null : Number(x.toFixed(digits)));
+
+function listFiles(dir, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const abs = join(dir, name);
+    if (statSync(abs).isDirectory()) listFiles(abs, out);
+    else out.push(abs);
+  }
+  return out;
+}
+
+// ---- blank baseline -------------------------------------------------------------------------
+
+function blankHash() {
+  const h = createHash('sha256');
+  for (const file of [...listFiles(BLANK_SRC), join(ROOT, 'package-lock.json')].sort()) {
+    h.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return h.digest('hex');
+}
+
+async function buildBlank(log) {
+  const stamp = join(BLANK_DIST, '.build-stamp');
+  const hash = blankHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash) return;
+  log('Building the blank Expo web app for the baseline ...');
+  const { spawn } = await import('node:child_process');
+  await new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        BLANK_DIST,
+      ],
+      { cwd: BLANK_SRC, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let err = '';
+    child.stderr.on('data', (d) => (err = (err + d).slice(-4000)));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`blank export failed\n${err}`)),
+    );
+  });
+  writeFileSync(stamp, `${hash}\n`);
+}
+
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+
+/** Serves a static folder on a free loopback port. */
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = normalize(join(dir, urlPath === '/' ? 'index.html' : urlPath));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+// ---- page timing ----------------------------------------------------------------------------
+
+/** Loads `url` in a fresh context and reads the given marks (ms since navigation start). */
+async function loadAndReadMarks(browser, url, marks, { timeoutMs = 30_000 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const last = marks[marks.length - 1];
+    await page
+      .waitForFunction(
+        (name) =>
+          name === 'first-contentful-paint'
+            ? performance.getEntriesByName(name, 'paint').length > 0
+            : performance.getEntriesByName(name).length > 0,
+        last,
+        { timeout: timeoutMs },
+      )
+      .catch(() => undefined);
+    return await page.evaluate(
+      (names) =>
+        Object.fromEntries(
+          names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? null]),
+        ),
+      marks,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- measurements ---------------------------------------------------------------------------
+
+/** The JavaScript the web build ships: app bundles apart from the SQLite worker and wasm. */
+async function jsShipped() {
+  const groups = { app: [], sqliteWorker: [], wasm: [] };
+  for (const file of listFiles(DIST)) {
+    const rel = relative(DIST, file).split(sep).join('/');
+    if (rel.endsWith('.wasm')) groups.wasm.push(rel);
+    else if (rel.endsWith('.js'))
+      (/worker|sqlite/i.test(rel) ? groups.sqliteWorker : groups.app).push(rel);
+  }
+  const size = (files) =>
+    files.reduce(
+      (acc, rel) => {
+        const data = readFileSync(join(DIST, rel));
+        acc.rawKB += data.length / KB;
+        acc.gzipKB += gzipSync(data).length / KB;
+        return acc;
+      },
+      { rawKB: 0, gzipKB: 0 },
+    );
+  const figures = Object.fromEntries(
+    Object.entries(groups).map(([k, files]) => {
+      const s = size(files);
+      return [k, { files, rawKB: round(s.rawKB), gzipKB: round(s.gzipKB) }];
+    }),
+  );
+  return {
+    name: 'JavaScript shipped',
+    figures,
+    targets: [{ what: 'app JS, gzip', value: figures.app.gzipKB, limit: 450, unit: 'KB' }],
+  };
+}
+
+/** Splash paint against a blank Expo app's first paint, and the splash's end to the main frame. */
+async function startupTimes({ browser, appUrl, log }) {
+  let blankFcp = [];
+  let baseline = 'measured';
+  try {
+    await buildBlank(log);
+    const blank = await serveStatic(BLANK_DIST);
+    try {
+      await loadAndReadMarks(browser, blank.url, ['first-contentful-paint']);
+      for (let i = 0; i < RUNS; i++) {
+        const m = await loadAndReadMarks(browser, blank.url, ['first-contentful-paint']);
+        blankFcp.push(m['first-contentful-paint']);
+      }
+    } finally {
+      blank.close();
+    }
+  } catch (e) {
+    log(
+      `Blank baseline unavailable (${e.message.split('\n')[0]}); assuming ${ASSUMED_BLANK_FCP_MS} ms.`,
+    );
+  }
+  let blankMedian = median(blankFcp);
+  if (blankMedian == null) {
+    baseline = 'assumed';
+    blankMedian = ASSUMED_BLANK_FCP_MS;
+  }
+
+  const marks = [
+    'first-contentful-paint',
+    'ravo:splash-paint',
+    'ravo:splash-wait-end',
+    'ravo:main-frame',
+  ];
+  await loadAndReadMarks(browser, appUrl, marks); // warm-up
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const m = await loadAndReadMarks(browser, appUrl, marks);
+    const end = m['ravo:splash-wait-end'];
+    const main = m['ravo:main-frame'];
+    runs.push({
+      fcpMs: round(m['first-contentful-paint']),
+      splashPaintMs: round(m['ravo:splash-paint']),
+      splashEndToMainFrameMs: end != null && main != null ? round(main - end) : null,
+    });
+  }
+  const splashPaint = median(runs.map((r) => r.splashPaintMs));
+  const toMain = median(runs.map((r) => r.splashEndToMainFrameMs));
+  return {
+    name: 'Start-up',
+    figures: {
+      blankFirstPaintMs: {
+        median: round(blankMedian),
+        baseline,
+        runs: blankFcp.map((x) => round(x)),
+      },
+      splashPaintMs: { median: round(splashPaint) },
+      splashEndToMainFrameMs: { median: round(toMain) },
+      runs,
+    },
+    targets: [
+      {
+        what: `splash paint (<= 1.5 x blank first paint ${round(blankMedian)} ms, ${baseline})`,
+        value: round(splashPaint),
+        limit: round(1.5 * blankMedian),
+        unit: 'ms',
+      },
+      { what: 'splash end -> main frame', value: round(toMain), limit: 100, unit: 'ms' },
+    ],
+  };
+}
+
+export const MEASUREMENTS = [jsShipped, startupTimes];
+
+// ---- runner ---------------------------------------------------------------------------------
+
+function printResult(r) {
+  console.log(`\n== ${r.name}`);
+  for (const [key, value] of Object.entries(r.figures)) {
+    if (Array.isArray(value)) {
+      console.log(`  ${key}:`);
+      value.forEach((v, i) => console.log(`    ${i + 1}. ${JSON.stringify(v)}`));
+    } else console.log(`  ${key}: ${JSON.stringify(value)}`);
+  }
+  for (const t of r.targets) {
+    const verdict = t.value == null ? 'NOT MEASURED' : t.value <= t.limit ? 'ok' : 'OVER';
+    console.log(
+      `  ${verdict.padEnd(12)} ${t.what}: ${t.value ?? '-'} ${t.unit} (target <= ${t.limit} ${t.unit})`,
+    );
+  }
+}
+
+async function main() {
+  const log = (s) => console.log(s);
+  await buildWeb({ ifChanged: true, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' }, log });
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const sandbox = await startSandboxProcess({
+    echo: false,
+    env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: 'dist' },
+  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const results = [];
+  try {
+    for (const measure of MEASUREMENTS) {
+      const r = await measure({ browser, appUrl: sandbox.url, log });
+      for (const t of r.targets) t.pass = t.value != null && t.value <= t.limit;
+      printResult(r);
+      results.push(r);
+    }
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  const out = join(RESULTS_DIR, 'latest.json');
+  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), results }, null, 2)}\n`);
+  console.log(`\nWritten to ${relative(ROOT, out)}`);
+}
+
+main().catch((e) => {
+  console.error(e.stack ?? e.message);
+  process.exit(1);
+});
