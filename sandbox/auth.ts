@@ -85,7 +85,9 @@ function revokeSession(ctx: SandboxContext, sessionId: number): void {
  * again means it leaked or was replayed, so the whole session is ended.
  */
 export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenPair {
-  return ctx.db.transaction(() => {
+  // The transaction returns its verdict rather than throwing, so that ending a replayed
+  // session is not rolled back along with the refusal.
+  const outcome = ctx.db.transaction((): TokenPair | string => {
     const row = ctx.db
       .prepare(
         `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at
@@ -100,13 +102,13 @@ export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenP
           revoked_at: number | null;
         }
       | undefined;
-    if (!row) throw new HttpError(401, 'Unknown refresh token');
-    if (row.revoked_at !== null) throw new HttpError(401, 'Session ended');
+    if (!row) return 'Unknown refresh token';
+    if (row.revoked_at !== null) return 'Session ended';
     if (row.used_at !== null) {
       revokeSession(ctx, row.session_id);
-      throw new HttpError(401, 'Refresh token already used');
+      return 'Refresh token already used';
     }
-    if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Refresh token expired');
+    if (row.expires_at <= ctx.now()) return 'Refresh token expired';
     ctx.db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
       .run(ctx.now(), hash(refreshToken));
@@ -115,6 +117,8 @@ export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenP
       refreshToken: issueRefresh(ctx, row.session_id),
     };
   })();
+  if (typeof outcome === 'string') throw new HttpError(401, outcome);
+  return outcome;
 }
 
 /** Ends the caller's session: its refresh tokens and every access token issued in it. */
