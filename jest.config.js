@@ -5,9 +5,15 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.node.setup.js'],
+      // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* into this ESM virtual module.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.expo_env.js' },
     },
     {
       displayName: 'app',

@@ -4,7 +4,6 @@ import { PushNotificationService } from './push_notification_service';
 import { fakeGoogle, MEMBER, pushToken, setUpAccountBackend } from './__tests__/account_backend';
 
 // config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const fx = setUpAccountBackend();
 const LEGACY = {

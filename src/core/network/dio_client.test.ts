@@ -7,7 +7,6 @@ import { DioClient } from './dio_client';
 import { Handler, LoopbackBackend, sendJson } from './__tests__/loopback_backend';
 
 // config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const backend = new LoopbackBackend();
 let store: MemoryStore;

@@ -11,7 +11,6 @@ import {
 import { AuthProvider } from './auth_provider';
 
 // config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const fx = setUpAccountBackend();
 
