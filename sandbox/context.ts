@@ -15,6 +15,8 @@ export interface SandboxContext {
   refreshTokenTtlMs: number;
   /** Speeds up (or slows down) the simulated world; read by the time-driven areas. */
   timeScale: number;
+  /** What a reset returns `timeScale` to. */
+  initialTimeScale: number;
   failRules: FailRule[];
   now(): number;
 }

@@ -35,6 +35,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     accessTokenTtlMs: (opts.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TTL_S) * 1000,
     refreshTokenTtlMs: (opts.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TTL_S) * 1000,
     timeScale: opts.timeScale ?? 1,
+    initialTimeScale: opts.timeScale ?? 1,
     failRules: [],
     now: () => Date.now(),
   };

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
@@ -60,14 +61,26 @@ describe('web app', () => {
     expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
   });
 
-  it('does not serve files outside the built app', async () => {
-    for (const path of [
-      '/../package.json',
-      '/%2e%2e/package.json',
-      '/_expo/%2e%2e/%2e%2e/package.json',
-    ]) {
-      expect((await get(path)).text).not.toContain('ravo-traveller');
-    }
+  it.each([
+    '/../index.html',
+    '/%2e%2e/ravo-dist-x/index.html',
+    '/static/../web.ts',
+    '/static/%2e%2e/web.ts',
+  ])('refuses to climb out of its folders: %s', async (path) => {
+    // Sent as written: fetch would normalise the dots away before they reach the server.
+    const { status, body } = await new Promise<{ status: number; body: string }>(
+      (resolve, reject) => {
+        const req = request(`${sandbox.url}${path}`, { path }, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(JSON.parse(body)).toEqual({ status, error: expect.any(String) });
   });
 
   it('says how to build the app when there is no build', async () => {

@@ -37,7 +37,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async () => {
     resetDatabase(ctx.db);
     ctx.failRules.length = 0;
-    ctx.timeScale = 1;
+    ctx.timeScale = ctx.initialTimeScale;
     return { status: 'OK' };
   });
 
