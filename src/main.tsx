@@ -1,12 +1,35 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
+import { AppScope } from './app/app_scope';
+import { MyApp } from './app/my_app';
+import { debugLog } from './core/debug_log';
+import { initFirebase, initKakaoSdk, setupPlatform } from './core/platform/platform_setup';
+
+/** Start-up: stores and vendor adapters, the push platform, the Kakao SDK, then the root. */
 export function main(): React.ComponentType {
+  setupPlatform();
+  if (
+    Platform.OS === 'web' &&
+    !(globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated
+  ) {
+    // the chat database's wasm SQLite needs an isolated page
+    debugLog('This page is not cross-origin isolated: the chat database cannot open.');
+  }
+  const startup = initFirebase()
+    .catch((e: unknown) => {
+      const code = String((e as { code?: unknown })?.code ?? '');
+      if (!code.includes('duplicate-app')) {
+        debugLog('Push platform unavailable:', e instanceof Error ? e.message : String(e));
+      }
+    })
+    .then(() => initKakaoSdk());
+
   return function Root() {
     return (
-      <View>
-        <Text>RAVO</Text>
-      </View>
+      <AppScope>
+        <MyApp startup={startup} />
+      </AppScope>
     );
   };
 }

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addBackHandler, BackPriority, installBackAction } from '../core/platform/back_action';
+import { useWatch } from '../core/state/use_watch';
+import { loadAppFonts } from '../core/theme/app_fonts';
+import { AppTheme } from '../core/theme/app_theme';
+import { effectiveLanguage } from '../l10n/app_localizations';
+import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { canPop, pop, RouteName } from './navigation';
+import { OverlayHost } from './overlay_host';
+import { RootNavigator } from './routes';
+
+export const APP_TITLE = 'RAVO';
+
+const paperSettings = {
+  icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+/**
+ * The root: theme, locale and the first screen. Re-renders on every HomeProvider notification,
+ * so a language change reaches every screen at once.
+ */
+export function MyApp({
+  startup,
+  initialRouteName,
+}: {
+  /** Work that must finish before the first screen (platform initialisation). */
+  startup?: Promise<unknown>;
+  initialRouteName?: RouteName;
+}) {
+  const home = useWatch(HomeProvider);
+  const language = effectiveLanguage(home.language);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([loadAppFonts(), startup?.catch(() => undefined)]).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [startup]);
+
+  useEffect(() => {
+    const removeNavigation = addBackHandler(() => {
+      if (!canPop()) return false;
+      pop();
+      return true;
+    }, BackPriority.navigation);
+    const uninstall = installBackAction();
+    return () => {
+      uninstall();
+      removeNavigation();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = APP_TITLE;
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
+        <StatusBar style="dark" />
+        {ready ? (
+          <RootNavigator initialRouteName={initialRouteName} />
+        ) : (
+          <View style={styles.blank} />
+        )}
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+});

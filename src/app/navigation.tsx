@@ -1,0 +1,112 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+
+/**
+ * Every full-page screen is a route of the one root stack. Add a route here and register its
+ * screen in routes.tsx. Params carry model objects; never callbacks (see pushForResult).
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  Main: undefined;
+  ChatRooms: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+type ParamArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(run: () => void): boolean {
+  if (!navigationRef.isReady()) return false;
+  run();
+  return true;
+}
+
+export function push<N extends RouteName>(name: N, ...params: ParamArgs<N>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0])));
+}
+
+export function replace<N extends RouteName>(name: N, ...params: ParamArgs<N>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(name, params[0])));
+}
+
+export function pop(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+export function popToFirst(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  });
+}
+
+/** Clears the whole stack and shows a new main frame. */
+export function resetToMain(): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] })),
+  );
+}
+
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+// Screen results: resolvers live here, keyed by route key, never in params.
+const resultResolvers = new Map<string, (value: unknown) => void>();
+let pendingPushes: { name: string; knownKeys: Set<string>; resolve: (v: unknown) => void }[] = [];
+
+function rootRoutes(state: NavigationState | undefined = navigationRef.getRootState()) {
+  return state?.routes ?? [];
+}
+
+/** Pushes a screen and resolves with the value it pops with, or undefined if it goes away without one. */
+export function pushForResult<T, N extends RouteName = RouteName>(
+  name: N,
+  ...params: ParamArgs<N>
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    if (!navigationRef.isReady()) return resolve(undefined);
+    const knownKeys = new Set(rootRoutes().map((r) => r.key));
+    pendingPushes.push({ name, knownKeys, resolve: resolve as (v: unknown) => void });
+    navigationRef.dispatch(StackActions.push(name, params[0]));
+  });
+}
+
+/** Pops the top route, handing `value` to whoever pushed it with pushForResult. */
+export function popWithResult(value: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const routes = rootRoutes();
+  const top = routes[routes.length - 1];
+  const resolve = top && resultResolvers.get(top.key);
+  if (top && resolve) {
+    resultResolvers.delete(top.key);
+    resolve(value);
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Wired to the container's onStateChange: binds new routes to their resolvers, settles gone ones. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const routes = rootRoutes(state);
+  const keys = new Set(routes.map((r) => r.key));
+  pendingPushes = pendingPushes.filter((pending) => {
+    const added = routes.find((r) => r.name === pending.name && !pending.knownKeys.has(r.key));
+    if (!added) return true;
+    resultResolvers.set(added.key, pending.resolve);
+    return false;
+  });
+  for (const [key, resolve] of resultResolvers) {
+    if (!keys.has(key)) {
+      resultResolvers.delete(key);
+      resolve(undefined);
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+import { dispatchBack } from './back_dispatch';
+
+export { addBackHandler, BackPriority, dispatchBack } from './back_dispatch';
+
+/** Routes the system back action through our handlers; unhandled presses fall to the system. */
+export function installBackAction(): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => dispatchBack());
+  return () => sub.remove();
+}
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

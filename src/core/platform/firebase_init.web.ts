@@ -1,0 +1,2 @@
+/** The sandbox has no push platform to initialise. */
+export async function initFirebase(): Promise<void> {}

@@ -1,0 +1,26 @@
+import { setPreferencesImpl } from '../storage/preferences';
+import { asyncPreferences } from '../storage/preferences_async';
+import { setSecureStoreImpl } from '../storage/secure_store';
+import { webSecureStore } from '../storage/secure_store_web';
+import { installPlatformAdapters } from './adapters';
+import { googleSandboxSignIn } from './google_sign_in.web';
+import { kakaoSandboxSignIn } from './kakao_sign_in.web';
+import { naverSandboxSignIn } from './naver_sign_in.web';
+import { sandboxPushTokenSource } from './push_token.web';
+
+export { initFirebase } from './firebase_init.web';
+
+/** Installs the browser's stores and the sandbox sign-in and push adapters. */
+export function setupPlatform(): void {
+  setSecureStoreImpl(webSecureStore);
+  setPreferencesImpl(asyncPreferences);
+  installPlatformAdapters({
+    kakao: kakaoSandboxSignIn,
+    naver: naverSandboxSignIn,
+    google: googleSandboxSignIn,
+    push: sandboxPushTokenSource,
+  });
+}
+
+/** The sandbox has no Kakao SDK. */
+export function initKakaoSdk(): void {}

@@ -1,0 +1,53 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+export type Listenable = Pick<ChangeNotifier, 'addListener' | 'removeListener' | 'version'>;
+
+export type ScopeKey<T> = abstract new (...args: any[]) => T;
+
+/** Looks up an application-wide object by its class. */
+export interface ScopeLookup {
+  get<T>(key: ScopeKey<T>): T;
+}
+
+export const ScopeContext = createContext<ScopeLookup | null>(null);
+
+export function useScope(): ScopeLookup {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope outside of AppScope');
+  return scope;
+}
+
+/** The object, without observing it. */
+export function useRead<T>(key: ScopeKey<T>): T {
+  return useScope().get(key);
+}
+
+/** Re-renders on each notification of the notifier (given directly or looked up by class). */
+export function useWatch<T extends Listenable>(keyOrNotifier: ScopeKey<T> | T): T {
+  const scope = useContext(ScopeContext);
+  const notifier =
+    typeof keyOrNotifier === 'function'
+      ? (scope ?? missingScope()).get(keyOrNotifier as ScopeKey<T>)
+      : keyOrNotifier;
+  useNotifierVersion(notifier);
+  return notifier;
+}
+
+/** Subscribes to the notifier's version counter. */
+export function useNotifierVersion(notifier: Listenable): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const read = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function missingScope(): never {
+  throw new Error('useWatch outside of AppScope');
+}

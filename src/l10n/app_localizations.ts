@@ -1,0 +1,99 @@
+import { useWatch } from '../core/state/use_watch';
+import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsKo } from './app_localizations_ko';
+import { AppLocalizationsVi } from './app_localizations_vi';
+
+/** Every interface text, one member each; a language that lacks one fails the type check. */
+export interface AppLocalizations {
+  readonly localeName: 'ko' | 'en' | 'vi';
+
+  // Main frame
+  readonly tabHome: string;
+  readonly tabAuction: string;
+  readonly tabTrip: string;
+  readonly tabRozoradu: string;
+  readonly tabMyPage: string;
+  readonly pressBackAgainToExit: string;
+  readonly chatTitle: string;
+
+  // Splash
+  readonly splashTagline: string;
+  readonly splashLabel: string;
+  readonly splashCaption: string;
+
+  // Language choice
+  readonly languageSettings: string;
+  readonly languageKorean: string;
+  readonly languageEnglish: string;
+  readonly languageVietnamese: string;
+
+  // Login sheet
+  readonly loginInvitation: string;
+  readonly continueWithKakao: string;
+  readonly continueWithNaver: string;
+  readonly continueWithGoogle: string;
+  readonly continueWithApple: string;
+  readonly loginTerms: string;
+  readonly loginFailed: string;
+  readonly loginSuccess: string;
+
+  // Sign-up dialog
+  readonly signupTitle: string;
+  readonly signupInstruction: string;
+  readonly nameLabel: string;
+  readonly phoneLabel: string;
+  readonly marketingConsent: string;
+  readonly cancel: string;
+  readonly saveAndStart: string;
+  readonly nameRequired: string;
+  readonly phoneRequired: string;
+  readonly signupSuccess: string;
+  readonly signupFailed: string;
+
+  // Accessible names of icon controls
+  readonly a11yChat: string;
+  readonly a11yNotifications: string;
+  readonly a11yBack: string;
+  readonly a11yClose: string;
+  readonly a11yRefresh: string;
+  readonly a11yMore: string;
+  readonly a11yShare: string;
+  readonly a11ySearch: string;
+  readonly a11yFilter: string;
+  readonly a11ySave: string;
+  readonly a11yMap: string;
+}
+
+/** The same English text in every language. */
+export const APPLE_LOGIN_COMING_SOON = 'Apple login coming soon';
+export const PHONE_HINT = '010-0000-0000';
+
+export const SUPPORTED_LANGUAGES = ['ko', 'en', 'vi'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+
+/** The language in effect: the stored code when supported, otherwise Korean. */
+export function effectiveLanguage(code: string): LanguageCode {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'ko';
+}
+
+const catalogues: Record<LanguageCode, AppLocalizations> = {
+  ko: AppLocalizationsKo,
+  en: AppLocalizationsEn,
+  vi: AppLocalizationsVi,
+};
+
+export function lookupAppLocalizations(code: string): AppLocalizations {
+  return catalogues[effectiveLanguage(code)];
+}
+
+/** The name of a language in the catalogue's language. */
+export function languageName(l10n: AppLocalizations, code: LanguageCode): string {
+  return { ko: l10n.languageKorean, en: l10n.languageEnglish, vi: l10n.languageVietnamese }[code];
+}
+
+/** The catalogue of the current app language; re-renders when it changes. */
+export function useL10n(): AppLocalizations {
+  const home = useWatch(HomeProvider);
+  return lookupAppLocalizations(home.language);
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { useL10n } from '../../../l10n/app_localizations';
+import { TabPlaceholder } from '../../widgets/ui/tab_placeholder';
+
+export function MyTourRequestsScreen() {
+  return <TabPlaceholder title={useL10n().tabAuction} />;
+}

@@ -1,0 +1,225 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '../../app/navigation';
+import { overlay } from '../../app/overlay_host';
+import { exitApp } from '../../core/platform/back_action';
+import { useBackHandler } from '../../core/platform/lifecycle';
+import { perfMarkAfterPaint } from '../../core/perf_marks';
+import { useRead, useWatch } from '../../core/state/use_watch';
+import { AppTheme } from '../../core/theme/app_theme';
+import { AppLocalizations, useL10n } from '../../l10n/app_localizations';
+import { AuthProvider } from '../providers/auth/auth_provider';
+import { HomeProvider, myPageTabIndex } from '../providers/home/home_provider';
+import { LoginBottomSheet } from '../widgets/login_bottom_sheet';
+import { MyTourRequestsScreen } from './auction/my_tour_requests_screen';
+import { HomeScreen } from './home/home_screen';
+import { MyPageScreen } from './my_page/my_page_screen';
+import { RozoraduScreen } from './rozoradu/rozoradu_screen';
+import { TripScreen } from './trip/trip_screen';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+export const DOUBLE_BACK_WINDOW_MS = 2000;
+const EXIT_SNACK_BACKGROUND = '#0077BE';
+
+type TabIcon = { family: 'mi' | 'mci'; outline: string; filled: string };
+
+const TABS: {
+  label: (l: AppLocalizations) => string;
+  icon: TabIcon;
+  Screen: React.ComponentType;
+}[] = [
+  {
+    label: (l) => l.tabHome,
+    icon: { family: 'mci', outline: 'home-outline', filled: 'home' },
+    Screen: HomeScreen,
+  },
+  {
+    label: (l) => l.tabAuction,
+    icon: { family: 'mi', outline: 'gavel', filled: 'gavel' },
+    Screen: MyTourRequestsScreen,
+  },
+  {
+    label: (l) => l.tabTrip,
+    icon: { family: 'mi', outline: 'route', filled: 'route' },
+    Screen: TripScreen,
+  },
+  {
+    label: (l) => l.tabRozoradu,
+    icon: { family: 'mci', outline: 'map-outline', filled: 'map' },
+    Screen: RozoraduScreen,
+  },
+  {
+    label: (l) => l.tabMyPage,
+    icon: { family: 'mi', outline: 'person-outline', filled: 'person' },
+    Screen: MyPageScreen,
+  },
+];
+
+function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; color: string }) {
+  const name = selected ? icon.filled : icon.outline;
+  return icon.family === 'mci' ? (
+    <MaterialCommunityIcons name={name as never} size={24} color={color} />
+  ) : (
+    <MaterialIcons name={name as never} size={24} color={color} />
+  );
+}
+
+export function MainScreen() {
+  const home = useWatch(HomeProvider);
+  const auth = useRead(AuthProvider);
+  const l10n = useL10n();
+  const focused = useIsFocused();
+  const lastBackPressedAt = useRef<number | null>(null);
+  const shownIndex =
+    home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
+
+  useEffect(() => {
+    perfMarkAfterPaint('ravo:main-frame');
+  }, []);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = lastBackPressedAt.current;
+    if (last === null || now - last > DOUBLE_BACK_WINDOW_MS) {
+      lastBackPressedAt.current = now;
+      overlay.showSnackBar(l10n.pressBackAgainToExit, {
+        durationMs: DOUBLE_BACK_WINDOW_MS,
+        floating: true,
+        backgroundColor: EXIT_SNACK_BACKGROUND,
+      });
+    } else {
+      exitApp();
+    }
+    return true;
+  }, focused);
+
+  const selectTab = (i: number) => {
+    home.setIndex(i);
+    if (i === myPageTabIndex) void auth.fetchMe();
+  };
+
+  const handleChatTap = () => {
+    if (!auth.currentUser) void LoginBottomSheet.show();
+    else push('ChatRooms');
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.header}>
+        <Text style={styles.wordMark}>RAVO</Text>
+        <View style={styles.headerActions}>
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialIcons name="chat-bubble-outline" size={size} color={color} />
+            )}
+            iconColor={colors.primary}
+            accessibilityLabel={l10n.a11yChat}
+            onPress={handleChatTap}
+          />
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialIcons name="notifications-none" size={size} color={color} />
+            )}
+            iconColor={colors.primary}
+            accessibilityLabel={l10n.a11yNotifications}
+            onPress={() => {}}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {TABS.map(({ Screen }, i) => (
+          <View
+            key={i}
+            style={[styles.tab, { display: i === shownIndex ? 'flex' : 'none' }]}
+            testID={`main-tab-${i}`}
+          >
+            <Screen />
+          </View>
+        ))}
+      </View>
+      <TabBar labels={TABS.map((t) => t.label(l10n))} selected={shownIndex} onSelect={selectTab} />
+    </SafeAreaView>
+  );
+}
+
+function TabBar({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="tablist" style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}>
+      {TABS.map(({ icon }, i) => {
+        const isSelected = i === selected;
+        const color = isSelected ? colors.primaryContainer : colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityLabel={labels[i]}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(i)}
+            style={styles.tabItem}
+          >
+            <Icon icon={icon} selected={isSelected} color={color} />
+            <Text
+              numberOfLines={1}
+              style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null, { color }]}
+            >
+              {labels[i]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  header: {
+    height: 72,
+    backgroundColor: '#F9F9FC',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  wordMark: { ...typography.headlineLarge, fontSize: 26, color: colors.primaryContainer },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    ...Platform.select({
+      web: { boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)' },
+      default: {
+        elevation: 12,
+        shadowColor: '#000',
+        shadowOffset: { width: 0, height: -4 },
+        shadowOpacity: 0.06,
+        shadowRadius: 16,
+      },
+    }),
+  },
+  tabItem: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 2 },
+  tabLabel: { ...AppTheme.font('manrope', 600), fontSize: 11 },
+  tabLabelSelected: { ...AppTheme.font('manrope', 700) },
+});

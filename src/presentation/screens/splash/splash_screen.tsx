@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { replace } from '../../../app/navigation';
+import { config } from '../../../core/config';
+import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
+import { useIsShown } from '../../../core/platform/use_is_shown';
+import { useRead } from '../../../core/state/use_watch';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { UserRole } from '../../../domain/models/auth/user_role';
+import { useL10n } from '../../../l10n/app_localizations';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { HomeProvider } from '../../providers/home/home_provider';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+export const SPLASH_WAIT_MS = 2000;
+const PROGRESS_MS = 3000;
+const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
+
+export function SplashScreen() {
+  const auth = useRead(AuthProvider);
+  const home = useRead(HomeProvider);
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    perfMarkAfterPaint('ravo:splash-paint');
+    const fill = Animated.timing(progress, {
+      toValue: 1,
+      duration: PROGRESS_MS,
+      easing: Easing.inOut(Easing.poly(4)),
+      useNativeDriver: false,
+    });
+    fill.start();
+
+    const bootstrap = async () => {
+      const restored = await auth.tryAutoLogin();
+      home.setRole(restored ? UserRole.user : UserRole.guest);
+      home.setIndex(0);
+      if (isShown()) replace('Main');
+    };
+    const timer = setTimeout(() => {
+      perfMark('ravo:splash-wait-end');
+      if (isShown()) void bootstrap();
+    }, SPLASH_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      fill.stop();
+    };
+  }, [auth, home, isShown, progress]);
+
+  const [fillWidth] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.center}>
+        <View style={styles.wordMarkBox}>
+          <Text style={styles.wordMark} accessibilityRole="header">
+            RAVO
+          </Text>
+          <View style={styles.dot} />
+        </View>
+        <Text style={styles.tagline}>{l10n.splashTagline}</Text>
+        <View style={styles.divider} />
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.track}>
+          <Animated.View style={[styles.fill, { width: fillWidth }]} />
+        </View>
+        <View style={styles.row}>
+          <Image
+            source={{ uri: config.splashImageUrl }}
+            style={styles.thumb}
+            contentFit="cover"
+            accessible={false}
+          />
+          <View>
+            <Text style={styles.label}>{l10n.splashLabel}</Text>
+            <Text style={styles.caption}>{l10n.splashCaption}</Text>
+          </View>
+        </View>
+        <Text style={styles.copyright}>{COPYRIGHT}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wordMarkBox: { paddingHorizontal: 14, paddingTop: 8 },
+  wordMark: {
+    ...AppTheme.font('jakarta', 800),
+    fontSize: 56,
+    letterSpacing: -1.5,
+    color: colors.primary,
+  },
+  dot: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#FFBF00',
+    ...Platform.select({
+      web: { boxShadow: '0 0 10px 3px rgba(255, 191, 0, 0.55)' },
+      default: {
+        shadowColor: '#FFBF00',
+        shadowOpacity: 0.8,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 0 },
+        elevation: 4,
+      },
+    }),
+  },
+  tagline: { ...typography.titleMedium, color: colors.onSurfaceVariant, marginTop: 8 },
+  divider: {
+    width: 40,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: 'rgba(0, 94, 151, 0.25)',
+    marginTop: 20,
+  },
+  bottom: { paddingHorizontal: 40, paddingBottom: 20, alignItems: 'center' },
+  track: {
+    alignSelf: 'stretch',
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#E2E2E5',
+    overflow: 'hidden',
+  },
+  fill: { height: 3, backgroundColor: colors.primary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 28 },
+  thumb: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#E2E2E5' },
+  label: { ...typography.labelSmall, letterSpacing: 2, color: colors.primary },
+  caption: { ...typography.bodySmall, marginTop: 2 },
+  copyright: { ...typography.bodySmall, fontSize: 10, color: '#A0A4AA', marginTop: 28 },
+});

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { pop } from '../../../app/navigation';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { useL10n } from '../../../l10n/app_localizations';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+/** A page's header bar: back arrow, left-aligned title, optional actions at the right. */
+export function ScreenHeader({
+  title,
+  onBack = pop,
+  actions,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: React.ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        iconColor={colors.primary}
+        accessibilityLabel={l10n.a11yBack}
+        onPress={onBack}
+      />
+      <Text role="heading" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: 'transparent',
+  },
+  title: { ...typography.titleLarge, flex: 1, marginLeft: 4 },
+});
