@@ -13,6 +13,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.node.setup.js'],
       // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* into this ESM virtual module.
+      // A few of the server's dependencies ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.expo_env.js' },
     },
     {

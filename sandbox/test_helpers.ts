@@ -1,13 +1,5 @@
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 
-// @fastify/static requires this ESM-only package for reply.download, which the sandbox never
-// calls; Node loads it natively, but Jest's CommonJS runtime cannot.
-jest.mock('content-disposition', () => ({
-  create: () => {
-    throw new Error('reply.download is not used by the sandbox');
-  },
-}));
-
 export interface Answer {
   status: number;
   headers: Headers;
