@@ -165,22 +165,26 @@ function TabBar({
         const isSelected = i === selected;
         const color = isSelected ? colors.primaryContainer : colors.onSurfaceVariant;
         return (
-          <Pressable
-            key={i}
-            accessibilityRole="tab"
-            accessibilityLabel={labels[i]}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(i)}
-            style={styles.tabItem}
-          >
-            <Icon icon={icon} selected={isSelected} color={color} />
-            <Text
-              numberOfLines={1}
-              style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null, { color }]}
+          <View key={i} style={styles.tabItem}>
+            {/* outside the tab element, so the tab's text is its label alone */}
+            <View style={styles.tabIcon} pointerEvents="none" aria-hidden>
+              <Icon icon={icon} selected={isSelected} color={color} />
+            </View>
+            <Pressable
+              accessibilityRole="tab"
+              accessibilityLabel={labels[i]}
+              aria-selected={isSelected}
+              onPress={() => onSelect(i)}
+              style={styles.tabPress}
             >
-              {labels[i]}
-            </Text>
-          </Pressable>
+              <Text
+                numberOfLines={1}
+                style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null, { color }]}
+              >
+                {labels[i]}
+              </Text>
+            </Pressable>
+          </View>
         );
       })}
     </View>
@@ -219,7 +223,9 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  tabItem: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 2 },
+  tabItem: { flex: 1 },
+  tabIcon: { position: 'absolute', top: 2, left: 0, right: 0, alignItems: 'center' },
+  tabPress: { alignItems: 'center', paddingTop: 30, paddingBottom: 2 },
   tabLabel: { ...AppTheme.font('manrope', 600), fontSize: 11 },
   tabLabelSelected: { ...AppTheme.font('manrope', 700) },
 });

@@ -1,0 +1,82 @@
+// Component-test support: the real root (theme, navigation, overlays) over fake session state.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { MemoryStore } from '../../core/storage/key_value_store';
+import { LocalUser } from '../../domain/models/auth/local_user';
+import { LoginResponse } from '../../domain/models/auth/login_response';
+import { User } from '../../domain/models/auth/user';
+import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
+import { HomeProvider } from '../../presentation/providers/home/home_provider';
+import { AppScope, provide } from '../app_scope';
+import { MyApp } from '../my_app';
+import { RouteName } from '../navigation';
+
+type SignInResult = LoginResponse | undefined;
+
+/** The session state as the screens see it, with each outcome under the test's control. */
+export class FakeAuth extends ChangeNotifier {
+  currentUser?: User;
+  isLoading = false;
+  socialProfile?: LocalUser;
+  signInResult: SignInResult;
+  registerResult = true;
+  autoLoginResult = false;
+  private _hold?: Promise<void>;
+
+  signInWithKakao = jest.fn(() => this._signIn());
+  signInWithNaver = jest.fn(() => this._signIn());
+  signInWithGoogle = jest.fn(() => this._signIn());
+  registerUser = jest.fn(async (_consent: boolean, _name: string, _phone: string) => {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.isLoading = false;
+    this.notifyListeners();
+    return this.registerResult;
+  });
+  fetchMe = jest.fn(async () => {});
+  tryAutoLogin = jest.fn(async () => this.autoLoginResult);
+
+  /** Keeps the next sign-in running until the returned function is called. */
+  holdSignIn(): () => void {
+    let release!: () => void;
+    this._hold = new Promise<void>((r) => (release = r));
+    return release;
+  }
+
+  private async _signIn(): Promise<SignInResult> {
+    this.isLoading = true;
+    this.notifyListeners();
+    await this._hold;
+    this._hold = undefined;
+    this.isLoading = false;
+    this.notifyListeners();
+    return this.signInResult;
+  }
+}
+
+export const signedIn = () => new LoginResponse('u1', 'access', 'refresh', false);
+export const signUpRequired = () => LoginResponse.signUpRequired();
+export const member = () => new User({ id: 'u1', userName: '김민준' });
+
+export function renderApp({
+  route = 'Main',
+  auth = new FakeAuth(),
+  language,
+}: { route?: RouteName; auth?: FakeAuth; language?: string } = {}) {
+  const prefs = new MemoryStore();
+  if (language) prefs.data.set('user_language', language);
+  const home = new HomeProvider({ preferences: prefs });
+  const view = render(
+    <AppScope
+      overrides={[
+        provide(AuthProvider, auth as unknown as AuthProvider),
+        provide(HomeProvider, home),
+      ]}
+    >
+      <MyApp initialRouteName={route} />
+    </AppScope>,
+  );
+  return { ...view, auth, home, prefs };
+}
