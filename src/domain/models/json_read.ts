@@ -75,6 +75,19 @@ export function readTextForm(json: JsonObject, key: string): string | undefined 
   fail(key, 'string or number', v);
 }
 
+/** A JSON value as text: strings unchanged, other scalars by their JSON form, objects as JSON. */
+export function jsonText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
+  return String(v);
+}
+
+/** Any non-null value, converted to text (ids that arrive as numbers, objects or flags). */
+export function readAnyText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  return v == null ? undefined : jsonText(v);
+}
+
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -142,4 +155,10 @@ export function readList<T>(
 /** A list of JSON objects kept as they are. */
 export function readObjectList(json: JsonObject, key: string): JsonObject[] | undefined {
   return readList(json, key, (v, i) => asObject(v, `${key}[${i}]`));
+}
+
+/** Any value: its text parsed as an ISO-8601 date; anything unparsable reads as absent. */
+export function readDateLenient(json: JsonObject, key: string): Date | undefined {
+  const v = readAnyText(json, key);
+  return v === undefined ? undefined : parseIsoDate(v);
 }
