@@ -1,6 +1,14 @@
+import { execFileSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
 
-import { requireChromium } from './scripts/find-chromium.mjs';
+// Run rather than imported: Playwright compiles imported .mjs files to CommonJS, which Node then
+// refuses to load as a module. It prints a clear message and fails when there is no Chromium.
+const chromiumPath = execFileSync(process.execPath, ['scripts/find-chromium.mjs'], {
+  cwd: __dirname,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+}).trim();
 
 // The journeys share one sandbox, and each starts from `POST /__sandbox/reset` (see
 // e2e/fixtures.ts), so they run one at a time: a reset or a fail-next in one journey would
@@ -19,7 +27,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: requireChromium() },
+    launchOptions: { executablePath: chromiumPath },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     // A browser set to English: the app must still start in Korean.

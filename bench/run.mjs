@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb, DIST, ROOT } from '../scripts/build-web.mjs';
+import { buildWeb, ROOT, snapshotDist } from '../scripts/build-web.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
 
@@ -135,10 +135,10 @@ async function loadAndReadMarks(browser, url, marks, { timeoutMs = 30_000 } = {}
 // ---- measurements ---------------------------------------------------------------------------
 
 /** The JavaScript the web build ships: app bundles apart from the SQLite worker and wasm. */
-async function jsShipped() {
+async function jsShipped({ distDir }) {
   const groups = { app: [], sqliteWorker: [], wasm: [] };
-  for (const file of listFiles(DIST)) {
-    const rel = relative(DIST, file).split(sep).join('/');
+  for (const file of listFiles(distDir)) {
+    const rel = relative(distDir, file).split(sep).join('/');
     if (rel.endsWith('.wasm')) groups.wasm.push(rel);
     else if (rel.endsWith('.js'))
       (/worker|sqlite/i.test(rel) ? groups.sqliteWorker : groups.app).push(rel);
@@ -146,7 +146,7 @@ async function jsShipped() {
   const size = (files) =>
     files.reduce(
       (acc, rel) => {
-        const data = readFileSync(join(DIST, rel));
+        const data = readFileSync(join(distDir, rel));
         acc.rawKB += data.length / KB;
         acc.gzipKB += gzipSync(data).length / KB;
         return acc;
@@ -261,15 +261,16 @@ async function main() {
   const log = (s) => console.log(s);
   await buildWeb({ ifChanged: true, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' }, log });
   mkdirSync(RESULTS_DIR, { recursive: true });
+  const dist = snapshotDist();
   const sandbox = await startSandboxProcess({
     echo: false,
-    env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: 'dist' },
+    env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: dist.dir },
   });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const results = [];
   try {
     for (const measure of MEASUREMENTS) {
-      const r = await measure({ browser, appUrl: sandbox.url, log });
+      const r = await measure({ browser, appUrl: sandbox.url, distDir: dist.dir, log });
       for (const t of r.targets) t.pass = t.value != null && t.value <= t.limit;
       printResult(r);
       results.push(r);
@@ -277,6 +278,7 @@ async function main() {
   } finally {
     await browser.close();
     await sandbox.stop();
+    dist.remove();
   }
   const out = join(RESULTS_DIR, 'latest.json');
   writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), results }, null, 2)}\n`);

@@ -14,8 +14,8 @@ import {
   waitForMainFrame,
 } from './fixtures';
 
-// What each tab shows as its own title once selected (Korean).
-const TAB_TITLES = ['RAVO', '내 역경매 신청', '추천 트립 코스', '라보북', '마이페이지'];
+// The heading each tab page shows once selected (Korean).
+const TAB_TITLES = TEXTS.tabs.ko;
 
 test('first launch shows the splash in Korean, then the five tabs', async ({ page }) => {
   await openApp(page, { wait: false });
@@ -40,9 +40,12 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
 
   for (const [index, title] of TAB_TITLES.entries()) {
     await selectTab(page, 'ko', index);
-    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
-    // Only the selected tab is selected.
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    // The other tabs stay mounted but hidden.
+    for (const other of TAB_TITLES.filter((t) => t !== title)) {
+      await expect(page.getByRole('heading', { name: other, exact: true })).toBeHidden();
+    }
   }
 });
 

@@ -117,8 +117,12 @@ export function control(page: Page | Locator, name: string | RegExp): Locator {
     .first();
 }
 
+/** The five tabs, in order, named by their labels in `lang`. */
 export async function expectTabs(page: Page, lang: Language): Promise<void> {
-  await expect(tabs(page)).toHaveText([...TEXTS.tabs[lang]]);
+  await expect(tabs(page)).toHaveCount(5);
+  for (const [i, label] of TEXTS.tabs[lang].entries()) {
+    await expect(tabs(page).nth(i)).toHaveAccessibleName(label);
+  }
 }
 
 export async function selectTab(page: Page, lang: Language, index: number): Promise<void> {
@@ -163,10 +167,9 @@ export async function signInWith(
     await control(dialog, email).click();
   } else {
     await control(dialog, 'Another account…').click();
-    await dialog.getByRole('textbox', { name: /name/i }).fill(name);
-    const emailField = dialog.getByRole('textbox', { name: /e-?mail/i });
-    await emailField.fill(email);
-    await emailField.press('Enter');
+    await dialog.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+    await dialog.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+    await control(dialog, 'Sign in').click();
   }
   await expect(dialog).toBeHidden();
 }

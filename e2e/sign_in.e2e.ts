@@ -7,6 +7,7 @@ import {
   reloadApp,
   signInWith,
   snap,
+  tabs,
   test,
   chooseLanguage,
   type Language,
@@ -29,11 +30,13 @@ const BACK = { ko: '뒤로', en: 'Back', vi: 'Quay lại' };
 
 /** The chat button leads to the chat room list, not to the sign-in sheet; back returns. */
 async function expectChatOpensForMember(page: Page, lang: Language = 'ko') {
+  const title = page.getByRole('heading', { name: CHAT_TITLE[lang], exact: true });
   await control(page, TEXTS.chat[lang]).click();
-  await expect(page.getByText(CHAT_TITLE[lang], { exact: true }).first()).toBeVisible();
+  await expect(title).toBeVisible();
   await expect(page.getByText(INVITATION[lang], { exact: true })).toBeHidden();
   await control(page, BACK[lang]).click();
-  await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+  await expect(title).toBeHidden();
+  await expect(tabs(page).first()).toBeVisible();
 }
 
 test('a registered traveller signs in with Kakao and stays signed in', async ({ page }) => {

@@ -3,7 +3,17 @@
 // when the stamp matches. Uses only Node built-ins: start.mjs imports it before `npm ci`.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -95,6 +105,16 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
   writeFileSync(STAMP, `${hash}\n`);
   log('Web app built.');
   return true;
+}
+
+/**
+ * A private copy of dist/ for a test or bench run to serve, so a rebuild started meanwhile in the
+ * same tree cannot swap the bundle under a running page. `remove()` deletes it.
+ */
+export function snapshotDist() {
+  const dir = mkdtempSync(join(tmpdir(), 'ravo-dist-'));
+  cpSync(DIST, dir, { recursive: true });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
