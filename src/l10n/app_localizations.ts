@@ -1,11 +1,13 @@
 import { useWatch } from '../core/state/use_watch';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
+import type { HomeTexts } from './features/home_texts';
+import type { TripTexts } from './features/trip_texts';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** Every interface text, one member each; a language that lacks one fails the type check. */
-export interface AppLocalizations {
+export interface AppLocalizations extends HomeTexts, TripTexts {
   readonly localeName: 'ko' | 'en' | 'vi';
 
   // Main frame

@@ -1,6 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { homeTextsEn } from './features/home_texts';
+import { tripTextsEn } from './features/trip_texts';
 
 export const AppLocalizationsEn: AppLocalizations = {
+  ...homeTextsEn,
+  ...tripTextsEn,
   localeName: 'en',
 
   tabHome: 'Home',

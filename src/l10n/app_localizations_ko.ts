@@ -1,6 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { homeTextsKo } from './features/home_texts';
+import { tripTextsKo } from './features/trip_texts';
 
 export const AppLocalizationsKo: AppLocalizations = {
+  ...homeTextsKo,
+  ...tripTextsKo,
   localeName: 'ko',
 
   tabHome: '홈',

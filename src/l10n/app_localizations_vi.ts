@@ -1,6 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { homeTextsVi } from './features/home_texts';
+import { tripTextsVi } from './features/trip_texts';
 
 export const AppLocalizationsVi: AppLocalizations = {
+  ...homeTextsVi,
+  ...tripTextsVi,
   localeName: 'vi',
 
   tabHome: 'Trang chủ',
