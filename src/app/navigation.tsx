@@ -5,6 +5,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import type { RavoService } from '../domain/models/store/ravo_service_models';
+
 /**
  * Every full-page screen is a route of the one root stack. Add a route here and register its
  * screen in routes.tsx. Params carry model objects; never callbacks (see pushForResult).
@@ -13,6 +15,12 @@ export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
   ChatRooms: undefined;
+  ReverseAuctionSteps: undefined;
+  Coupon: undefined;
+  RavosPick: undefined;
+  RavosPickDetail: undefined;
+  PopularCourse: undefined;
+  PopularCourseDetail: { service: RavoService };
 };
 
 export type RouteName = keyof RootStackParamList;

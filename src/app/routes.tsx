@@ -8,8 +8,13 @@ import React from 'react';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
+import { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
+import { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
 import { MainScreen } from '../presentation/screens/main_screen';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
+import { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
+import { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
+import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
 import {
   navigationRef,
   onNavigationStateChange,
@@ -18,6 +23,10 @@ import {
 } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages whose features land later; their headers already carry the final titles.
+const RequestBuilderPlaceholder = placeholderScreen('의뢰 빌더');
+const CouponPlaceholder = placeholderScreen('쿠폰함');
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -50,6 +59,12 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
+        <Stack.Screen name="ReverseAuctionSteps" component={RequestBuilderPlaceholder} />
+        <Stack.Screen name="Coupon" component={CouponPlaceholder} />
+        <Stack.Screen name="RavosPick" component={RavosPickScreen} />
+        <Stack.Screen name="RavosPickDetail" component={RavosPickDetailScreen} />
+        <Stack.Screen name="PopularCourse" component={PopularCourseScreen} />
+        <Stack.Screen name="PopularCourseDetail" component={PopularCourseDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

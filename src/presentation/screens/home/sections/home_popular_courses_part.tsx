@@ -1,0 +1,5 @@
+import React from 'react';
+
+export function HomePopularCoursesPart(): React.ReactElement | null {
+  return null;
+}
