@@ -28,7 +28,12 @@ delete devEnv.PORT;
 const expo = spawn(
   process.execPath,
   [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web'],
-  { cwd: ROOT, stdio: 'inherit', env: { ...devEnv, EXPO_PUBLIC_API_BASE_URL: apiBase } },
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
+    env: { ...devEnv, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+  },
 );
 const expoExited = new Promise((resolve) => expo.on('exit', (code) => resolve(code ?? 1)));
 
