@@ -102,6 +102,255 @@ function splash(size: number): Canvas {
   return c.clip(roundRect(0, 0, size, size, size * 0.24));
 }
 
+const ridge = (base: number, peaks: [number, number, number][]) => (x: number) =>
+  base -
+  peaks.reduce(
+    (sum, [at, height, width]) => sum + height * Math.exp(-(((x - at) / width) ** 2)),
+    0,
+  );
+
+/** A bright morning over the bay: sky, sun, layered hills, a beach and the sea. */
+function bay(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#4fb3f6'), hex('#ffe3b3'), h * 0.6));
+  c.fill(circle(w * 0.78, h * 0.24, h * 0.19), hex('#fff6d5', 0.25));
+  c.fill(circle(w * 0.78, h * 0.24, h * 0.09), hex('#fffaf0'));
+  for (let i = 0; i < 3; i++) {
+    const y = h * (0.16 + i * 0.07);
+    c.fill(
+      roundRect(w * (0.08 + i * 0.14), y, w * (0.26 + i * 0.14), y + h * 0.035, h * 0.02),
+      [255, 255, 255, 0.55],
+    );
+  }
+  c.fill(
+    below(
+      ridge(h * 0.56, [
+        [w * 0.15, h * 0.22, w * 0.16],
+        [w * 0.42, h * 0.13, w * 0.12],
+      ]),
+    ),
+    hex('#5f8fb8'),
+  );
+  c.fill(
+    below(
+      ridge(h * 0.6, [
+        [w * 0.3, h * 0.14, w * 0.14],
+        [w * 0.62, h * 0.09, w * 0.1],
+      ]),
+    ),
+    hex('#3f7d5c'),
+  );
+  c.fill(
+    below(() => h * 0.6),
+    vertical(hex('#27b0c4'), hex('#0f5f8c'), h),
+  );
+  for (let i = 0; i < 3; i++) {
+    c.fill(
+      ring(below(waves(h * (0.68 + i * 0.07), h * 0.006, 0.04 + i * 0.01, i)), 1.5 + i),
+      [255, 255, 255, 0.3],
+    );
+  }
+  c.fill(below(waves(h * 0.9, h * 0.012, 0.012, 1)), vertical(hex('#f7deb0'), hex('#e8c48a'), h));
+  return c;
+}
+
+/** Green peaks under mist with a cable car line and its cabins. */
+function cableCar(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#a8d8f0'), hex('#eef7f2'), h * 0.7));
+  c.fill(
+    below(
+      ridge(h * 0.7, [
+        [w * 0.7, h * 0.5, w * 0.16],
+        [w * 0.35, h * 0.25, w * 0.14],
+      ]),
+    ),
+    hex('#6c9f7b'),
+  );
+  c.fill(
+    below(() => h * 0.55),
+    [255, 255, 255, 0.25],
+  );
+  c.fill(
+    below(
+      ridge(h * 0.95, [
+        [w * 0.2, h * 0.3, w * 0.2],
+        [w * 0.9, h * 0.2, w * 0.15],
+      ]),
+    ),
+    hex('#2f6b45'),
+  );
+  const line = (x: number) => h * 0.82 - (x / w) * h * 0.62;
+  c.fill((x, y) => Math.abs(y - line(x)) - 0.8, hex('#3a3a3a'));
+  for (const t of [0.22, 0.5, 0.78]) {
+    const x = w * t;
+    const y = line(x);
+    c.fill(roundRect(x - 0.8, y, x + 0.8, y + h * 0.05, 0.5), hex('#3a3a3a'));
+    c.fill(roundRect(x - w * 0.035, y + h * 0.05, x + w * 0.035, y + h * 0.12, 4), hex('#e4572e'));
+    c.fill(
+      roundRect(x - w * 0.025, y + h * 0.062, x + w * 0.025, y + h * 0.088, 2),
+      hex('#dff3ff'),
+    );
+  }
+  return c;
+}
+
+/** Brick tower ruins in the jungle at sunrise. */
+function towers(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#f7b267'), hex('#fde2c0'), h * 0.7));
+  c.fill(circle(w * 0.5, h * 0.5, h * 0.12), hex('#fff1d6'));
+  c.fill(
+    below(
+      ridge(h * 0.62, [
+        [w * 0.2, h * 0.12, w * 0.2],
+        [w * 0.85, h * 0.15, w * 0.15],
+      ]),
+    ),
+    hex('#4c7a4a'),
+  );
+  const brick = hex('#a5502e');
+  const dark = hex('#7a3520');
+  for (const [cx, tall] of [
+    [0.3, 0.42],
+    [0.52, 0.5],
+    [0.72, 0.36],
+  ] as const) {
+    const x = w * cx;
+    const top = h * (0.86 - tall);
+    const half = w * 0.07;
+    c.fill(roundRect(x - half, top + h * 0.1, x + half, h * 0.88, 2), brick);
+    c.fill(roundRect(x - half * 0.7, top + h * 0.04, x + half * 0.7, top + h * 0.12, 2), brick);
+    c.fill(roundRect(x - half * 0.4, top, x + half * 0.4, top + h * 0.05, 3), brick);
+    c.fill(roundRect(x - half * 0.3, h * 0.68, x + half * 0.3, h * 0.88, 6), dark);
+  }
+  c.fill(below(waves(h * 0.86, h * 0.02, 0.05, 0)), hex('#2e5e35'));
+  return c;
+}
+
+/** The citadel gate: a red and gold gatehouse over a moat. */
+function citadel(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#8ec5e8'), hex('#f3f0e0'), h * 0.6));
+  c.fill(roundRect(w * 0.1, h * 0.45, w * 0.9, h * 0.72, 2), hex('#8a6d5a'));
+  c.fill(roundRect(w * 0.42, h * 0.55, w * 0.58, h * 0.72, w * 0.08), hex('#3b2a20'));
+  c.fill(roundRect(w * 0.25, h * 0.3, w * 0.75, h * 0.45, 2), hex('#b3282d'));
+  c.fill(
+    (x, y) =>
+      Math.max(
+        h * 0.2 + Math.abs(x - w / 2) * 0.18 - y,
+        y - h * 0.3,
+        Math.abs(x - w / 2) - w * 0.32,
+      ),
+    hex('#d9a21b'),
+  );
+  c.fill(roundRect(w * 0.3, h * 0.34, w * 0.7, h * 0.37, 1), hex('#f2c94c'));
+  c.fill(
+    below(() => h * 0.72),
+    vertical(hex('#5a8f7b'), hex('#2f5a4d'), h),
+  );
+  for (let i = 0; i < 3; i++) {
+    c.fill(
+      ring(below(waves(h * (0.78 + i * 0.07), h * 0.005, 0.05, i * 2)), 1.4),
+      [255, 255, 255, 0.25],
+    );
+  }
+  return c;
+}
+
+/** The bridge's golden arches over the river at night. */
+function nightBridge(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#0d1b3d'), hex('#3b2f6b'), h * 0.6));
+  for (let i = 0; i < 24; i++) {
+    const x = ((i * 97) % w) + 5;
+    const y = ((i * 53) % (h * 0.4)) + 6;
+    c.fill(circle(x, y, 1 + (i % 3) * 0.4), [255, 255, 240, 0.8]);
+  }
+  c.fill(roundRect(0, h * 0.58, w, h * 0.61, 1), hex('#ffcf4a'));
+  const arch = (cx: number, r: number) => (x: number, y: number) =>
+    Math.max(Math.abs(Math.hypot(x - cx, (y - h * 0.6) * 1.6) - r) - 3, y - h * 0.6);
+  for (let i = 0; i < 4; i++) c.fill(arch(w * (0.14 + i * 0.24), w * 0.12), hex('#ffb300'));
+  c.fill(
+    below(() => h * 0.62),
+    vertical(hex('#1b2a55'), hex('#070d20'), h),
+  );
+  for (let i = 0; i < 10; i++) {
+    const x = w * (0.05 + i * 0.1);
+    c.fill(roundRect(x - 2, h * 0.66, x + 2, h * (0.72 + (i % 3) * 0.06), 2), [255, 190, 60, 0.35]);
+  }
+  return c;
+}
+
+/** Round basket boats on the green water of the coconut forest. */
+function basketBoats(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#7fd1ae'), hex('#1f7a5a'), h));
+  for (let i = 0; i < 5; i++) {
+    c.fill(
+      ring(below(waves(h * (0.2 + i * 0.17), h * 0.01, 0.04, i * 1.7)), 1.5),
+      [255, 255, 255, 0.18],
+    );
+  }
+  const boats: [number, number, string][] = [
+    [0.3, 0.45, '#8b5a2b'],
+    [0.65, 0.35, '#a0693a'],
+    [0.55, 0.72, '#7a4a22'],
+  ];
+  for (const [bx, by, col] of boats) {
+    const x = w * bx;
+    const y = h * by;
+    const r = h * 0.13;
+    c.fill(circle(x + 4, y + 6, r), [0, 40, 20, 0.25]);
+    c.fill(circle(x, y, r), hex(col));
+    c.fill(ring(circle(x, y, r * 0.72), 2), hex('#d9b07a'));
+    c.fill(circle(x, y - r * 0.15, r * 0.22), hex('#f2d16b'));
+  }
+  for (let i = 0; i < 7; i++) {
+    const a = (i / 7) * Math.PI - Math.PI;
+    const x0 = w * 0.02;
+    const y0 = h * 0.02;
+    c.fill((x, y) => {
+      const dx = x - x0;
+      const dy = y - y0;
+      const along = dx * Math.cos(a + Math.PI) + dy * Math.sin(a + Math.PI);
+      const across = Math.abs(-dx * Math.sin(a + Math.PI) + dy * Math.cos(a + Math.PI));
+      return Math.max(
+        across - 8 * Math.sin(Math.min(Math.max(along / (w * 0.35), 0), 1) * Math.PI) - 0.5,
+        -along,
+        along - w * 0.35,
+      );
+    }, hex('#2d8a3e'));
+  }
+  return c;
+}
+
+/** Stone peaks with a pagoda at dusk. */
+function pagodaPeaks(w: number, h: number): Canvas {
+  const c = new Canvas(w, h).shade(vertical(hex('#c9b8f0'), hex('#ffd9c2'), h * 0.7));
+  c.fill(
+    below(
+      ridge(h * 0.85, [
+        [w * 0.3, h * 0.55, w * 0.1],
+        [w * 0.55, h * 0.35, w * 0.08],
+        [w * 0.8, h * 0.45, w * 0.09],
+      ]),
+    ),
+    hex('#7d8a99'),
+  );
+  c.fill(
+    below(
+      ridge(h * 0.95, [
+        [w * 0.15, h * 0.2, w * 0.15],
+        [w * 0.7, h * 0.18, w * 0.2],
+      ]),
+    ),
+    hex('#4f6d5a'),
+  );
+  const px = w * 0.55;
+  for (let i = 0; i < 4; i++) {
+    const y = h * (0.5 - i * 0.05);
+    const half = w * (0.06 - i * 0.011);
+    c.fill(roundRect(px - half * 0.6, y - h * 0.04, px + half * 0.6, y, 1), hex('#f3e3c3'));
+    c.fill(roundRect(px - half, y - h * 0.055, px + half, y - h * 0.04, 2), hex('#a33b2b'));
+  }
+  return c;
+}
+
 const pictures: Record<string, () => Canvas> = {
   'splash.png': () => splash(120),
   'banner_fallback.png': () =>
@@ -150,6 +399,15 @@ const pictures: Record<string, () => Canvas> = {
     portrait(240, [hex('#fff3c4'), hex('#ffd166')], hex('#f3d0b5'), hex('#6c3fb0'), hex('#5a3a22')),
   'rozoradu.png': () => lanterns(600, 400),
   'placeholder.png': () => placeholder(300, 200),
+  'banner_home.png': () => bay(780, 440),
+  'course_1.png': () => cableCar(400, 300),
+  'course_2.png': () => lanterns(400, 300),
+  'course_3.png': () => towers(400, 300),
+  'course_4.png': () => citadel(400, 300),
+  'course_5.png': () => bay(400, 300),
+  'course_6.png': () => nightBridge(400, 300),
+  'course_7.png': () => basketBoats(400, 300),
+  'course_8.png': () => pagodaPeaks(400, 300),
 };
 
 for (const [name, draw] of Object.entries(pictures)) {
