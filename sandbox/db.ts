@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
+import { CATALOGUE_SCHEMA, CATALOGUE_TABLES, seedCatalogue } from './catalogue';
 
 export type SandboxDb = Database.Database;
 
@@ -68,7 +69,14 @@ CREATE INDEX IF NOT EXISTS idx_fcm_member ON fcm_tokens(member_id);
 `;
 
 // Children first, so a wipe never trips a foreign key.
-const TABLES = ['fcm_tokens', 'access_tokens', 'refresh_tokens', 'sessions', 'members'];
+const TABLES = [
+  ...CATALOGUE_TABLES,
+  'fcm_tokens',
+  'access_tokens',
+  'refresh_tokens',
+  'sessions',
+  'members',
+];
 
 export function openDatabase(path: string): SandboxDb {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -76,8 +84,10 @@ export function openDatabase(path: string): SandboxDb {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(CATALOGUE_SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) seed(db);
+  seedCatalogue(db, false);
   return db;
 }
 
@@ -87,6 +97,7 @@ export function resetDatabase(db: SandboxDb): void {
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
     db.prepare('DELETE FROM sqlite_sequence WHERE name IN (?, ?)').run('members', 'sessions');
     seed(db);
+    seedCatalogue(db, true);
   })();
 }
 

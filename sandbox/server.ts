@@ -4,6 +4,7 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db';
 import { installErrorHandler } from './errors';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes, failNextHook } from './routes/control';
 import { webRoutes } from './web';
 
@@ -53,6 +54,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   installErrorHandler(app);
   failNextHook(app, ctx);
   accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
   controlRoutes(app, ctx);
   await webRoutes(app, opts.distDir ?? 'dist');
   return app;

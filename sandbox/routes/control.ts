@@ -2,6 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { SANDBOX_ACCOUNTS } from '../../src/core/platform/sandbox_accounts';
 import { expireAllAccessTokens } from '../auth';
+import {
+  bannerListSchema,
+  listBanners,
+  listServices,
+  replaceBanners,
+  replaceServices,
+  serviceListSchema,
+  type BannerInput,
+  type ServiceInput,
+} from '../catalogue';
 import type { FailRule, SandboxContext } from '../context';
 import { resetDatabase } from '../db';
 import { sendError } from '../errors';
@@ -92,6 +102,22 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     async (request) => {
       ctx.timeScale = (request.body as { scale: number }).scale;
       return { status: 'OK', scale: ctx.timeScale };
+    },
+  );
+
+  // Replace the home banners or the catalogue (kept until the next reset); each answers with
+  // the list as the app will now read it.
+  app.post('/__sandbox/banners', { schema: { body: bannerListSchema } }, async (request) => {
+    replaceBanners(ctx.db, request.body as BannerInput[]);
+    return listBanners(ctx.db);
+  });
+
+  app.post(
+    '/__sandbox/services',
+    { bodyLimit: 4 * 1024 * 1024, schema: { body: serviceListSchema } },
+    async (request) => {
+      replaceServices(ctx.db, request.body as ServiceInput[]);
+      return listServices(ctx.db);
     },
   );
 }
