@@ -1,5 +1,12 @@
 // Named marks on the page's performance timeline, read by `npm run bench`. No-ops off the web.
-export type PerfMarkName = 'ravo:splash-paint' | 'ravo:splash-wait-end' | 'ravo:main-frame';
+export type PerfMarkName =
+  | 'ravo:splash-paint'
+  | 'ravo:splash-wait-end'
+  | 'ravo:main-frame'
+  | 'ravo:trip-loaded'
+  | 'ravo:trip-frame'
+  | 'ravo:trip-card-tap'
+  | 'ravo:course-detail-frame';
 
 export function perfMark(name: PerfMarkName): void {
   const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;

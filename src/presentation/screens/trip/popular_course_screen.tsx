@@ -1,3 +1,135 @@
-import { placeholderScreen } from '../../widgets/ui/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback } from 'react';
+import { ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const PopularCourseScreen = placeholderScreen('');
+import { AppTheme } from '../../../core/theme/app_theme';
+import type { RavoService } from '../../../domain/models/store/ravo_service_models';
+import {
+  courseDescription,
+  courseImageAddress,
+  courseRatingLine,
+} from '../../../domain/models/store/ravo_service_view';
+import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { POPULAR_PILL } from '../../../l10n/features/trip_texts';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { useCatalogueLoad } from './trip_screen/catalogue_load';
+import {
+  cardShadow,
+  CatalogueList,
+  CoursePicture,
+  courseDurationText,
+  coursePriceText,
+  FeaturedPill,
+  openCourseDetail,
+  titleText,
+} from './trip_screen/course_parts';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+/** Every course of the catalogue, one full-width card each. */
+export function PopularCourseScreen() {
+  const l10n = useL10n();
+  const catalogue = useCatalogueLoad();
+  const renderItem = useCallback<ListRenderItem<RavoService>>(
+    ({ item }) => <CourseCard service={item} l10n={l10n} />,
+    [l10n],
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title={l10n.popularCoursesTitle} />
+      <CatalogueList
+        l10n={l10n}
+        catalogue={catalogue}
+        gap={20}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        windowSize={7}
+        testID="popular-course-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const CourseCard = memo(function CourseCard({
+  service,
+  l10n,
+}: {
+  service: RavoService;
+  l10n: AppLocalizations;
+}) {
+  const title = titleText(l10n, service);
+  const description = courseDescription(service);
+  const rating = courseRatingLine(service);
+  const duration = courseDurationText(l10n, service);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => openCourseDetail(service)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
+        {service.featured ? (
+          <View style={styles.topLeft}>
+            <FeaturedPill text={POPULAR_PILL} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {description !== undefined ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.row}>
+          {rating !== undefined ? (
+            <View style={styles.inline}>
+              <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
+              <Text style={styles.meta}>{rating}</Text>
+            </View>
+          ) : null}
+          {duration !== undefined ? (
+            <View style={styles.inline}>
+              {rating !== undefined ? <View style={styles.dot} testID="meta-dot" /> : null}
+              <Text style={styles.meta}>{duration}</Text>
+            </View>
+          ) : null}
+          <View style={styles.flex} />
+          <Text style={styles.price} numberOfLines={1}>
+            {coursePriceText(l10n, service)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...cardShadow, shadowOpacity: 0.06 },
+  pressed: { opacity: 0.92 },
+  pictureBox: {
+    height: 180,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 180 },
+  topLeft: { position: 'absolute', top: 12, left: 12 },
+  body: { padding: 16, gap: 6 },
+  title: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700), fontSize: 17 },
+  description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  meta: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
+  dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: colors.outline, marginRight: 2 },
+  flex: { flex: 1 },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary },
+});

@@ -1,8 +1,258 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-import { useL10n } from '../../../l10n/app_localizations';
-import { TabPlaceholder } from '../../widgets/ui/tab_placeholder';
+import { perfMarkAfterPaint } from '../../../core/perf_marks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import type { RavoService } from '../../../domain/models/store/ravo_service_models';
+import {
+  courseDescription,
+  courseImageAddress,
+  tripRatingLine,
+} from '../../../domain/models/store/ravo_service_view';
+import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { useCatalogueLoad } from './trip_screen/catalogue_load';
+import {
+  cardShadow,
+  CatalogueList,
+  CoursePicture,
+  courseDurationText,
+  FeaturedPill,
+  openCourseDetail,
+  priceText,
+  titleText,
+} from './trip_screen/course_parts';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+const categories = (l: AppLocalizations) => [
+  l.tripCategoryAll,
+  l.tripCategoryCity,
+  l.tripCategoryNature,
+  l.tripCategoryFood,
+  l.tripCategoryActivity,
+];
+
+// Search, filter and the category pills are shown for now and do nothing yet.
+const noop = () => {};
 
 export function TripScreen() {
-  return <TabPlaceholder title={useL10n().tabTrip} />;
+  const l10n = useL10n();
+  const catalogue = useCatalogueLoad('ravo:trip-loaded');
+  const framed = useRef(false);
+  const { load } = catalogue;
+
+  useEffect(() => {
+    if (framed.current || load.status !== 'done' || load.services.length === 0) return;
+    framed.current = true;
+    perfMarkAfterPaint('ravo:trip-frame');
+  }, [load]);
+
+  const renderItem = useCallback<ListRenderItem<RavoService>>(
+    ({ item }) => <TripCard service={item} l10n={l10n} />,
+    [l10n],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {l10n.tripTitle}
+        </Text>
+        <RoundButton icon="search" label={l10n.a11ySearch} />
+        <RoundButton icon="tune" label={l10n.a11yFilter} />
+      </View>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pills}
+        >
+          {categories(l10n).map((label, i) => (
+            <View
+              key={i}
+              style={[styles.category, i === 0 && styles.categorySelected]}
+              accessibilityState={{ selected: i === 0 }}
+            >
+              <Text style={[styles.categoryText, i === 0 && styles.categoryTextSelected]}>
+                {label}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <CatalogueList
+        l10n={l10n}
+        catalogue={catalogue}
+        gap={24}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        windowSize={7}
+        testID="trip-list"
+      />
+    </View>
+  );
 }
+
+function RoundButton({ icon, label }: { icon: 'search' | 'tune'; label: string }) {
+  return (
+    <IconButton
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      iconColor={colors.onSurface}
+      containerColor="#FFFFFF"
+      size={22}
+      style={styles.round}
+      accessibilityLabel={label}
+      onPress={noop}
+    />
+  );
+}
+
+const TripCard = memo(function TripCard({
+  service,
+  l10n,
+}: {
+  service: RavoService;
+  l10n: AppLocalizations;
+}) {
+  const title = titleText(l10n, service);
+  const rating = tripRatingLine(service);
+  const description = courseDescription(service);
+  const duration = courseDurationText(l10n, service);
+  const price = priceText(l10n, service);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => openCourseDetail(service)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
+        {service.featured ? (
+          <View style={styles.topLeft}>
+            <FeaturedPill text={l10n.tripTrending} />
+          </View>
+        ) : null}
+        <View style={styles.heart} importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="favorite-border" size={18} color="#FFFFFF" />
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          {rating !== undefined ? (
+            <View style={styles.rating}>
+              <MaterialIcons name="star" size={16} color={colors.secondaryContainer} />
+              <Text style={styles.ratingText}>{rating}</Text>
+            </View>
+          ) : null}
+        </View>
+        {description !== undefined ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.bottomRow}>
+          {duration !== undefined ? (
+            <Badge icon="schedule" text={duration} testID="trip-duration" />
+          ) : null}
+          <Badge icon="groups" text={l10n.tripGroupTour} />
+          <View style={styles.flex} />
+          <Text style={styles.price} numberOfLines={1}>
+            {price ?? l10n.tripLearnMore}
+          </Text>
+          <MaterialIcons name="chevron-right" size={22} color={colors.primary} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function Badge({
+  icon,
+  text,
+  testID,
+}: {
+  icon: 'schedule' | 'groups';
+  text: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <MaterialIcons name={icon} size={14} color={colors.onSurfaceVariant} />
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingTop: 8,
+    gap: 4,
+  },
+  title: { ...typography.headlineLarge, flex: 1 },
+  round: { margin: 0, ...cardShadow, shadowOpacity: 0.06 },
+  pills: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
+  category: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+  },
+  categorySelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  categoryText: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
+  categoryTextSelected: { color: colors.onPrimary },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 24, ...cardShadow },
+  pressed: { opacity: 0.92 },
+  pictureBox: {
+    height: 190,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 190 },
+  topLeft: { position: 'absolute', top: 14, left: 14 },
+  heart: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { padding: 18, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700), flex: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  ratingText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
+  description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.surfaceContainerLow,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  badgeText: { ...AppTheme.font('manrope', 600), fontSize: 12, color: colors.onSurfaceVariant },
+  flex: { flex: 1 },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary },
+});

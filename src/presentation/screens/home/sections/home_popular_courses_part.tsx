@@ -1,5 +1,162 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback } from 'react';
+import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function HomePopularCoursesPart(): React.ReactElement | null {
-  return null;
+import { push } from '../../../../app/navigation';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
+import {
+  courseImageAddress,
+  courseRatingLine,
+  homePopularCourses,
+} from '../../../../domain/models/store/ravo_service_view';
+import { AppLocalizations, useL10n } from '../../../../l10n/app_localizations';
+import { POPULAR_PILL } from '../../../../l10n/features/trip_texts';
+import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';
+import {
+  cardShadow,
+  CoursePicture,
+  coursePriceText,
+  EmptyView,
+  ErrorView,
+  FeaturedPill,
+  openCourseDetail,
+  LoadingView,
+  titleText,
+} from '../../trip/trip_screen/course_parts';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+const STRIP_HEIGHT = 260;
+const CARD_WIDTH = 280;
+
+/** The home page's strip of the first courses of the catalogue, with a link to all of them. */
+export function HomePopularCoursesPart() {
+  const l10n = useL10n();
+  const { load, reload } = useCatalogueLoad();
+
+  const renderItem = useCallback<ListRenderItem<RavoService>>(
+    ({ item }) => <PopularCourseCard service={item} l10n={l10n} />,
+    [l10n],
+  );
+
+  let strip: React.ReactNode;
+  if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
+  else if (load.status === 'failed')
+    strip = <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />;
+  else if (load.services.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
+  else
+    strip = (
+      <FlatList
+        horizontal
+        data={homePopularCourses(load.services)}
+        keyExtractor={(s, i) => s.id ?? `${i}`}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+        ItemSeparatorComponent={Gap}
+        testID="home-popular-strip"
+      />
+    );
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.headerRow}>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {l10n.popularCoursesTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.popularCoursesMore}
+          onPress={() => push('PopularCourse')}
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>{l10n.popularCoursesMore}</Text>
+          <MaterialIcons name="chevron-right" size={18} color={colors.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.strip}>{strip}</View>
+    </View>
+  );
 }
+
+const Gap = () => <View style={{ width: 16 }} />;
+
+const PopularCourseCard = memo(function PopularCourseCard({
+  service,
+  l10n,
+}: {
+  service: RavoService;
+  l10n: AppLocalizations;
+}) {
+  const title = titleText(l10n, service);
+  const rating = courseRatingLine(service);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => openCourseDetail(service)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
+        {service.featured ? (
+          <View style={styles.topLeft}>
+            <FeaturedPill text={POPULAR_PILL} icon="trending-up" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.price} numberOfLines={1}>
+            {coursePriceText(l10n, service)}
+          </Text>
+          {rating !== undefined ? (
+            <View style={styles.rating}>
+              <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
+              <Text style={styles.ratingText}>{rating}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  title: { ...typography.headlineMedium, flex: 1 },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.primary },
+  strip: { height: STRIP_HEIGHT },
+  fill: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
+  stripContent: { paddingHorizontal: 20, paddingBottom: 12 },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    ...cardShadow,
+    shadowOpacity: 0.06,
+  },
+  pressed: { opacity: 0.92 },
+  pictureBox: {
+    height: 160,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 160 },
+  topLeft: { position: 'absolute', top: 12, left: 12 },
+  cardBody: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  cardTitle: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 18, color: colors.primary, flex: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  ratingText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
+});
