@@ -164,7 +164,10 @@ describe('couponDiscountLabel', () => {
 });
 
 describe('couponCardView: optional lines', () => {
-  it.each([
+  type Lines = Partial<
+    Record<'title' | 'description' | 'storeName' | 'minOrderAmount' | 'code', string>
+  >;
+  it.each<[string, Record<string, unknown>, Lines]>([
     [
       'everything present',
       { title: 'T', description: 'D', storeName: 'S', minOrderAmount: 30000, code: 'C' },
@@ -179,7 +182,7 @@ describe('couponCardView: optional lines', () => {
   ])('%s', (_label, json, shown) => {
     const view = couponCardView(coupon(json), NOW);
     const lines = ['title', 'description', 'storeName', 'minOrderAmount', 'code'] as const;
-    for (const key of lines) expect(view[key]).toBe(shown[key as keyof typeof shown]);
+    for (const key of lines) expect(view[key]).toBe(shown[key]);
     expect(view.copyEnabled).toBe(shown.code !== undefined);
   });
 });
