@@ -38,24 +38,24 @@ const INPUTS = [
 // Tests are never bundled, so editing them must not force a rebuild.
 const isTestFile = (rel) => /(^|[\\/])__tests__[\\/]|\.test\.[jt]sx?$/.test(rel);
 
-function listFiles(abs, out) {
+function listFiles(abs, out, root) {
   if (!existsSync(abs)) return;
   if (statSync(abs).isDirectory()) {
-    for (const name of readdirSync(abs).sort()) listFiles(join(abs, name), out);
+    for (const name of readdirSync(abs).sort()) listFiles(join(abs, name), out, root);
   } else {
-    const rel = relative(ROOT, abs).split(sep).join('/');
+    const rel = relative(root, abs).split(sep).join('/');
     if (!isTestFile(rel)) out.push(rel);
   }
 }
 
 /** Hash of everything the web bundle is built from, including the EXPO_PUBLIC_* settings. */
-export function sourceHash(env = process.env) {
+export function sourceHash(env = process.env, root = ROOT) {
   const hash = createHash('sha256');
   const files = [];
-  for (const input of INPUTS) listFiles(join(ROOT, input), files);
+  for (const input of INPUTS) listFiles(join(root, input), files, root);
   for (const rel of files) {
     hash.update(`file ${rel}\0`);
-    hash.update(readFileSync(join(ROOT, rel)));
+    hash.update(readFileSync(join(root, rel)));
     hash.update('\0');
   }
   // An empty setting reads as unset in the app, so it must not change the hash either.
@@ -71,10 +71,6 @@ export function readStamp() {
   } catch {
     return undefined;
   }
-}
-
-export function isBuildCurrent(env = process.env) {
-  return existsSync(join(DIST, 'index.html')) && readStamp() === sourceHash(env);
 }
 
 function run(cmd, args, opts) {

@@ -1,0 +1,112 @@
+// The command-line tooling (scripts/*.mjs) run as Node runs it: as ES modules in a child process.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const FIND = join(ROOT, 'scripts', 'find-chromium.mjs');
+
+let tmp: string;
+beforeEach(() => {
+  tmp = mkdtempSync(join(tmpdir(), 'ravo-tooling-'));
+});
+afterEach(() => rmSync(tmp, { recursive: true, force: true }));
+
+function fakeBrowser(dir: string, name: string): string {
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, name);
+  writeFileSync(file, '#!/bin/sh\n');
+  chmodSync(file, 0o755);
+  return file;
+}
+
+describe('find-chromium', () => {
+  const run = (env: Record<string, string>) =>
+    spawnSync(process.execPath, [FIND], { env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
+
+  // Folders under tmp: a/ and b/ hold a chromium-browser, empty/ nothing, x/explicit is a browser.
+  it.each([
+    { found: 'CHROMIUM_PATH over PATH', path: ['a'], explicit: true, expected: 'x/explicit' },
+    {
+      found: 'the first PATH entry with a candidate',
+      path: ['a', 'b'],
+      expected: 'a/chromium-browser',
+    },
+    { found: 'a later PATH entry', path: ['empty', 'b'], expected: 'b/chromium-browser' },
+  ])('finds $found', ({ path, explicit, expected }) => {
+    fakeBrowser(join(tmp, 'a'), 'chromium-browser');
+    fakeBrowser(join(tmp, 'b'), 'chromium-browser');
+    mkdirSync(join(tmp, 'empty'));
+    fakeBrowser(join(tmp, 'x'), 'explicit');
+    const env: Record<string, string> = { PATH: path.map((p) => join(tmp, p)).join(':') };
+    if (explicit) env.CHROMIUM_PATH = join(tmp, 'x', 'explicit');
+    const r = run(env);
+    expect(r.status).toBe(0);
+    expect(r.stdout.trim()).toBe(join(tmp, expected));
+  });
+
+  it.each([
+    ['no candidate on PATH', {}, /No Chromium found.*apt-get install -y chromium.*CHROMIUM_PATH/],
+    [
+      'a CHROMIUM_PATH that is not executable',
+      { CHROMIUM_PATH: '/nonexistent/chromium' },
+      /CHROMIUM_PATH=\/nonexistent\/chromium is not an executable/,
+    ],
+  ])('fails clearly with %s', (_, extra, message) => {
+    const r = run({ PATH: tmp, ...extra });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toMatch(message);
+  });
+});
+
+describe('web build stamp', () => {
+  // Hash of a small source tree under `tmp`, computed by scripts/build-web.mjs.
+  const hash = (env: Record<string, string> = {}) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { sourceHash } from ${JSON.stringify(join(ROOT, 'scripts', 'build-web.mjs'))};
+         console.log(sourceHash(JSON.parse(process.argv[1]), process.argv[2]));`,
+        JSON.stringify(env),
+        tmp,
+      ],
+      { encoding: 'utf8' },
+    ).trim();
+
+  beforeEach(() => {
+    mkdirSync(join(tmp, 'src', 'core'), { recursive: true });
+    writeFileSync(join(tmp, 'src', 'core', 'a.ts'), 'export const a = 1;\n');
+    writeFileSync(join(tmp, 'index.ts'), 'import "./src/core/a";\n');
+  });
+
+  const write = (rel: string, text = '') => {
+    mkdirSync(join(tmp, rel, '..'), { recursive: true });
+    writeFileSync(join(tmp, rel), text);
+  };
+  it.each([
+    {
+      edit: 'a source edit',
+      rebuild: true,
+      apply: () => write('src/core/a.ts', 'export const a = 2;'),
+    },
+    { edit: 'a new asset', rebuild: true, apply: () => write('assets/x.png', 'x') },
+    { edit: 'a changed lock file', rebuild: true, apply: () => write('package-lock.json', '{}') },
+    { edit: 'a .env file', rebuild: true, apply: () => write('.env', 'EXPO_PUBLIC_X=1') },
+    { edit: 'a unit test', rebuild: false, apply: () => write('src/core/a.test.ts', 'test') },
+    { edit: 'a __tests__ helper', rebuild: false, apply: () => write('src/__tests__/h.ts') },
+    { edit: 'a file outside the inputs', rebuild: false, apply: () => write('notes.md', 'hi') },
+  ])('$edit: hash changes = $rebuild', ({ apply, rebuild }) => {
+    const before = hash();
+    apply();
+    expect(hash() !== before).toBe(rebuild);
+  });
+
+  it('follows the EXPO_PUBLIC_* settings, treating an empty one as unset', () => {
+    const unset = hash({ OTHER: 'x' });
+    expect(hash({ EXPO_PUBLIC_API_BASE_URL: '' })).toBe(unset);
+    expect(hash({ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080' })).not.toBe(unset);
+  });
+});
