@@ -21,6 +21,10 @@ export type RootStackParamList = {
   RavosPickDetail: undefined;
   PopularCourse: undefined;
   PopularCourseDetail: { service: RavoService };
+  BookingInfo: undefined;
+  PaymentHistory: undefined;
+  NotificationSettings: undefined;
+  CustomerService: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

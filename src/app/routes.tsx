@@ -11,6 +11,11 @@ import { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen'
 import { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 import { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
 import { MainScreen } from '../presentation/screens/main_screen';
+import { BookingInfoScreen } from '../presentation/screens/my_page/booking_info_screen';
+import { CouponScreen } from '../presentation/screens/my_page/coupon_screen';
+import { CustomerServiceScreen } from '../presentation/screens/my_page/customer_service_screen';
+import { NotificationSettingsScreen } from '../presentation/screens/my_page/notification_settings_screen';
+import { PaymentHistoryScreen } from '../presentation/screens/my_page/payment_history_screen';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
 import { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
@@ -26,7 +31,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages whose features land later; their headers already carry the final titles.
 const RequestBuilderPlaceholder = placeholderScreen('의뢰 빌더');
-const CouponPlaceholder = placeholderScreen('쿠폰함');
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -60,7 +64,11 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
         <Stack.Screen name="ReverseAuctionSteps" component={RequestBuilderPlaceholder} />
-        <Stack.Screen name="Coupon" component={CouponPlaceholder} />
+        <Stack.Screen name="Coupon" component={CouponScreen} />
+        <Stack.Screen name="BookingInfo" component={BookingInfoScreen} />
+        <Stack.Screen name="PaymentHistory" component={PaymentHistoryScreen} />
+        <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+        <Stack.Screen name="CustomerService" component={CustomerServiceScreen} />
         <Stack.Screen name="RavosPick" component={RavosPickScreen} />
         <Stack.Screen name="RavosPickDetail" component={RavosPickDetailScreen} />
         <Stack.Screen name="PopularCourse" component={PopularCourseScreen} />

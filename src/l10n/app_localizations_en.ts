@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
 import { homeTextsEn } from './features/home_texts';
+import { myPageTextsEn } from './features/my_page_texts';
 import { tripTextsEn } from './features/trip_texts';
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...homeTextsEn,
   ...tripTextsEn,
+  ...myPageTextsEn,
   localeName: 'en',
 
   tabHome: 'Home',

@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
 import { homeTextsKo } from './features/home_texts';
+import { myPageTextsKo } from './features/my_page_texts';
 import { tripTextsKo } from './features/trip_texts';
 
 export const AppLocalizationsKo: AppLocalizations = {
   ...homeTextsKo,
   ...tripTextsKo,
+  ...myPageTextsKo,
   localeName: 'ko',
 
   tabHome: '홈',

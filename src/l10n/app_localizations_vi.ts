@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
 import { homeTextsVi } from './features/home_texts';
+import { myPageTextsVi } from './features/my_page_texts';
 import { tripTextsVi } from './features/trip_texts';
 
 export const AppLocalizationsVi: AppLocalizations = {
   ...homeTextsVi,
   ...tripTextsVi,
+  ...myPageTextsVi,
   localeName: 'vi',
 
   tabHome: 'Trang chủ',
