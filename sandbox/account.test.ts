@@ -244,14 +244,23 @@ describe('signed-in calls', () => {
 
     for (const bad of [
       { userName: '' },
+      { userName: '   ' },
       { userName: 'x'.repeat(51) },
       { phone: '010' },
       { userName: 5 },
       { userName: 'ok', phone: null },
+      { userName: 'ok', phone: 1012345678 },
+      { userName: 'ok', phone: '010-1234-567a' },
+      { userName: 'ok', phone: '010.1234.5678' },
+      { userName: 'ok', phone: '0'.repeat(21) },
+      { userName: 'ok', role: 'ADMIN' },
     ]) {
       expectError(await put(bad), 400);
     }
     expect((await me(s.accessToken)).json()).toEqual(both);
+
+    const intl = (await put({ userName: 'Minjun', phone: '+84 90-123 4567' })).json();
+    expect(intl.phone).toBe('+84 90-123 4567');
   });
 
   it('registers the push token and shows the latest one on the record', async () => {

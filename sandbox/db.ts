@@ -5,6 +5,12 @@ import { dirname } from 'node:path';
 
 import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
 import { CATALOGUE_SCHEMA, CATALOGUE_TABLES, seedCatalogue } from './catalogue';
+import {
+  MEMBER_DATA_SCHEMA,
+  MEMBER_DATA_TABLES,
+  seedMemberData,
+  seedUnmarkedMembers,
+} from './member_data';
 
 export type SandboxDb = Database.Database;
 
@@ -71,6 +77,7 @@ CREATE INDEX IF NOT EXISTS idx_fcm_member ON fcm_tokens(member_id);
 // Children first, so a wipe never trips a foreign key.
 const TABLES = [
   ...CATALOGUE_TABLES,
+  ...MEMBER_DATA_TABLES,
   'fcm_tokens',
   'access_tokens',
   'refresh_tokens',
@@ -85,8 +92,10 @@ export function openDatabase(path: string): SandboxDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(CATALOGUE_SCHEMA);
+  db.exec(MEMBER_DATA_SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) seed(db);
+  seedUnmarkedMembers(db, Date.now());
   seedCatalogue(db, false);
   return db;
 }
@@ -95,7 +104,12 @@ export function openDatabase(path: string): SandboxDb {
 export function resetDatabase(db: SandboxDb): void {
   db.transaction(() => {
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
-    db.prepare('DELETE FROM sqlite_sequence WHERE name IN (?, ?)').run('members', 'sessions');
+    db.prepare('DELETE FROM sqlite_sequence WHERE name IN (?, ?, ?, ?)').run(
+      'members',
+      'sessions',
+      'coupons',
+      'bookings',
+    );
     seed(db);
     seedCatalogue(db, true);
   })();
@@ -106,14 +120,15 @@ export const providerIdFor = (provider: Provider, email: string) =>
   `${provider}-${createHash('sha256').update(`${provider}:${email}`).digest('hex').slice(0, 16)}`;
 
 function seed(db: SandboxDb): void {
-  const now = new Date().toISOString();
+  const nowMs = Date.now();
+  const now = new Date(nowMs).toISOString();
   const insert = db.prepare(
     `INSERT INTO members (provider, provider_id, email, user_name, phone, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const account of SANDBOX_ACCOUNTS.filter((a) => a.registered)) {
     for (const provider of PROVIDERS) {
-      insert.run(
+      const info = insert.run(
         provider,
         providerIdFor(provider, account.email),
         account.email,
@@ -122,6 +137,7 @@ function seed(db: SandboxDb): void {
         now,
         now,
       );
+      seedMemberData(db, Number(info.lastInsertRowid), nowMs);
     }
   }
 }

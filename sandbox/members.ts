@@ -1,5 +1,6 @@
 import type { Provider, SandboxDb } from './db';
 import { providerIdFor } from './db';
+import { seedMemberData } from './member_data';
 
 interface MemberRow {
   id: number;
@@ -76,7 +77,9 @@ export function createMember(
       at,
       at,
     );
-  return Number(info.lastInsertRowid);
+  const id = Number(info.lastInsertRowid);
+  seedMemberData(db, id, now);
+  return id;
 }
 
 export function updateMember(
@@ -103,6 +106,7 @@ export function updateMember(
   }
 }
 
+/** Its sessions, tokens, coupons and bookings go with it (foreign keys cascade). */
 export function deleteMember(db: SandboxDb, id: number): void {
   db.prepare('DELETE FROM members WHERE id = ?').run(id);
 }

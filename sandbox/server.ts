@@ -6,6 +6,7 @@ import { installErrorHandler } from './errors';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes, failNextHook } from './routes/control';
+import { myPageRoutes } from './routes/my_page';
 import { webRoutes } from './web';
 
 export interface SandboxOptions {
@@ -55,6 +56,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   failNextHook(app, ctx);
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  myPageRoutes(app, ctx);
   controlRoutes(app, ctx);
   await webRoutes(app, opts.distDir ?? 'dist');
   return app;

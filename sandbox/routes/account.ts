@@ -22,6 +22,8 @@ import {
 
 const USER_NAME_MAX = 50;
 const PHONE_MAX = 30;
+// The profile sheet only lets these be typed, so anything else did not come from the app.
+const PROFILE_PHONE = /^[0-9+\- ]{0,20}$/;
 
 const providerParams = {
   type: 'object',
@@ -73,6 +75,13 @@ function cleanPhone(v: string | undefined): string | null | undefined {
   const phone = v.trim();
   if (phone.length > PHONE_MAX) throw new HttpError(400, 'phone is too long');
   return phone || null;
+}
+
+function cleanProfilePhone(v: string | undefined): string | null | undefined {
+  if (v !== undefined && !PROFILE_PHONE.test(v)) {
+    throw new HttpError(400, 'phone may hold only digits, "-", "+" and blanks, up to 20');
+  }
+  return cleanPhone(v);
 }
 
 const callerOf = (request: FastifyRequest): Caller => {
@@ -178,6 +187,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         body: {
           type: 'object',
           required: ['userName'],
+          additionalProperties: false,
           properties: {
             userName: { type: 'string', maxLength: 200 },
             phone: { type: 'string', maxLength: 200 },
@@ -192,7 +202,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ctx.db,
         memberId,
         cleanUserName(body.userName),
-        cleanPhone(body.phone),
+        cleanProfilePhone(body.phone),
         ctx.now(),
       );
       return memberJson(ctx.db, memberId);

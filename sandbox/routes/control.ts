@@ -12,9 +12,11 @@ import {
   type BannerInput,
   type ServiceInput,
 } from '../catalogue';
+import { bookingListSchema, listBookings, replaceBookings, type BookingInput } from '../bookings';
 import type { FailRule, SandboxContext } from '../context';
-import { resetDatabase } from '../db';
-import { sendError } from '../errors';
+import { couponListSchema, listCoupons, replaceCoupons, type CouponInput } from '../coupons';
+import { PROVIDERS, resetDatabase, type SandboxDb } from '../db';
+import { HttpError, sendError } from '../errors';
 
 /** The first rule that matches takes the call and spends one of its turns. */
 export function takeFailRule(
@@ -41,6 +43,27 @@ export function failNextHook(app: FastifyInstance, ctx: SandboxContext): void {
     const rule = takeFailRule(ctx, request.method, path);
     if (rule) return sendError(reply, rule.status, `Sandbox failure ${rule.status}`);
   });
+}
+
+const memberListBody = (key: string, list: object) =>
+  ({
+    type: 'object',
+    required: ['email', key],
+    additionalProperties: false,
+    properties: {
+      email: { type: 'string', minLength: 1, maxLength: 254 },
+      provider: { type: 'string', enum: [...PROVIDERS] },
+      [key]: list,
+    },
+  }) as const;
+
+/** The members signed in with `email` (through `provider` only, when one is named). */
+function membersByEmail(db: SandboxDb, email: string, provider?: string): number[] {
+  const rows = db
+    .prepare('SELECT id FROM members WHERE email = ? AND (? IS NULL OR provider = ?) ORDER BY id')
+    .all(email.trim().toLowerCase(), provider ?? null, provider ?? null) as { id: number }[];
+  if (rows.length === 0) throw new HttpError(404, 'No member with that email');
+  return rows.map((r) => r.id);
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -118,6 +141,33 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     async (request) => {
       replaceServices(ctx.db, request.body as ServiceInput[]);
       return listServices(ctx.db);
+    },
+  );
+
+  // Replace a member's coupons or bookings (every provider's member with that e-mail unless a
+  // provider is named); each answers with the list as that member now has it.
+  app.post(
+    '/__sandbox/coupons',
+    { bodyLimit: 4 * 1024 * 1024, schema: { body: memberListBody('coupons', couponListSchema) } },
+    async (request) => {
+      const b = request.body as { email: string; provider?: string; coupons: CouponInput[] };
+      const ids = membersByEmail(ctx.db, b.email, b.provider);
+      ctx.db.transaction(() => ids.forEach((id) => replaceCoupons(ctx.db, id, b.coupons)))();
+      return listCoupons(ctx.db, ids[0]);
+    },
+  );
+
+  app.post(
+    '/__sandbox/bookings',
+    {
+      bodyLimit: 4 * 1024 * 1024,
+      schema: { body: memberListBody('bookings', bookingListSchema) },
+    },
+    async (request) => {
+      const b = request.body as { email: string; provider?: string; bookings: BookingInput[] };
+      const ids = membersByEmail(ctx.db, b.email, b.provider);
+      ctx.db.transaction(() => ids.forEach((id) => replaceBookings(ctx.db, id, b.bookings)))();
+      return listBookings(ctx.db, ids[0]);
     },
   );
 }

@@ -1,0 +1,97 @@
+import type { SandboxDb } from './db';
+
+/** One booking as `/api/bookings/my` answers it; a key the booking lacks is sent as null. */
+export interface BookingJson {
+  id: number | string | null;
+  storeId: number | string | null;
+  serviceId: number | string | null;
+  serviceName: string | null;
+  /** Partners' systems send ISO dates, and some still send their own forms. */
+  bookingDate: string | null;
+  bookingTime: string | null;
+  headCount: number | null;
+  productType: string | null;
+  totalPrice: number | null;
+  status: string | null;
+  createdAt: string | null;
+}
+
+/** What the seed and the control API give: any key may be left out; a left-out id is assigned. */
+export type BookingInput = Partial<BookingJson>;
+
+const BOOKING_KEYS = [
+  'id',
+  'storeId',
+  'serviceId',
+  'serviceName',
+  'bookingDate',
+  'bookingTime',
+  'headCount',
+  'productType',
+  'totalPrice',
+  'status',
+  'createdAt',
+] as const satisfies readonly (keyof BookingJson)[];
+
+const text = { type: ['string', 'null'], maxLength: 4000 } as const;
+const anyId = {
+  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 200 }, { type: 'null' }],
+} as const;
+
+export const bookingListSchema = {
+  type: 'array',
+  maxItems: 500,
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      id: anyId,
+      storeId: anyId,
+      serviceId: anyId,
+      serviceName: text,
+      bookingDate: text,
+      bookingTime: text,
+      headCount: { type: ['integer', 'null'] },
+      productType: text,
+      totalPrice: { type: ['number', 'null'] },
+      status: text,
+      createdAt: text,
+    },
+  },
+} as const;
+
+export const BOOKING_SCHEMA = `
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_bookings_member ON bookings(member_id, position);
+`;
+
+/** Replaces the member's bookings, keeping their order. */
+export function replaceBookings(
+  db: SandboxDb,
+  memberId: number,
+  bookings: readonly BookingInput[],
+): void {
+  const insert = db.prepare('INSERT INTO bookings (member_id, position, doc) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    db.prepare('DELETE FROM bookings WHERE member_id = ?').run(memberId);
+    bookings.forEach((b, i) => insert.run(memberId, i, JSON.stringify(b)));
+  })();
+}
+
+export function listBookings(db: SandboxDb, memberId: number): BookingJson[] {
+  const rows = db
+    .prepare('SELECT id, doc FROM bookings WHERE member_id = ? ORDER BY position, id')
+    .all(memberId) as { id: number; doc: string }[];
+  return rows.map((row) => {
+    const doc = JSON.parse(row.doc) as BookingInput;
+    const out = {} as Record<keyof BookingJson, unknown>;
+    for (const key of BOOKING_KEYS) out[key] = doc[key] ?? null;
+    if (!('id' in doc)) out.id = row.id;
+    return out as BookingJson;
+  });
+}
