@@ -14,8 +14,15 @@ import {
   waitForMainFrame,
 } from './fixtures';
 
-// The heading each tab page shows once selected (Korean).
-const TAB_TITLES = TEXTS.tabs.ko;
+// A heading each tab page shows (in Korean) when selected: the tab's label while the page is a
+// placeholder, then the page's own title.
+const TAB_TITLES = [
+  ['홈', "RAVO's Pick"],
+  ['역경매', '내 역경매 신청'],
+  ['TRIP', '추천 트립 코스'],
+  ['라보북', '다낭을 즐기는 가장 스마트한 방법'],
+  ['마이페이지', '로그인이 필요합니다'],
+].map((names) => new RegExp(`^(${names.join('|')})$`));
 
 test('first launch shows the splash in Korean, then the five tabs', async ({ page }) => {
   await openApp(page, { wait: false });
@@ -41,10 +48,10 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
   for (const [index, title] of TAB_TITLES.entries()) {
     await selectTab(page, 'ko', index);
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
     // The other tabs stay mounted but hidden.
     for (const other of TAB_TITLES.filter((t) => t !== title)) {
-      await expect(page.getByRole('heading', { name: other, exact: true })).toBeHidden();
+      await expect(page.getByRole('heading', { name: other })).toBeHidden();
     }
   }
 });
