@@ -128,12 +128,13 @@ const PopularCourseCard = memo(function PopularCourseCard({
 });
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  title: { ...typography.headlineMedium, flex: 1 },
+  section: { gap: 14 },
+  // the home page pads its sections by 20; the strip runs to the screen's edges
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...AppTheme.font('jakarta', 800), fontSize: 20, color: colors.onSurface, flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.primary },
-  strip: { height: STRIP_HEIGHT },
+  strip: { height: STRIP_HEIGHT, marginHorizontal: -20 },
   fill: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   stripContent: { paddingHorizontal: 20, paddingBottom: 12 },
