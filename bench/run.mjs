@@ -45,7 +45,10 @@ function listFiles(dir, out = []) {
 
 function blankHash() {
   const h = createHash('sha256');
-  for (const file of [...listFiles(BLANK_SRC), join(ROOT, 'package-lock.json')].sort()) {
+  const sources = ['index.js', 'app.json', 'metro.config.js', 'package.json'].map((f) =>
+    join(BLANK_SRC, f),
+  );
+  for (const file of [...sources, join(ROOT, 'package-lock.json')]) {
     h.update(relative(ROOT, file)).update(readFileSync(file));
   }
   return h.digest('hex');
