@@ -1,3 +1,6 @@
+// Dates are shown in local time: run every test away from UTC so a UTC-only assumption fails.
+process.env.TZ = 'America/Los_Angeles';
+
 // Two projects: plain Node for models, services, stores and the sandbox (*.test.ts), and
 // jest-expo for components and screens (*.test.tsx).
 module.exports = {
