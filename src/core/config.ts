@@ -29,9 +29,17 @@ export const config = {
   get splashImageUrl(): string {
     return process.env.EXPO_PUBLIC_SPLASH_IMAGE_URL || `${config.apiBaseUrl}/static/splash.png`;
   },
+  /** Where the app's own sample pictures (guides, picks, Rozoradu) are served from. */
+  get sampleImageBaseUrl(): string {
+    return (
+      trimSlash(process.env.EXPO_PUBLIC_SAMPLE_IMAGE_BASE_URL ?? '') ||
+      `${config.apiBaseUrl}/static`
+    );
+  },
   get bannerFallbackImageUrl(): string {
     return (
-      process.env.EXPO_PUBLIC_BANNER_FALLBACK_IMAGE_URL || `${config.apiBaseUrl}/static/banner_fallback.png`
+      process.env.EXPO_PUBLIC_BANNER_FALLBACK_IMAGE_URL ||
+      `${config.apiBaseUrl}/static/banner_fallback.png`
     );
   },
 };

@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { push } from '../../../../app/navigation';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { useL10n } from '../../../../l10n/app_localizations';
+import { Tappable } from '../curated_ui';
+
+const { colors } = AppTheme.lightTheme;
+
+/** The coupon-book entry: one blue card that opens the coupon box. */
+export function HomeAuctionCenterPart() {
+  const l10n = useL10n();
+  return (
+    <Tappable
+      accessibilityLabel={l10n.couponCardTitle}
+      onPress={() => push('Coupon')}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={[colors.primaryContainer, colors.primary, '#003F68']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.caption}>{l10n.couponCardCaption}</Text>
+        <Text style={styles.title}>{l10n.couponCardTitle}</Text>
+      </View>
+      <View style={styles.iconCircle}>
+        <MaterialCommunityIcons name="ticket-percent-outline" size={30} color="#FFFFFF" />
+      </View>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 104,
+    borderRadius: 24,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 22,
+    paddingVertical: 20,
+  },
+  texts: { flex: 1, gap: 6 },
+  caption: { ...AppTheme.font('manrope', 600), fontSize: 13, color: 'rgba(255, 255, 255, 0.82)' },
+  title: { ...AppTheme.font('jakarta', 800), fontSize: 22, color: '#FFFFFF' },
+  iconCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { push } from '../../../../app/navigation';
+import { overlay } from '../../../../app/overlay_host';
+import { config } from '../../../../core/config';
+import { debugLog } from '../../../../core/debug_log';
+import { useIsShown } from '../../../../core/platform/use_is_shown';
+import { useRead } from '../../../../core/state/use_watch';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { UserRole } from '../../../../domain/models/auth/user_role';
+import {
+  BannerResponse,
+  bannerDisplay,
+  chooseBanner,
+} from '../../../../domain/models/banner/banner_response';
+import { lookupAppLocalizations, useL10n } from '../../../../l10n/app_localizations';
+import { BannerService } from '../../../../services/banner_service';
+import { HomeProvider } from '../../../providers/home/home_provider';
+import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
+import { BottomShade, NetworkPicture, Tappable } from '../curated_ui';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+export const BANNER_HEIGHT = 320;
+
+/** The welcome banner: the first live banner from the backend, or the app's own default. */
+export function HomeWelcomeBannerPart() {
+  const isShown = useIsShown();
+  // Fetched once per part: a failure is not reported, it reads like an empty list.
+  const [_bannersFuture] = useState(() =>
+    new BannerService().fetchHomeBanners().catch((e: unknown): BannerResponse[] => {
+      debugLog('home banners unavailable:', e instanceof Error ? e.message : String(e));
+      return [];
+    }),
+  );
+  const [banners, setBanners] = useState<readonly BannerResponse[]>([]);
+
+  useEffect(() => {
+    void _bannersFuture.then((list) => {
+      if (isShown()) setBanners(list);
+    });
+  }, [_bannersFuture, isShown]);
+
+  return <_BannerBody banner={chooseBanner(banners)} />;
+}
+
+// Named function so the hooks linter sees a component; the private name is the binding.
+const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | undefined }) {
+  const l10n = useL10n();
+  const home = useRead(HomeProvider);
+  const display = bannerDisplay(banner);
+
+  const onCreateTrip = () => {
+    // read at tap time, not observed: signing in elsewhere must not rebuild the banner
+    if (home.role === UserRole.guest) void _showLoginRequiredDialog(home);
+    else push('ReverseAuctionSteps');
+  };
+
+  return (
+    <View style={styles.card}>
+      <NetworkPicture
+        testID="home-banner-image"
+        uri={display.imageUrl}
+        fallbackUri={config.bannerFallbackImageUrl}
+        style={StyleSheet.absoluteFill}
+      />
+      <BottomShade strength={0.78} from={0.2} />
+      <View style={styles.content}>
+        <Text role="heading" style={styles.title}>
+          {display.title ?? l10n.homeBannerDefaultTitle}
+        </Text>
+        <Text style={styles.subtitle}>{l10n.homeBannerSubtitle}</Text>
+        <Tappable
+          accessibilityLabel={l10n.homeBannerButton}
+          onPress={onCreateTrip}
+          style={styles.button}
+          pressedStyle={styles.buttonPressed}
+        >
+          <MaterialIcons name="add-circle-outline" size={22} color={colors.primary} />
+          <Text style={styles.buttonLabel}>{l10n.homeBannerButton}</Text>
+        </Tappable>
+      </View>
+    </View>
+  );
+};
+
+type LoginChoice = 'login';
+
+/** Asks a guest to sign in; the sheet opens only after the dialog has gone. */
+async function _showLoginRequiredDialog(home: HomeProvider): Promise<void> {
+  const choice = await overlay.showDialog<LoginChoice>(
+    (close) => {
+      const l10n = lookupAppLocalizations(home.language);
+      return (
+        <>
+          <Dialog.Title style={styles.dialogTitle}>{l10n.loginRequiredTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{l10n.loginRequiredMessage}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={colors.outline}
+              onPress={() => close()}
+              accessibilityLabel={l10n.loginRequiredCancel}
+            >
+              {l10n.loginRequiredCancel}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => close('login')}
+              accessibilityLabel={l10n.loginRequiredLogin}
+            >
+              {l10n.loginRequiredLogin}
+            </Button>
+          </Dialog.Actions>
+        </>
+      );
+    },
+    { dismissible: true },
+  );
+  if (choice === 'login') await LoginBottomSheet.show();
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: BANNER_HEIGHT,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: colors.primary,
+  },
+  content: { flex: 1, justifyContent: 'flex-end', padding: 20, gap: 8 },
+  title: {
+    ...typography.displayMedium,
+    color: '#FFFFFF',
+    fontSize: 28,
+    lineHeight: 34,
+  },
+  subtitle: {
+    ...typography.bodyMedium,
+    color: 'rgba(255, 255, 255, 0.88)',
+    lineHeight: 20,
+    marginBottom: 8,
+  },
+  button: {
+    height: 52,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  buttonPressed: { backgroundColor: '#E6EEF5' },
+  buttonLabel: { ...AppTheme.font('manrope', 800), fontSize: 16, color: colors.primary },
+  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
+  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
+});
