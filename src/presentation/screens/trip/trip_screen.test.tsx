@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../../app/navigation';
 import { renderApp } from '../../../app/testing/app_harness';
 import { ApiError } from '../../../core/network/api_error';
 import {
@@ -108,9 +109,15 @@ describe('TripScreen', () => {
       '(제목 없음)',
       '미케비치 선셋',
     ]);
-    // a product without any price still opens
-    fireEvent.press(screen.getByRole('button', { name: '(제목 없음)' }));
+    // a product without any price still opens, once for a double tap
+    const untitled = screen.getByRole('button', { name: '(제목 없음)' });
+    fireEvent.press(untitled);
+    fireEvent.press(untitled);
     expect(await screen.findByText('상품 상세')).toBeOnTheScreen();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
+      'Main',
+      'PopularCourseDetail',
+    ]);
     expect(screen.getAllByText('(제목 없음)').length).toBeGreaterThan(0);
     expect(fetch).toHaveBeenCalledTimes(1);
   });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { push } from '../../../../app/navigation';
+import { navigationRef, push } from '../../../../app/navigation';
 import { perfMark } from '../../../../core/perf_marks';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
@@ -34,8 +34,13 @@ const { colors, typography } = AppTheme.lightTheme;
 export const AMBER = colors.secondaryContainer;
 export const PLACEHOLDER_GREY = '#E8E8EB';
 
-/** Opens the detail; the tap is marked so the bench can time the detail's first frame. */
+/**
+ * Opens the detail; the tap is marked so the bench can time the detail's first frame. A second
+ * tap while the first one's page slides in over the cards must not stack another page.
+ */
 export function openCourseDetail(service: RavoService): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'PopularCourseDetail')
+    return;
   perfMark('ravo:trip-card-tap');
   push('PopularCourseDetail', { service });
 }
