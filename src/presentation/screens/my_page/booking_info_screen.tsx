@@ -1,3 +1,106 @@
-import { placeholderScreen } from '../../widgets/ui/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export const BookingInfoScreen = placeholderScreen('');
+import { DioClient } from '../../../core/network/dio_client';
+import { AppTheme } from '../../../core/theme/app_theme';
+import {
+  BookingResponse,
+  BookingStatusKey,
+  bookingScheduleText,
+  bookingStatusLook,
+  bookingTitle,
+} from '../../../domain/models/booking/booking_response';
+import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { BookingService } from '../../../services/booking_service';
+import { LoadedList, MessageView, MyPageSubScreen, useListLoad } from './my_page_list';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+// Every load gets a client and service of its own.
+const fetchBookings = () => new BookingService(new DioClient()).fetchMyBookings();
+
+export function BookingInfoScreen() {
+  const l10n = useL10n();
+  const state = useListLoad(fetchBookings, 'booking');
+  return (
+    <MyPageSubScreen title={l10n.myBookingInfo}>
+      <LoadedList
+        state={state}
+        testID="booking-list"
+        failed={<MessageView icon="error-outline" title={l10n.bookingLoadFailed} />}
+        empty={<MessageView icon="event-busy" title={l10n.bookingEmpty} />}
+        renderItems={(bookings) =>
+          bookings.map((b, i) => <BookingCard key={b.id ?? `#${i}`} booking={b} l10n={l10n} />)
+        }
+      />
+    </MyPageSubScreen>
+  );
+}
+
+const STATUS_TEXT: Record<BookingStatusKey, (l: AppLocalizations) => string> = {
+  confirmed: (l) => l.bookingStatusConfirmed,
+  pendingPayment: (l) => l.bookingStatusPendingPayment,
+  completed: (l) => l.bookingStatusCompleted,
+  cancelled: (l) => l.bookingStatusCancelled,
+  failed: (l) => l.bookingStatusFailed,
+};
+
+/** The chip's label: the language's word for a known status, otherwise the value as sent. */
+export function bookingStatusText(l10n: AppLocalizations, status: string | undefined) {
+  const look = bookingStatusLook(status);
+  return { color: look.color, label: look.key ? STATUS_TEXT[look.key](l10n) : look.text };
+}
+
+export function BookingCard({
+  booking,
+  l10n,
+}: {
+  booking: BookingResponse;
+  l10n: AppLocalizations;
+}) {
+  const title = bookingTitle(booking) ?? l10n.bookingUnnamed;
+  const status = bookingStatusText(l10n, booking.status);
+  return (
+    <View style={styles.card} testID="booking-card" accessibilityLabel={title}>
+      <View style={styles.tile}>
+        <MaterialIcons name="confirmation-number" size={26} color={colors.primary} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.date}>{l10n.bookingScheduledDate(bookingScheduleText(booking))}</Text>
+        {/* the colour at 10% opacity: its hex alpha is 1A */}
+        <View style={[styles.chip, { backgroundColor: `${status.color}1A` }]}>
+          <Text style={[styles.chipText, { color: status.color }]}>{status.label}</Text>
+        </View>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: '#F3F3F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  title: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700), alignSelf: 'stretch' },
+  date: { ...typography.bodySmall, color: colors.onSurfaceVariant },
+  chip: { marginTop: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { ...AppTheme.font('manrope', 700), fontSize: 12 },
+});
