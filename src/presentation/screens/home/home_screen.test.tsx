@@ -5,6 +5,7 @@ import { setApiBaseUrlForTests } from '../../../core/config';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { BannerResponse } from '../../../domain/models/banner/banner_response';
 import { BannerService } from '../../../services/banner_service';
+import { StoreService } from '../../../services/store_service';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -21,9 +22,11 @@ let fetchBanners: jest.SpyInstance;
 beforeEach(() => {
   setApiBaseUrlForTests(BASE);
   fetchBanners = jest.spyOn(BannerService.prototype, 'fetchHomeBanners').mockResolvedValue([]);
+  // the popular-course strip is another section's concern; keep it off the network
+  jest.spyOn(StoreService.prototype, 'fetchServices').mockResolvedValue([]);
 });
 afterEach(() => {
-  fetchBanners.mockRestore();
+  jest.restoreAllMocks();
   setApiBaseUrlForTests(undefined);
 });
 
