@@ -1,4 +1,5 @@
 import type { SandboxDb } from './db';
+import type { GuideSimulator } from './guide_simulator';
 
 /** A `/api/` call that the control API has told to fail. */
 export interface FailRule {
@@ -19,4 +20,6 @@ export interface SandboxContext {
   initialTimeScale: number;
   failRules: FailRule[];
   now(): number;
+  /** The simulated guides' pending bids. */
+  guides: GuideSimulator;
 }

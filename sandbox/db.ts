@@ -11,6 +11,7 @@ import {
   seedMemberData,
   seedUnmarkedMembers,
 } from './member_data';
+import { TOUR_SCHEMA, TOUR_TABLES } from './tour_requests';
 
 export type SandboxDb = Database.Database;
 
@@ -76,6 +77,7 @@ CREATE INDEX IF NOT EXISTS idx_fcm_member ON fcm_tokens(member_id);
 
 // Children first, so a wipe never trips a foreign key.
 const TABLES = [
+  ...TOUR_TABLES,
   ...CATALOGUE_TABLES,
   ...MEMBER_DATA_TABLES,
   'fcm_tokens',
@@ -93,6 +95,7 @@ export function openDatabase(path: string): SandboxDb {
   db.exec(SCHEMA);
   db.exec(CATALOGUE_SCHEMA);
   db.exec(MEMBER_DATA_SCHEMA);
+  db.exec(TOUR_SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) seed(db);
   seedUnmarkedMembers(db, Date.now());

@@ -1,12 +1,13 @@
 import { startSandbox } from './server';
 
-function seconds(name: string, raw: string | undefined): number | undefined {
+function positive(name: string, raw: string | undefined, unit = ''): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0)
-    throw new Error(`${name} must be a positive number of seconds`);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number${unit}`);
   return n;
 }
+
+const seconds = (name: string, raw: string | undefined) => positive(name, raw, ' of seconds');
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
       'SANDBOX_ACCESS_TOKEN_TTL',
       process.env.SANDBOX_ACCESS_TOKEN_TTL,
     ),
+    timeScale: positive('SANDBOX_TIME_SCALE', process.env.SANDBOX_TIME_SCALE),
     logger: true,
   });
   console.log(`RAVO sandbox listening on ${sandbox.url}`);

@@ -3,10 +3,12 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { openDatabase } from './db';
 import { installErrorHandler } from './errors';
+import { GuideSimulator } from './guide_simulator';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes, failNextHook } from './routes/control';
 import { myPageRoutes } from './routes/my_page';
+import { tourRequestRoutes } from './routes/tour_requests';
 import { webRoutes } from './web';
 
 export interface SandboxOptions {
@@ -40,8 +42,17 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     initialTimeScale: opts.timeScale ?? 1,
     failRules: [],
     now: () => Date.now(),
+    guides: new GuideSimulator(
+      db,
+      () => ctx.timeScale,
+      () => ctx.now(),
+      (e) => app.log.error({ err: e }, 'simulated guide failed'),
+    ),
   };
+  ctx.guides.resume();
   app.addHook('onClose', async () => {
+    // No guide may write to the database once it is closed.
+    ctx.guides.stop();
     db.close();
   });
 
@@ -57,6 +68,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   myPageRoutes(app, ctx);
+  tourRequestRoutes(app, ctx);
   controlRoutes(app, ctx);
   await webRoutes(app, opts.distDir ?? 'dist');
   return app;

@@ -17,6 +17,7 @@ import type { FailRule, SandboxContext } from '../context';
 import { couponListSchema, listCoupons, replaceCoupons, type CouponInput } from '../coupons';
 import { PROVIDERS, resetDatabase, type SandboxDb } from '../db';
 import { HttpError, sendError } from '../errors';
+import { expireTourRequest, placeBid, setAttachments } from '../tour_requests';
 
 /** The first rule that matches takes the call and spends one of its turns. */
 export function takeFailRule(
@@ -68,9 +69,11 @@ function membersByEmail(db: SandboxDb, email: string, provider?: string): number
 
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async () => {
+    ctx.guides.clear();
     resetDatabase(ctx.db);
     ctx.failRules.length = 0;
     ctx.timeScale = ctx.initialTimeScale;
+    ctx.guides.retime();
     return { status: 'OK' };
   });
 
@@ -124,6 +127,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     },
     async (request) => {
       ctx.timeScale = (request.body as { scale: number }).scale;
+      ctx.guides.retime();
       return { status: 'OK', scale: ctx.timeScale };
     },
   );
@@ -168,6 +172,43 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const ids = membersByEmail(ctx.db, b.email, b.provider);
       ctx.db.transaction(() => ids.forEach((id) => replaceBookings(ctx.db, id, b.bookings)))();
       return listBookings(ctx.db, ids[0]);
+    },
+  );
+
+  // The simulated guides, on demand: a bid now, or the end of the bidding window.
+  const requestIdBody = (extra: Record<string, object> = {}) => ({
+    type: 'object',
+    required: ['requestId', ...Object.keys(extra)],
+    additionalProperties: false,
+    properties: { requestId: { type: 'string', minLength: 1, maxLength: 100 }, ...extra },
+  });
+
+  app.post('/__sandbox/place-bid', { schema: { body: requestIdBody() } }, async (request) => {
+    const { requestId } = request.body as { requestId: string };
+    const bid = placeBid(ctx.db, requestId, ctx.now());
+    ctx.guides.placedElsewhere(requestId);
+    return bid;
+  });
+
+  app.post('/__sandbox/expire-request', { schema: { body: requestIdBody() } }, async (request) => {
+    const { requestId } = request.body as { requestId: string };
+    const expired = expireTourRequest(ctx.db, requestId);
+    ctx.guides.untrack(requestId);
+    return expired;
+  });
+
+  app.post(
+    '/__sandbox/request-attachments',
+    {
+      schema: {
+        body: requestIdBody({
+          images: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 2000 } },
+        }),
+      },
+    },
+    async (request) => {
+      const { requestId, images } = request.body as { requestId: string; images: string[] };
+      return setAttachments(ctx.db, requestId, images);
     },
   );
 }
