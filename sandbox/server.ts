@@ -22,6 +22,13 @@ export interface SandboxOptions {
   timeScale?: number;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox's own state, for tests that look behind the API. */
+    sandbox: SandboxContext;
+  }
+}
+
 const DEFAULT_ACCESS_TTL_S = 900;
 const DEFAULT_REFRESH_TTL_S = 14 * 24 * 3600;
 
@@ -50,6 +57,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     ),
   };
   ctx.guides.resume();
+  app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => {
     // No guide may write to the database once it is closed.
     ctx.guides.stop();
