@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: 'rgba(249, 249, 252, 0.82)',
+    backgroundColor: 'rgba(249, 249, 252, 0.94)',
   },
   topTitle: {
     ...AppTheme.font('jakarta', 700),

@@ -16,7 +16,7 @@ export interface SampleGuide {
 
 export const TOP_GUIDES: readonly SampleGuide[] = [
   {
-    name: 'Nguyễn Minh Anh',
+    name: 'Nguyễn Lan',
     rank: '1',
     photoUrl: () => samplePicture('guide_1.png'),
     partner: true,
