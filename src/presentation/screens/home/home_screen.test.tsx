@@ -93,6 +93,7 @@ describe('the banner button', () => {
   it('asks a guest to sign in; Cancel and a tap outside close the dialog only', async () => {
     await showHome();
     createTrip();
+    createTrip(); // a quick second tap opens no second dialog
     expect(screen.getByText(DIALOG_TITLE)).toBeOnTheScreen();
     expect(
       screen.getByText('로그인하시면 더 많은 혜택과 개인화된 서비스를 이용하실 수 있습니다.'),

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -52,11 +52,16 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
   const l10n = useL10n();
   const home = useRead(HomeProvider);
   const display = bannerDisplay(banner);
+  const askingToSignIn = useRef(false);
 
   const onCreateTrip = () => {
     // read at tap time, not observed: signing in elsewhere must not rebuild the banner
-    if (home.role === UserRole.guest) void _showLoginRequiredDialog(home);
-    else push('ReverseAuctionSteps');
+    if (home.role !== UserRole.guest) return push('ReverseAuctionSteps');
+    if (askingToSignIn.current) return; // a second quick tap must not stack a second dialog
+    askingToSignIn.current = true;
+    void _showLoginRequiredDialog(home).finally(() => {
+      askingToSignIn.current = false;
+    });
   };
 
   return (
