@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScopeContext, ScopeKey, ScopeLookup } from '../core/state/use_watch';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { TourProvider } from '../presentation/providers/tour/tour_provider';
 
 interface Entry {
   create: () => unknown;
@@ -67,7 +68,11 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => new HomeProvider(),
     (p) => p.dispose(),
   );
-  // TourProvider (request builder state) registers here.
+  objects.register(
+    TourProvider,
+    () => new TourProvider({ language: () => objects.get(HomeProvider).language }),
+    (p) => p.dispose(),
+  );
   // ChatRepository registers here, created on first lookup; its dispose disconnects the realtime
   // channel and closes the chat database.
   for (const [key, instance] of overrides) objects.provide(key, instance);

@@ -6,6 +6,11 @@ import {
 } from '@react-navigation/native';
 
 import type { RavoService } from '../domain/models/store/ravo_service_models';
+import type {
+  TourRequestApplicationResponse,
+  TourRequestBidResponse,
+} from '../domain/models/tour/tour_models';
+import type { EndedReasonValue } from '../presentation/screens/auction/reverse_auction_ended_screen';
 
 /**
  * Every full-page screen is a route of the one root stack. Add a route here and register its
@@ -15,7 +20,19 @@ export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
   ChatRooms: undefined;
-  ReverseAuctionSteps: undefined;
+  /** Opened with a stored request to edit it; closes with the updated request. */
+  ReverseAuctionSteps: { editRequest?: TourRequestApplicationResponse } | undefined;
+  ReverseAuctionComplete: { request: TourRequestApplicationResponse };
+  ReverseAuctionLiveBidding: { request: TourRequestApplicationResponse };
+  ReverseAuctionEnded: {
+    request: TourRequestApplicationResponse;
+    bid?: TourRequestBidResponse;
+    reason: EndedReasonValue;
+  };
+  /** Closes with true after the bid was confirmed there. */
+  ReverseAuctionBidDetail: { requestId: string; bid: TourRequestBidResponse };
+  /** Closes with the request when it changed. */
+  MyTourRequestDetail: { request: TourRequestApplicationResponse };
   Coupon: undefined;
   RavosPick: undefined;
   RavosPickDetail: undefined;

@@ -7,10 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppTheme } from '../core/theme/app_theme';
+import { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
+import { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
 import { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
 import { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 import { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
+import { ReverseAuctionStepsScreen } from '../presentation/screens/home/reverse_auction_steps_screen';
 import { MainScreen } from '../presentation/screens/main_screen';
+import { MyTourRequestDetailScreen } from '../presentation/screens/my_page/my_tour_request_detail_screen';
 import { BookingInfoScreen } from '../presentation/screens/my_page/booking_info_screen';
 import { CouponScreen } from '../presentation/screens/my_page/coupon_screen';
 import { CustomerServiceScreen } from '../presentation/screens/my_page/customer_service_screen';
@@ -30,7 +34,8 @@ import {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages whose features land later; their headers already carry the final titles.
-const RequestBuilderPlaceholder = placeholderScreen('의뢰 빌더');
+const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
+const BidDetailPlaceholder = placeholderScreen('견적 상세');
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -63,7 +68,12 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
-        <Stack.Screen name="ReverseAuctionSteps" component={RequestBuilderPlaceholder} />
+        <Stack.Screen name="ReverseAuctionSteps" component={ReverseAuctionStepsScreen} />
+        <Stack.Screen name="ReverseAuctionComplete" component={ReverseAuctionCompleteScreen} />
+        <Stack.Screen name="ReverseAuctionLiveBidding" component={LiveBiddingPlaceholder} />
+        <Stack.Screen name="ReverseAuctionEnded" component={ReverseAuctionEndedScreen} />
+        <Stack.Screen name="ReverseAuctionBidDetail" component={BidDetailPlaceholder} />
+        <Stack.Screen name="MyTourRequestDetail" component={MyTourRequestDetailScreen} />
         <Stack.Screen name="Coupon" component={CouponScreen} />
         <Stack.Screen name="BookingInfo" component={BookingInfoScreen} />
         <Stack.Screen name="PaymentHistory" component={PaymentHistoryScreen} />

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../widgets/ui/placeholder_screen';
+
+export const ReverseAuctionCompleteScreen = placeholderScreen('');
