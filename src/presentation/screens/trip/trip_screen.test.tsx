@@ -114,7 +114,7 @@ describe('TripScreen', () => {
     fireEvent.press(untitled);
     fireEvent.press(untitled);
     expect(await screen.findByText('상품 상세')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
       'Main',
       'PopularCourseDetail',
     ]);
