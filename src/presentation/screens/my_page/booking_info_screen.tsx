@@ -28,7 +28,13 @@ export function BookingInfoScreen() {
       <LoadedList
         state={state}
         testID="booking-list"
-        failed={<MessageView icon="error-outline" title={l10n.bookingLoadFailed} />}
+        failed={
+          <MessageView
+            icon="error-outline"
+            iconColor={colors.error}
+            title={l10n.bookingLoadFailed}
+          />
+        }
         empty={<MessageView icon="event-busy" title={l10n.bookingEmpty} />}
         renderItems={(bookings) =>
           bookings.map((b, i) => <BookingCard key={b.id ?? `#${i}`} booking={b} l10n={l10n} />)
