@@ -264,4 +264,23 @@ describe('MyPageScreen', () => {
     expect(await screen.findByText('내 정보가 수정되었습니다')).toBeOnTheScreen();
     await waitFor(() => expect(auth.fetchMe).toHaveBeenCalledTimes(1));
   });
+
+  it('notification switches start from their defaults on every opening', async () => {
+    await showMyPage({ user: null, language: 'en' });
+    const switchOf = (name: string) => screen.getByRole('switch', { name });
+    fireEvent.press(button('Notification Settings'));
+    await screen.findByText('Receive RAVO news and promotion updates.');
+    expect(switchOf('Events & Benefits')).not.toBeChecked();
+    fireEvent(switchOf('Events & Benefits'), 'valueChange', true);
+    fireEvent(switchOf('Push Notifications'), 'valueChange', false);
+    expect(switchOf('Events & Benefits')).toBeChecked();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Events & Benefits')).toBeNull());
+    fireEvent.press(button('Notification Settings'));
+    await screen.findByText('Events & Benefits');
+    expect(switchOf('Push Notifications')).toBeChecked();
+    expect(switchOf('Events & Benefits')).not.toBeChecked();
+    expect(switchOf('Night Notification Limit (DND)')).toBeChecked();
+  });
 });

@@ -53,7 +53,10 @@ export function NotificationSettingsScreen() {
                 value={values[g.key]}
                 onValueChange={(on) => setValues((v) => ({ ...v, [g.key]: on }))}
                 color={THUMB_ACTIVE}
+                accessible
+                accessibilityRole="switch"
                 accessibilityLabel={g.title}
+                accessibilityState={{ checked: values[g.key] }}
               />
             </View>
           </View>

@@ -1,0 +1,113 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '../../../app/testing/app_harness';
+import { BookingResponse } from '../../../domain/models/booking/booking_response';
+import { BookingService } from '../../../services/booking_service';
+import { gate } from './__tests__/my_page_fixture';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const bookings = (...json: object[]) => json.map((j) => BookingResponse.fromJson(j));
+
+let fetch: jest.SpyInstance<Promise<BookingResponse[]>, []>;
+beforeEach(() => (fetch = jest.spyOn(BookingService.prototype, 'fetchMyBookings')));
+afterEach(() => fetch.mockRestore());
+
+async function showBookings(list: BookingResponse[], language = 'en') {
+  fetch.mockResolvedValue(list);
+  renderApp({ route: 'BookingInfo', language });
+  await screen.findAllByTestId('booking-card');
+}
+
+const cardTexts = () =>
+  screen.getAllByTestId('booking-card').map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .filter((c) => typeof c === 'string'),
+  );
+const chipColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+describe('BookingInfoScreen', () => {
+  it('draws one card per booking in the order received', async () => {
+    await showBookings(
+      bookings(
+        {
+          serviceName: 'Ba Na Hills',
+          bookingDate: '2026-03-05',
+          bookingTime: '08:00',
+          status: 'CONFIRMED',
+        },
+        { serviceName: '', bookingDate: '2026.12.26', status: 'CANCELED' },
+        { bookingDate: '', status: 'cancelled' },
+        { serviceName: 'Hoi An', bookingDate: '2026-04-01T09:30:00', status: 'PENDING_PAYMENT' },
+        { serviceName: 'Golf' },
+      ),
+    );
+    expect(cardTexts()).toEqual([
+      ['Ba Na Hills', 'Scheduled Date: 2026.03.05 08:00', 'Booking Confirmed'],
+      ['Unnamed', 'Scheduled Date: 2026.12.26', 'Cancelled'],
+      ['Unnamed', 'Scheduled Date: —', 'cancelled'],
+      ['Hoi An', 'Scheduled Date: 2026.04.01', 'Payment Pending'],
+      ['Golf', 'Scheduled Date: —', '—'],
+    ]);
+    expect(chipColour('Booking Confirmed')).toBe('#4CAF50');
+    expect(chipColour('Cancelled')).toBe('#707882');
+    expect(chipColour('cancelled')).toBe('#404751');
+  });
+
+  it('words the statuses and the date line in Vietnamese', async () => {
+    await showBookings(
+      bookings(
+        { serviceName: 'A', bookingDate: '2026-01-02', status: 'COMPLETED' },
+        { serviceName: 'B', bookingDate: '2026-01-03', status: 'FAILED' },
+      ),
+      'vi',
+    );
+    expect(cardTexts()).toEqual([
+      ['A', 'Ngày sử dụng: 2026.01.02', 'Đã hoàn thành'],
+      ['B', 'Ngày sử dụng: 2026.01.03', 'Thất bại'],
+    ]);
+  });
+
+  it('shows the failure, and a pull that finds nothing shows the empty view', async () => {
+    fetch.mockRejectedValueOnce(new TypeError('headCount is not a number'));
+    renderApp({ route: 'BookingInfo', language: 'en' });
+    expect(await screen.findByText("Couldn't load bookings")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    const next = gate<BookingResponse[]>();
+    fetch.mockReturnValueOnce(next.promise);
+    const list = () => screen.getByTestId('booking-list');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () => next.resolve([]));
+    expect(screen.getByText('No bookings yet')).toBeOnTheScreen();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PaymentHistoryScreen', () => {
+  it('shows the two sample payments, the cancelled one marked', async () => {
+    renderApp({ route: 'PaymentHistory', language: 'ko' });
+    const cards = await screen.findAllByTestId('payment-card');
+    expect(
+      cards.map((c) =>
+        within(c)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['2024.05.15 14:20', '다낭 시티 하이라이트 투어', 'Visa **** 1234', '$145.00'],
+      ['2024.05.10 09:30', '취소완료', '바나힐 일일 투어 (취소)', '포인트 결제', '-$85.00'],
+    ]);
+    const struck = StyleSheet.flatten(screen.getByText('바나힐 일일 투어 (취소)').props.style);
+    expect(struck.textDecorationLine).toBe('line-through');
+  });
+});
