@@ -1,5 +1,6 @@
 import { useWatch } from '../core/state/use_watch';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
+import type { AuctionTexts } from './features/auction_texts';
 import type { HomeTexts } from './features/home_texts';
 import type { MyPageTexts } from './features/my_page_texts';
 import type { TripTexts } from './features/trip_texts';
@@ -8,7 +9,7 @@ import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** Every interface text, one member each; a language that lacks one fails the type check. */
-export interface AppLocalizations extends HomeTexts, TripTexts, MyPageTexts {
+export interface AppLocalizations extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts {
   readonly localeName: 'ko' | 'en' | 'vi';
 
   // Main frame

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { auctionTextsEn } from './features/auction_texts';
 import { homeTextsEn } from './features/home_texts';
 import { myPageTextsEn } from './features/my_page_texts';
 import { tripTextsEn } from './features/trip_texts';
@@ -7,6 +8,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...homeTextsEn,
   ...tripTextsEn,
   ...myPageTextsEn,
+  ...auctionTextsEn,
   localeName: 'en',
 
   tabHome: 'Home',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { auctionTextsKo } from './features/auction_texts';
 import { homeTextsKo } from './features/home_texts';
 import { myPageTextsKo } from './features/my_page_texts';
 import { tripTextsKo } from './features/trip_texts';
@@ -7,6 +8,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   ...homeTextsKo,
   ...tripTextsKo,
   ...myPageTextsKo,
+  ...auctionTextsKo,
   localeName: 'ko',
 
   tabHome: '홈',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { auctionTextsVi } from './features/auction_texts';
 import { homeTextsVi } from './features/home_texts';
 import { myPageTextsVi } from './features/my_page_texts';
 import { tripTextsVi } from './features/trip_texts';
@@ -7,6 +8,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   ...homeTextsVi,
   ...tripTextsVi,
   ...myPageTextsVi,
+  ...auctionTextsVi,
   localeName: 'vi',
 
   tabHome: 'Trang chủ',

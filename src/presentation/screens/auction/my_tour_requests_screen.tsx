@@ -1,8 +1,457 @@
-import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, IconButton } from 'react-native-paper';
 
-import { useL10n } from '../../../l10n/app_localizations';
-import { TabPlaceholder } from '../../widgets/ui/tab_placeholder';
+import { pushForResult } from '../../../app/navigation';
+import { overlay } from '../../../app/overlay_host';
+import { debugLog } from '../../../core/debug_log';
+import { errorText } from '../../../core/network/api_error';
+import { useIsShown } from '../../../core/platform/use_is_shown';
+import { useWatch } from '../../../core/state/use_watch';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { TourRepository } from '../../../data/repositories/tour_repository';
+import {
+  TourRequestApplicationResponse,
+  TourRequestStatus,
+} from '../../../domain/models/tour/tour_models';
+import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { HomeProvider } from '../../providers/home/home_provider';
+import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
+import { requestStatusLook, tint } from './request_status_look';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+const AUCTION_TAB_INDEX = 1;
+const LIVE_TOOLTIP = '실시간 입찰 현황';
+const CANCEL_GREY = '#707882';
+
+/** The travel dates as "yyyy.MM.dd ~ yyyy.MM.dd" in local time, or the no-dates text. */
+export function requestDatesText(
+  request: TourRequestApplicationResponse,
+  l10n: AppLocalizations,
+): string {
+  const { travelFrom, travelTo } = request;
+  if (!travelFrom || !travelTo) return l10n.requestNoDates;
+  return `${format(travelFrom, 'yyyy.MM.dd')} ~ ${format(travelTo, 'yyyy.MM.dd')}`;
+}
+
+/** The list with `updated` in place of the first request with its id; unchanged when none. */
+export function withUpdatedRequest(
+  items: TourRequestApplicationResponse[],
+  updated: TourRequestApplicationResponse,
+): TourRequestApplicationResponse[] {
+  const i = items.findIndex((r) => r.id === updated.id);
+  if (i < 0) return items;
+  const next = [...items];
+  next[i] = updated;
+  return next;
+}
 
 export function MyTourRequestsScreen() {
-  return <TabPlaceholder title={useL10n().tabAuction} />;
+  const l10n = useL10n();
+  const auth = useWatch(AuthProvider);
+  const home = useWatch(HomeProvider);
+  const isShown = useIsShown();
+  const [items, setItems] = useState<TourRequestApplicationResponse[]>();
+  const [error, setError] = useState<unknown>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [deletingId, setDeletingId] = useState<string>();
+  // a later load wins over an earlier one still in flight
+  const generation = useRef(0);
+  // one open, live view or delete at a time, so a quick second tap does nothing
+  const busy = useRef(false);
+
+  // Only sets state once the answer is in, so effects may start it.
+  const fetchList = useCallback(
+    async (mine: number) => {
+      const current = () => isShown() && mine === generation.current;
+      try {
+        const list = await new TourRepository().getMyTourRequests();
+        if (!current()) return;
+        setItems(list);
+        setError(undefined);
+      } catch (e) {
+        if (!current()) return;
+        debugLog('tour requests load failed:', errorText(e));
+        setError(e);
+      } finally {
+        if (current()) {
+          setIsLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [isShown],
+  );
+
+  const load = useCallback(() => {
+    setIsLoading(true);
+    setError(undefined);
+    return fetchList(++generation.current);
+  }, [fetchList]);
+
+  // A guest has no requests to ask for; signing in loads the member's own.
+  const memberId = auth.currentUser?.id;
+  const isGuest = memberId === undefined;
+  useEffect(() => {
+    if (!isGuest) void fetchList(++generation.current);
+  }, [isGuest, memberId, fetchList]);
+
+  // Coming back to the tab shows requests made elsewhere meanwhile (the builder, another device).
+  const tabShown = home.currentIndex === AUCTION_TAB_INDEX;
+  const wasShown = useRef(tabShown);
+  useEffect(() => {
+    if (tabShown && !wasShown.current && !isGuest) void fetchList(++generation.current);
+    wasShown.current = tabShown;
+  }, [tabShown, isGuest, fetchList]);
+
+  const refresh = useCallback(() => {
+    if (isGuest) return;
+    setRefreshing(true);
+    void load();
+  }, [load, isGuest]);
+
+  const runOnce = useCallback(async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
+  const open = useCallback(
+    (request: TourRequestApplicationResponse) =>
+      void runOnce(async () => {
+        const updated = await pushForResult<TourRequestApplicationResponse>('MyTourRequestDetail', {
+          request,
+        });
+        if (!isShown()) return;
+        if (updated) setItems((list) => list && withUpdatedRequest(list, updated));
+        void load();
+      }),
+    [runOnce, isShown, load],
+  );
+
+  const openLive = useCallback(
+    (request: TourRequestApplicationResponse) =>
+      void runOnce(async () => {
+        await pushForResult('ReverseAuctionLiveBidding', { request });
+        if (isShown()) void load();
+      }),
+    [runOnce, isShown, load],
+  );
+
+  const remove = useCallback(
+    (request: TourRequestApplicationResponse) =>
+      void runOnce(async () => {
+        const title = request.auctionTitle ?? l10n.requestUntitled;
+        const answer = await overlay.showDialog<boolean>((close) => (
+          <AuctionDialog
+            title={l10n.requestDeleteTitle}
+            text={`${title}${l10n.requestDeleteText}`}
+            cancel={l10n.auctionCancel}
+            confirm={l10n.requestDeleteConfirm}
+            danger
+            close={close}
+          />
+        ));
+        if (answer !== true || !isShown()) return;
+        setDeletingId(request.id);
+        try {
+          const deleted = await new TourRepository().deleteMyTourRequest(request.id);
+          if (!isShown()) return;
+          if (deleted) {
+            await load();
+            if (isShown()) overlay.showSnackBar(l10n.requestDeleted);
+          } else {
+            overlay.showSnackBar(l10n.requestDeleteRefused);
+          }
+        } catch (e) {
+          if (isShown()) overlay.showSnackBar(`${l10n.requestDeleteFailed}${errorText(e)}`);
+        } finally {
+          if (isShown()) setDeletingId(undefined);
+        }
+      }),
+    [runOnce, isShown, load, l10n],
+  );
+
+  const shownItems = isGuest ? [] : items;
+  let body: React.ReactNode;
+  if (isLoading && !shownItems) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" testID="requests-loading" />
+      </View>
+    );
+  } else if (error !== undefined && !shownItems) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <Text style={styles.errorText}>{`${l10n.myRequestsLoadFailed}${errorText(error)}`}</Text>
+        <Button
+          mode="contained"
+          onPress={() => void load()}
+          style={styles.retry}
+          labelStyle={styles.retryLabel}
+          accessibilityLabel={l10n.myRequestsRetry}
+        >
+          {l10n.myRequestsRetry}
+        </Button>
+      </View>
+    );
+  } else {
+    const list = shownItems ?? [];
+    body = (
+      <PullToRefreshScrollView
+        refreshing={refreshing}
+        onRefresh={refresh}
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        testID="requests-list"
+      >
+        {list.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialIcons name="inbox" size={56} color={colors.outline} />
+            <Text style={styles.emptyTitle}>{l10n.myRequestsEmptyTitle}</Text>
+            <Text style={styles.emptyHint}>{l10n.myRequestsEmptyHint}</Text>
+          </View>
+        ) : (
+          list.map((request, i) => (
+            <RequestCard
+              key={request.id || `#${i}`}
+              request={request}
+              l10n={l10n}
+              deleting={deletingId !== undefined && deletingId === request.id}
+              onOpen={open}
+              onLive={openLive}
+              onDelete={remove}
+            />
+          ))
+        )}
+      </PullToRefreshScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.headerTitle} numberOfLines={1}>
+          {l10n.myRequestsTitle}
+        </Text>
+      </View>
+      {body}
+    </View>
+  );
 }
+
+type RequestAction = (request: TourRequestApplicationResponse) => void;
+
+/**
+ * A request's card. The whole card opens the detail; its live and delete buttons sit above
+ * that tap area, so each control stays a separate button for touch and screen readers.
+ */
+export const RequestCard = memo(function RequestCard({
+  request,
+  l10n,
+  deleting,
+  onOpen,
+  onLive,
+  onDelete,
+}: {
+  request: TourRequestApplicationResponse;
+  l10n: AppLocalizations;
+  deleting: boolean;
+  onOpen: RequestAction;
+  onLive: RequestAction;
+  onDelete: RequestAction;
+}) {
+  const title = request.auctionTitle || l10n.requestUntitled;
+  const look = requestStatusLook(request.status, l10n);
+  const hasLive =
+    request.status !== TourRequestStatus.confirmed &&
+    request.status !== TourRequestStatus.cancelled;
+  return (
+    <View style={styles.card} testID={`request-card-${request.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onOpen(request)}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.cardTap,
+          pressed && styles.pressed,
+        ]}
+      />
+      <View style={styles.titleRow} pointerEvents="box-none">
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          {request.isNew ? (
+            <View style={styles.newBadge}>
+              <Text style={styles.newText}>NEW</Text>
+            </View>
+          ) : null}
+        </View>
+        {hasLive ? (
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="broadcast" size={size} color={color} />
+            )}
+            iconColor={colors.primary}
+            size={22}
+            style={styles.iconButton}
+            accessibilityLabel={LIVE_TOOLTIP}
+            onPress={() => onLive(request)}
+            disabled={deleting}
+          />
+        ) : null}
+        {deleting ? (
+          <View style={styles.iconButton}>
+            <ActivityIndicator size={20} color={colors.error} testID="request-deleting" />
+          </View>
+        ) : (
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialIcons name="delete-outline" size={size} color={color} />
+            )}
+            iconColor={colors.error}
+            size={22}
+            style={styles.iconButton}
+            accessibilityLabel={l10n.requestDelete}
+            onPress={() => onDelete(request)}
+          />
+        )}
+      </View>
+      <View pointerEvents="none" style={styles.cardBody}>
+        <InfoRow icon="calendar-today" text={requestDatesText(request, l10n)} />
+        <InfoRow icon="group" text={l10n.requestTravellers(request.travelers ?? 0)} />
+        <View style={styles.bottomRow}>
+          <StatusChip color={look.color} label={look.label} />
+          <View style={styles.bids}>
+            <MaterialIcons name="gavel" size={16} color={colors.onSurfaceVariant} />
+            <Text style={styles.bidsText}>{l10n.requestBidCount(request.bidCount ?? 0)}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function InfoRow({ icon, text }: { icon: 'calendar-today' | 'group'; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={16} color={colors.onSurfaceVariant} />
+      <Text style={styles.infoText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The status look as a rounded chip: text in the status colour on a 10% tint of it. */
+export function StatusChip({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]} testID="status-chip">
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A two-button question: cancel answers false, the action answers true. */
+export function AuctionDialog({
+  title,
+  text,
+  cancel,
+  confirm,
+  danger,
+  close,
+}: {
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: string;
+  danger?: boolean;
+  close: (answer: boolean) => void;
+}) {
+  return (
+    <>
+      <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={CANCEL_GREY} onPress={() => close(false)} accessibilityLabel={cancel}>
+          {cancel}
+        </Button>
+        <Button
+          textColor={danger ? colors.error : colors.primary}
+          onPress={() => close(true)}
+          accessibilityLabel={confirm}
+        >
+          {confirm}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+export const cardShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.05,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 1,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  headerTitle: typography.headlineLarge,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  errorText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
+  retry: { borderRadius: 20, marginTop: 4 },
+  retryLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF' },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12, flexGrow: 1 },
+  empty: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 24, gap: 10 },
+  emptyTitle: { ...typography.titleMedium, textAlign: 'center', marginTop: 4 },
+  emptyHint: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, paddingTop: 8, ...cardShadow },
+  cardTap: { borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(0, 94, 151, 0.04)' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700), flexShrink: 1 },
+  newBadge: {
+    backgroundColor: colors.error,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  newText: { ...AppTheme.font('manrope', 800), fontSize: 10, color: '#FFFFFF' },
+  iconButton: { margin: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { gap: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, flex: 1 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  chipText: { ...AppTheme.font('manrope', 700), fontSize: 12 },
+  bids: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bidsText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
+  dialogTitle: { ...typography.titleLarge },
+  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
+});
