@@ -1,5 +1,5 @@
 // Component-test support: the real root (theme, navigation, overlays) over fake session state.
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -12,6 +12,11 @@ import { HomeProvider } from '../../presentation/providers/home/home_provider';
 import { AppScope, provide } from '../app_scope';
 import { MyApp } from '../my_app';
 import { RouteName } from '../navigation';
+
+// The first render of a test file loads the whole app.
+jest.setTimeout(20000);
+// Failure messages print the tree without styles: animated styles hold whole animation graphs.
+configure({ defaultDebugOptions: { mapProps: ({ style: _style, ...props }) => props } });
 
 type SignInResult = LoginResponse | undefined;
 

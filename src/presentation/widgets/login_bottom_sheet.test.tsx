@@ -13,6 +13,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The tab pages are features of their own; the frame is tested with empty ones.
+jest.mock('../screens/home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('../screens/auction/my_tour_requests_screen', () => ({
+  MyTourRequestsScreen: () => null,
+}));
+jest.mock('../screens/trip/trip_screen', () => ({ TripScreen: () => null }));
+jest.mock('../screens/rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => null }));
+jest.mock('../screens/my_page/my_page_screen', () => ({ MyPageScreen: () => null }));
 
 const INVITATION = '간편하게 로그인하고 모든 기능을 이용해보세요';
 const BUTTONS = ['카카오로 시작하기', '네이버로 시작하기', '구글로 시작하기', 'Apple로 시작하기'];

@@ -90,6 +90,7 @@ function WebPullScrollView({
 
   return (
     <View
+      testID={rest.testID ? `${rest.testID}-frame` : undefined}
       // while at the top, a downward drag is ours; every other gesture stays the browser's
       style={[styles.frame, style, { touchAction: atTop ? 'pan-x pan-down' : 'auto' } as ViewStyle]}
       onPointerDown={(e) => {
@@ -121,7 +122,7 @@ function WebPullScrollView({
         <View
           style={[styles.indicator, { transform: [{ translateY: offset }] }]}
           pointerEvents="none"
-          accessibilityRole="progressbar"
+          testID="pull-indicator"
         >
           {refreshing ? (
             <ActivityIndicator size={20} color={colors.primary} />

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { pushForResult, popWithResult } from '../../app/navigation';
+import { FakeAuth, member, renderApp } from '../../app/testing/app_harness';
+import { dispatchBack } from '../../core/platform/back_dispatch';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The tab pages are features of their own; the frame is tested with empty ones.
+jest.mock('./home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('./auction/my_tour_requests_screen', () => ({ MyTourRequestsScreen: () => null }));
+jest.mock('./trip/trip_screen', () => ({ TripScreen: () => null }));
+jest.mock('./rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => null }));
+jest.mock('./my_page/my_page_screen', () => ({ MyPageScreen: () => null }));
+
+const EXIT_MESSAGE = "'뒤로' 버튼을 한 번 더 누르시면 종료됩니다.";
+const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
+
+const shownTabs = () =>
+  TABS.map(
+    (_, i) =>
+      StyleSheet.flatten(
+        screen.getByTestId(`main-tab-${i}`, { includeHiddenElements: true }).props.style,
+      ).display,
+  );
+const selectedTabs = () =>
+  screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+
+async function showMain(auth = new FakeAuth()) {
+  const app = renderApp({ auth });
+  await act(async () => {}); // fonts
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  return app;
+}
+
+describe('MainScreen', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    // promise plumbing stays real; only the clock is faked
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    exitApp.mockRestore();
+  });
+
+  const back = () => act(() => void dispatchBack());
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('closes the app only on a second back press within 2 s', async () => {
+    await showMain();
+    back();
+    expect(screen.getByText(EXIT_MESSAGE)).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    wait(2100);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+    back(); // the window has passed: warn again and restart it
+    expect(screen.getByText(EXIT_MESSAGE)).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    wait(1500);
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a back press closes an open sheet before anything else', async () => {
+    await showMain();
+    fireEvent.press(screen.getByRole('button', { name: '채팅' }));
+    expect(screen.getByText('카카오로 시작하기')).toBeOnTheScreen();
+    back();
+    expect(screen.queryByText('카카오로 시작하기')).toBeNull();
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+  });
+
+  it('keeps all five tabs mounted and shows only the selected one', async () => {
+    const { home, auth } = await showMain();
+    expect(shownTabs()).toEqual(['flex', 'none', 'none', 'none', 'none']);
+
+    for (const [i, name] of TABS.entries()) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      expect(home.currentIndex).toBe(i);
+      expect(shownTabs().map((d, j) => (j === i ? d === 'flex' : d === 'none'))).toEqual(
+        TABS.map(() => true),
+      );
+      expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([name]);
+    }
+    // My Page re-reads the member on every selection, also when already selected
+    fireEvent.press(screen.getByRole('tab', { name: '마이페이지' }));
+    expect(auth.fetchMe).toHaveBeenCalledTimes(2);
+
+    act(() => home.setIndex(7));
+    expect(shownTabs()[0]).toBe('flex');
+    expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['홈']);
+  });
+
+  it('a signed-in chat tap opens the room list, and back returns without the exit warning', async () => {
+    const auth = new FakeAuth();
+    auth.currentUser = member();
+    await showMain(auth);
+    fireEvent.press(screen.getByRole('button', { name: '채팅' }));
+    await act(async () => {});
+    expect(screen.getByText('채팅')).toBeOnTheScreen();
+    back();
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+  });
+
+  it('a pushed screen hands back its result, or undefined when it goes away without one', async () => {
+    await showMain();
+    const results: unknown[] = [];
+    for (const leave of [() => popWithResult(42), () => void dispatchBack()]) {
+      let done!: Promise<void>;
+      act(() => {
+        done = pushForResult<number>('ChatRooms').then((v) => void results.push(v));
+      });
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: '뒤로' })).toBeOnTheScreen();
+      act(leave);
+      await act(() => done);
+    }
+    expect(results).toEqual([42, undefined]);
+  });
+});
