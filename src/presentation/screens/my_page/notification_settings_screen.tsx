@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -12,6 +12,17 @@ const THUMB_ACTIVE = '#005E97';
 
 // The switches are shown only: nothing is stored or sent, so each opening starts from these.
 const INITIAL = { push: true, marketing: false, dnd: true };
+
+// The browser's switch is a labelled checkbox already; on device the state is spelled out so
+// assistive tech (and the test renderer) reads the switch and whether it is on.
+const switchState = (on: boolean) =>
+  Platform.OS === 'web'
+    ? {}
+    : {
+        accessible: true,
+        accessibilityRole: 'switch' as const,
+        accessibilityState: { checked: on },
+      };
 
 export function NotificationSettingsScreen() {
   const l10n = useL10n();
@@ -53,10 +64,8 @@ export function NotificationSettingsScreen() {
                 value={values[g.key]}
                 onValueChange={(on) => setValues((v) => ({ ...v, [g.key]: on }))}
                 color={THUMB_ACTIVE}
-                accessible
-                accessibilityRole="switch"
                 accessibilityLabel={g.title}
-                accessibilityState={{ checked: values[g.key] }}
+                {...switchState(values[g.key])}
               />
             </View>
           </View>
