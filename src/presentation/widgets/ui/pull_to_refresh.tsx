@@ -92,7 +92,12 @@ function WebPullScrollView({
     <View
       testID={rest.testID ? `${rest.testID}-frame` : undefined}
       // while at the top, a downward drag is ours; every other gesture stays the browser's
-      style={[styles.frame, style, { touchAction: atTop ? 'pan-x pan-down' : 'auto' } as ViewStyle]}
+      style={[
+        styles.frame,
+        style,
+        { touchAction: atTop ? 'pan-x pan-down' : 'auto' } as ViewStyle,
+        pull > 0 ? ({ userSelect: 'none' } as ViewStyle) : null,
+      ]}
       onPointerDown={(e) => {
         if (!atTop || refreshing) return;
         drag.current = { id: e.nativeEvent.pointerId, startY: e.nativeEvent.clientY };
@@ -100,7 +105,10 @@ function WebPullScrollView({
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d || d.id !== e.nativeEvent.pointerId) return;
-        setPull(pullDistance(e.nativeEvent.clientY - d.startY));
+        const next = pullDistance(e.nativeEvent.clientY - d.startY);
+        // a mouse drag would otherwise select the text it passes over
+        if (next > 0 && pull === 0) globalThis.getSelection?.()?.removeAllRanges();
+        setPull(next);
       }}
       onPointerUp={end}
       onPointerCancel={end}
