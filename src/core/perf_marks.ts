@@ -6,7 +6,9 @@ export type PerfMarkName =
   | 'ravo:trip-loaded'
   | 'ravo:trip-frame'
   | 'ravo:trip-card-tap'
-  | 'ravo:course-detail-frame';
+  | 'ravo:course-detail-frame'
+  | 'ravo:step-tap'
+  | 'ravo:step-frame';
 
 export function perfMark(name: PerfMarkName): void {
   const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
