@@ -5,10 +5,12 @@ import { AppScope } from './app/app_scope';
 import { MyApp } from './app/my_app';
 import { debugLog } from './core/debug_log';
 import { initFirebase, initKakaoSdk, setupPlatform } from './core/platform/platform_setup';
+import { installWebFontRules } from './core/theme/app_theme';
 
 /** Start-up: stores and vendor adapters, the push platform, the Kakao SDK, then the root. */
 export function main(): React.ComponentType {
   setupPlatform();
+  installWebFontRules();
   if (
     Platform.OS === 'web' &&
     !(globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '../core/platform/back_action';
 import { useWatch } from '../core/state/use_watch';
-import { loadAppFonts } from '../core/theme/app_fonts';
+import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { effectiveLanguage } from '../l10n/app_localizations';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
@@ -41,13 +41,16 @@ export function MyApp({
 
   useEffect(() => {
     let live = true;
-    Promise.all([loadAppFonts(), startup?.catch(() => undefined)]).then(() => {
+    // The splash waits only for its own faces; it holds the main frame back until the rest are in.
+    const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
+    void loadAppFonts();
+    Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [startup]);
+  }, [startup, initialRouteName]);
 
   useEffect(() => {
     const removeNavigation = addBackHandler(() => {

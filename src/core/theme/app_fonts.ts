@@ -14,27 +14,44 @@ import * as Font from 'expo-font';
 
 import { debugLog } from '../debug_log';
 
-// Keys are the family names used by app_theme's `fontFamilies`.
-const appFonts = {
+// Keys are the family names used by app_theme's `fontFamilies`. The splash's own faces load
+// first so it can paint at once; the rest (icon fonts are large) load during its wait.
+const splashFonts = {
+  PlusJakartaSans_800ExtraBold,
+  PlusJakartaSans_600SemiBold,
+  Manrope_700Bold,
+  Manrope_400Regular,
+};
+
+const otherFonts = {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  Manrope_400Regular,
   Manrope_500Medium,
   Manrope_600SemiBold,
-  Manrope_700Bold,
   Manrope_800ExtraBold,
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
 };
 
-/** Loads the typefaces and icon fonts; a font that fails falls back to the system face. */
-export async function loadAppFonts(): Promise<void> {
+async function load(fonts: Record<string, Font.FontSource>): Promise<void> {
   try {
-    await Font.loadAsync(appFonts);
+    await Font.loadAsync(fonts);
   } catch (e) {
+    // a font that fails falls back to the system face
     debugLog('Font load failed:', e instanceof Error ? e.message : String(e));
   }
+}
+
+let splashLoad: Promise<void> | undefined;
+let allLoad: Promise<void> | undefined;
+
+/** The faces the splash draws with. */
+export function loadSplashFonts(): Promise<void> {
+  return (splashLoad ??= load(splashFonts));
+}
+
+/** Every typeface and icon font; screens after the splash need them all. */
+export function loadAppFonts(): Promise<void> {
+  return (allLoad ??= Promise.all([loadSplashFonts(), load(otherFonts)]).then(() => undefined));
 }

@@ -1,5 +1,6 @@
-import { TextStyle, ViewStyle } from 'react-native';
+import { Platform, TextStyle, ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, MD3Theme } from 'react-native-paper';
+import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 /** The shipped font files, by weight. Each weight is its own family so no platform fakes bold. */
 export const fontFamilies = {
@@ -22,9 +23,29 @@ export const fontFamilies = {
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 export type Typeface = keyof typeof fontFamilies;
 
-/** A text style in the given face and weight; the weight lives in the family, not fontWeight. */
+// Neither face has Hangul glyphs. In the browser the weight is also given (with synthesis of
+// bold switched off, see installWebFontRules) so Korean falls back to a system face of the same
+// weight instead of a regular one.
+const WEB_FALLBACK =
+  ', system-ui, -apple-system, "Apple SD Gothic Neo", "Noto Sans KR", "Noto Sans CJK KR", "Malgun Gothic", sans-serif';
+
+/** A text style in the given face and weight; on device the weight lives in the family. */
 export function font(face: Typeface, weight: FontWeight): TextStyle {
+  if (Platform.OS === 'web') {
+    return {
+      fontFamily: fontFamilies[face][weight] + WEB_FALLBACK,
+      fontWeight: String(weight) as TextStyle['fontWeight'],
+    };
+  }
   return { fontFamily: fontFamilies[face][weight], fontWeight: 'normal' };
+}
+
+/** Each shipped face is one weight: the browser must not thicken it again. */
+export function installWebFontRules(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = '* { font-synthesis: none; }';
+  document.head.appendChild(style);
 }
 
 const colors = {
@@ -135,7 +156,7 @@ const components = {
 // Paper needs a line height for every style; "default" ones take about 1.4 of the size.
 const paperType = (s: TextStyle) => ({
   fontFamily: s.fontFamily as string,
-  fontWeight: 'normal' as const,
+  fontWeight: (s.fontWeight ?? 'normal') as MD3Type['fontWeight'],
   fontSize: s.fontSize as number,
   lineHeight: s.lineHeight ?? Math.round((s.fontSize as number) * 1.4),
   letterSpacing: 0,
@@ -166,7 +187,11 @@ const paper: MD3Theme = {
   roundness: 4,
   fonts: {
     ...paperFonts,
-    default: { fontFamily: fontFamilies.manrope[400], fontWeight: 'normal', letterSpacing: 0 },
+    default: {
+      fontFamily: font('manrope', 400).fontFamily as string,
+      fontWeight: (font('manrope', 400).fontWeight ?? 'normal') as MD3Type['fontWeight'],
+      letterSpacing: 0,
+    },
   },
   colors: {
     ...MD3LightTheme.colors,

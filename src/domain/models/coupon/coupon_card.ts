@@ -1,6 +1,6 @@
 // What a coupon card shows, apart from the words: the screen puts these values into its
 // language's texts.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { formatWon } from '../../../core/format/money';
 import { CouponResponse } from './coupon_response';

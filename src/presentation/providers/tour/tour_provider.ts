@@ -1,4 +1,6 @@
-import { differenceInCalendarDays, differenceInDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { format } from 'date-fns/format';
 
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';

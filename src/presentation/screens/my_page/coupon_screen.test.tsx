@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 

@@ -8,6 +8,7 @@ import { config } from '../../../core/config';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
+import { loadAppFonts } from '../../../core/theme/app_fonts';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -41,6 +42,7 @@ export function SplashScreen() {
       const restored = await auth.tryAutoLogin();
       home.setRole(restored ? UserRole.user : UserRole.guest);
       home.setIndex(0);
+      await loadAppFonts();
       if (isShown()) replace('Main');
     };
     const timer = setTimeout(() => {
