@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { TimeOfDay } from '../../../providers/tour/tour_provider';
 import { SEASON_NONE, SEASON_NOTES, WEEKDAYS_FROM_MONDAY } from './texts';

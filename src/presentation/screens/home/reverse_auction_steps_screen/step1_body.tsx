@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -102,7 +102,7 @@ function AgeBreakdownCard() {
           {AGE_ROWS.map((row) => (
             <AgeCountRow key={row.kind} row={row} />
           ))}
-          {mismatch ? (
+          {showAgeBreakdown && mismatch ? (
             <View style={styles.infoBox} accessibilityRole="alert">
               <MaterialIcons name="info-outline" size={16} color="#B45309" />
               <Text style={styles.infoText}>{mismatch}</Text>
