@@ -47,6 +47,7 @@ const MY = {
     withdrawWarning: '복구할 수 없습니다. 계속하시겠습니까?',
     cancel: '취소',
     back: '뒤로',
+    save: '저장',
     signedIn: '로그인에 성공했습니다.',
   },
   en: {
@@ -71,6 +72,7 @@ const MY = {
     withdrawWarning: 'This cannot be undone. Continue?',
     cancel: 'Cancel',
     back: 'Back',
+    save: 'Save',
     signedIn: 'Logged in successfully.',
   },
   vi: {
@@ -95,6 +97,7 @@ const MY = {
     withdrawWarning: 'Không thể khôi phục. Bạn có muốn tiếp tục?',
     cancel: 'Hủy',
     back: 'Quay lại',
+    save: 'Lưu',
     signedIn: 'Đăng nhập thành công.',
   },
 } as const;
@@ -164,6 +167,19 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
 async function goBack(page: Page, lang: Language): Promise<void> {
   await control(page, MY[lang].back).click();
   await expect(myPage(page)).toBeVisible();
+}
+
+/** Waits until `target` is in view and has stopped moving (a sheet rises into place). */
+async function settled(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await target.boundingBox();
+      return before !== null && after !== null && before.y === after.y;
+    })
+    .toBe(true);
 }
 
 /** A mouse pull from the middle of `from`, far enough to release a refresh. */
@@ -433,7 +449,7 @@ test('the profile sheet checks the name, filters the phone and saves to the head
   await snap(page, 'profile_edit_prefilled_ko');
 
   await name.fill('   ');
-  await control(page, '저장').click();
+  await control(page, MY.ko.save).click();
   await expect(page.getByText('이름을 입력해주세요', { exact: true })).toBeVisible();
 
   // Only digits, "-", "+" and blanks get into the phone field as they are typed.
@@ -442,7 +458,7 @@ test('the profile sheet checks the name, filters the phone and saves to the head
   await expect(phone).toHaveValue('+84 90-123');
 
   await name.fill('  박서연 ');
-  await control(page, '저장').click();
+  await control(page, MY.ko.save).click();
   await expect(snackBar(page, '내 정보가 수정되었습니다')).toBeVisible();
   await expect(name).toBeHidden();
   await expectSignedIn(page, 'ko', '박서연');
@@ -527,6 +543,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
 
     await control(myPage(page), t.edit).click();
     await expect(page.getByText(t.edit, { exact: true }).last()).toBeVisible();
+    await settled(page, control(page, t.save));
     await snap(page, `profile_edit_${lang}`);
     await control(page, t.cancel).click();
     await expect(page.getByText(t.edit, { exact: true })).toHaveCount(0);
