@@ -4,15 +4,8 @@ import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { sandboxUrl } from './fixtures';
 
-export interface CatalogueStop {
-  title?: string | null;
-  dayNumber?: number | null;
-  sortOrder?: number | null;
-}
-
 export interface CatalogueProduct {
   name?: string | null;
-  scheduleItems?: CatalogueStop[] | null;
 }
 
 /** The catalogue exactly as the app receives it. */
