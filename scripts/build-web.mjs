@@ -96,7 +96,13 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
   const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   await run(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...env, CI: env.CI ?? '1' },
+    // Metro keeps every export of a package unless the graph is tree-shaken.
+    env: {
+      ...env,
+      CI: env.CI ?? '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   writeFileSync(STAMP, `${hash}\n`);
   log('Web app built.');

@@ -8,11 +8,11 @@ import React from 'react';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
+import { ReverseAuctionStepsScreen } from './deferred_screens';
 import { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
 import { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
 import { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 import { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
-import { ReverseAuctionStepsScreen } from '../presentation/screens/home/reverse_auction_steps_screen';
 import { MainScreen } from '../presentation/screens/main_screen';
 import { MyTourRequestDetailScreen } from '../presentation/screens/my_page/my_tour_request_detail_screen';
 import { BookingInfoScreen } from '../presentation/screens/my_page/booking_info_screen';
