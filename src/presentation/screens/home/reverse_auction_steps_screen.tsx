@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { RouteProp, useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import {
@@ -50,14 +50,14 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const displayStep = (index: number) => Math.min(LAST_STEP_INDEX, Math.max(0, index));
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionSteps'>;
-
 /**
  * The five-step request builder. Everything the traveller enters lives in the shared
  * TourProvider; the screen holds only whether a submission runs and whether one succeeded.
  */
-export function ReverseAuctionStepsScreen({ route }: Props) {
-  const editRequest = route.params?.editRequest;
+export function ReverseAuctionStepsScreen() {
+  // read from the route itself, so a wrapper around the screen need not forward its props
+  const editRequest =
+    useRoute<RouteProp<RootStackParamList, 'ReverseAuctionSteps'>>().params?.editRequest;
   const isEditing = editRequest !== undefined;
   const tour = useRead(TourProvider);
   const home = useRead(HomeProvider);
