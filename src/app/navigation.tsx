@@ -57,8 +57,27 @@ function whenReady(run: () => void): boolean {
   return true;
 }
 
+// A second tap that lands before the first push has shown its page must not stack a copy.
+const REPEAT_PUSH_MS = 600;
+let lastPush: { name: string; at: number; fromKey?: string } | undefined;
+
+function isRepeatPush(name: string): boolean {
+  const now = Date.now();
+  const top = navigationRef.getCurrentRoute();
+  const repeat =
+    lastPush !== undefined &&
+    lastPush.name === name &&
+    now - lastPush.at < REPEAT_PUSH_MS &&
+    // still on the page the first tap left from, or already on the page it opened
+    (top?.key === lastPush.fromKey || top?.name === name);
+  if (!repeat) lastPush = { name, at: now, fromKey: top?.key };
+  return repeat;
+}
+
 export function push<N extends RouteName>(name: N, ...params: ParamArgs<N>): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0])));
+  whenReady(() => {
+    if (!isRepeatPush(name)) navigationRef.dispatch(StackActions.push(name, params[0]));
+  });
 }
 
 export function replace<N extends RouteName>(name: N, ...params: ParamArgs<N>): void {
@@ -123,8 +142,13 @@ export function popWithResult(value: unknown): void {
 }
 
 /** Wired to the container's onStateChange: binds new routes to their resolvers, settles gone ones. */
+let stackDepth = 0;
+
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const routes = rootRoutes(state);
+  // Once a page has been left, pushing it again is a new intent, however soon.
+  if (routes.length < stackDepth) lastPush = undefined;
+  stackDepth = routes.length;
   const keys = new Set(routes.map((r) => r.key));
   pendingPushes = pendingPushes.filter((pending) => {
     const added = routes.find((r) => r.name === pending.name && !pending.knownKeys.has(r.key));

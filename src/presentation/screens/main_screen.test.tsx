@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { pushForResult, popWithResult } from '../../app/navigation';
+import { navigationRef, pushForResult, popWithResult } from '../../app/navigation';
 import { FakeAuth, member, renderApp } from '../../app/testing/app_harness';
 import { dispatchBack } from '../../core/platform/back_dispatch';
 
@@ -125,5 +125,16 @@ describe('MainScreen', () => {
       await act(() => done);
     }
     expect(results).toEqual([42, undefined]);
+  });
+
+  it('a second tap that lands before the first page shows pushes one page, not two', async () => {
+    const auth = new FakeAuth();
+    auth.currentUser = member();
+    await showMain(auth);
+    const chat = screen.getByRole('button', { name: '채팅' });
+    fireEvent.press(chat);
+    fireEvent.press(chat);
+    await act(async () => {});
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Main', 'ChatRooms']);
   });
 });
