@@ -1,4 +1,9 @@
-// Screens the web build loads on first use (deferred_screens.web.tsx); on device, where the
-// bundle is on disk, they are ordinary imports. Same extension as the web file: Metro tries each
+// The pages, imported as they are on device (and in tests), where the bundle is on disk; the web
+// build defers them (deferred_screens.web.tsx). Same extension as the web file: Metro tries each
 // extension in turn, so a plain .ts here would shadow the .web.tsx one.
+export * from './app_screens';
 export { ReverseAuctionStepsScreen } from '../presentation/screens/home/reverse_auction_steps_screen';
+
+export function preloadScreens(): Promise<unknown> {
+  return Promise.resolve();
+}

@@ -11,6 +11,7 @@ import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { effectiveLanguage } from '../l10n/app_localizations';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { preloadScreens } from './deferred_screens';
 import { canPop, pop, RouteName } from './navigation';
 import { OverlayHost } from './overlay_host';
 import { RootNavigator } from './routes';
@@ -44,6 +45,7 @@ export function MyApp({
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
     void loadAppFonts();
+    void preloadScreens();
     Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
       if (live) setReady(true);
     });

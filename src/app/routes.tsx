@@ -7,23 +7,26 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppTheme } from '../core/theme/app_theme';
-import { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
-import { ReverseAuctionStepsScreen } from './deferred_screens';
-import { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
-import { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
-import { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
-import { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
-import { MainScreen } from '../presentation/screens/main_screen';
-import { MyTourRequestDetailScreen } from '../presentation/screens/my_page/my_tour_request_detail_screen';
-import { BookingInfoScreen } from '../presentation/screens/my_page/booking_info_screen';
-import { CouponScreen } from '../presentation/screens/my_page/coupon_screen';
-import { CustomerServiceScreen } from '../presentation/screens/my_page/customer_service_screen';
-import { NotificationSettingsScreen } from '../presentation/screens/my_page/notification_settings_screen';
-import { PaymentHistoryScreen } from '../presentation/screens/my_page/payment_history_screen';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
-import { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
-import { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
-import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
+import {
+  BidDetailPlaceholder,
+  BookingInfoScreen,
+  ChatRoomsScreen,
+  CouponScreen,
+  CustomerServiceScreen,
+  LiveBiddingPlaceholder,
+  MainScreen,
+  MyTourRequestDetailScreen,
+  NotificationSettingsScreen,
+  PaymentHistoryScreen,
+  PopularCourseDetailScreen,
+  PopularCourseScreen,
+  RavosPickDetailScreen,
+  RavosPickScreen,
+  ReverseAuctionCompleteScreen,
+  ReverseAuctionEndedScreen,
+  ReverseAuctionStepsScreen,
+} from './deferred_screens';
 import {
   navigationRef,
   onNavigationStateChange,
@@ -32,10 +35,6 @@ import {
 } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Pages whose features land later; their headers already carry the final titles.
-const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
-const BidDetailPlaceholder = placeholderScreen('견적 상세');
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadScreens } from '../../../app/deferred_screens';
 import { replace } from '../../../app/navigation';
 import { config } from '../../../core/config';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
@@ -42,7 +43,8 @@ export function SplashScreen() {
       const restored = await auth.tryAutoLogin();
       home.setRole(restored ? UserRole.user : UserRole.guest);
       home.setIndex(0);
-      await loadAppFonts();
+      // the main frame's faces and code load during the wait; it is shown only once both are in
+      await Promise.all([loadAppFonts(), preloadScreens().catch(() => undefined)]);
       if (isShown()) replace('Main');
     };
     const timer = setTimeout(() => {

@@ -1,0 +1,22 @@
+// Every page but the splash. The web build loads this module while the splash shows (see
+// deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated.
+import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
+
+export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
+export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
+export { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
+export { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
+export { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
+export { MainScreen } from '../presentation/screens/main_screen';
+export { MyTourRequestDetailScreen } from '../presentation/screens/my_page/my_tour_request_detail_screen';
+export { BookingInfoScreen } from '../presentation/screens/my_page/booking_info_screen';
+export { CouponScreen } from '../presentation/screens/my_page/coupon_screen';
+export { CustomerServiceScreen } from '../presentation/screens/my_page/customer_service_screen';
+export { NotificationSettingsScreen } from '../presentation/screens/my_page/notification_settings_screen';
+export { PaymentHistoryScreen } from '../presentation/screens/my_page/payment_history_screen';
+export { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
+export { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
+
+// Pages whose features land later; their headers already carry the final titles.
+export const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
+export const BidDetailPlaceholder = placeholderScreen('견적 상세');
