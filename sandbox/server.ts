@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { corsHook } from './cors';
 import { openDatabase } from './db';
 import { installErrorHandler } from './errors';
 import { GuideSimulator } from './guide_simulator';
@@ -72,6 +73,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   });
 
   installErrorHandler(app);
+  corsHook(app);
   failNextHook(app, ctx);
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
