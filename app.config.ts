@@ -22,7 +22,8 @@ const plugins: ExpoConfig['plugins'] = [
 ];
 // Firebase's plugin needs the project's google-services.json; without it the build runs on the
 // sandbox push adapter.
-if (googleServicesFile) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+if (googleServicesFile)
+  plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
 
 const config: ExpoConfig = {
   name: 'RAVO',

@@ -59,7 +59,8 @@ export class SignInCancelled extends Error {
   }
 }
 
-const notInstalled = (what: string) => () => Promise.reject(new Error(`${what} adapter not installed`));
+const notInstalled = (what: string) => () =>
+  Promise.reject(new Error(`${what} adapter not installed`));
 
 export interface PlatformAdapters {
   kakao: KakaoSignIn;
