@@ -175,7 +175,11 @@ export async function signInWith(
 }
 
 /** A full-page screenshot into e2e/artifacts/<name>.png, for review. */
+// Sheets and dialogs slide in over about 300 ms: a picture taken sooner shows them half-way.
+const SETTLE_MS = 450;
+
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
