@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 
 import { AppScope } from './app/app_scope';
 import { MyApp } from './app/my_app';
@@ -9,6 +9,8 @@ import { installWebFontRules } from './core/theme/app_theme';
 
 /** Start-up: stores and vendor adapters, the push platform, the Kakao SDK, then the root. */
 export function main(): React.ComponentType {
+  // Routes carry model objects and navigation state is never persisted.
+  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   setupPlatform();
   installWebFontRules();
   if (
