@@ -212,7 +212,7 @@ function _FooterButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onExit}
         style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}

@@ -118,7 +118,7 @@ export function RavosPickScreen() {
             <Tappable
               key={name}
               accessibilityLabel={name}
-              accessibilityState={{ selected: i === 0 }}
+              aria-selected={i === 0}
               onPress={noAction}
               style={[styles.chip, i === 0 ? styles.chipSelected : null]}
             >

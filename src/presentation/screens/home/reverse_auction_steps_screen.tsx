@@ -413,7 +413,8 @@ function Footer({
         disabled={isSubmitting}
         onPress={onNext}
         accessibilityLabel={nextLabel}
-        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        aria-disabled={isSubmitting}
+        aria-busy={isSubmitting}
       >
         {isSubmitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : nextLabel}
       </Button>

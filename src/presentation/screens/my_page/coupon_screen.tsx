@@ -146,7 +146,6 @@ function CopyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={l10n.couponCopyCode}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => void copy()}

@@ -73,7 +73,7 @@ export function TripScreen() {
             <View
               key={i}
               style={[styles.category, i === 0 && styles.categorySelected]}
-              accessibilityState={{ selected: i === 0 }}
+              aria-selected={i === 0}
             >
               <Text style={[styles.categoryText, i === 0 && styles.categoryTextSelected]}>
                 {label}

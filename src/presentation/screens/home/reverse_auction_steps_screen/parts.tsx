@@ -124,7 +124,7 @@ export function CountButton({
   return (
     <Tappable
       accessibilityLabel={kind === 'minus' ? T.decrease(label) : T.increase(label)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

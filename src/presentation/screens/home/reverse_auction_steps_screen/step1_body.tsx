@@ -85,7 +85,7 @@ function AgeBreakdownCard() {
         </View>
         <Tappable
           accessibilityLabel={showAgeBreakdown ? T.ageClose : T.ageOpen}
-          accessibilityState={{ expanded: showAgeBreakdown }}
+          aria-expanded={showAgeBreakdown}
           onPress={() => setShowAgeBreakdown((v) => !v)}
           style={styles.pill}
         >
@@ -220,7 +220,8 @@ function ChoiceTile({
     <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : null]}
     >

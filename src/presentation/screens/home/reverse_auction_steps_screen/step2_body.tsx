@@ -78,7 +78,7 @@ function ThemeCard({
     <Tappable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.card, chosen ? styles.cardChosen : null]}
     >

@@ -94,7 +94,7 @@ const DropGroupSection = memo(function DropGroupSection({
     <Card style={styles.groupCard}>
       <Tappable
         accessibilityLabel={name}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((v) => !v)}
         style={styles.groupHeader}
       >
@@ -159,7 +159,7 @@ function CheckboxOptionTile({
     <Tappable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : null]}
     >

@@ -47,7 +47,7 @@ function EssentialToggleRow({
     <Tappable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={[styles.essentialRow, last ? null : styles.rowDivider]}
     >
@@ -107,7 +107,7 @@ function SpecialCareFixedTile({
     <Tappable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : null]}
     >
