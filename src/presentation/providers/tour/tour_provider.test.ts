@@ -426,6 +426,17 @@ describe('draft', () => {
     expect(store.writes).toHaveLength(1);
   });
 
+  it('a flush writes a pending autosave at once, and only once', () => {
+    const { tour, store } = setup();
+    tour.flushDraft();
+    expect(store.writes).toHaveLength(0);
+    tour.setNotes('last words');
+    tour.flushDraft();
+    expect(store.writes).toEqual([expect.objectContaining({ notes: 'last words' })]);
+    jest.advanceTimersByTime(1000);
+    expect(store.writes).toHaveLength(1);
+  });
+
   it('dispose cancels a pending autosave', () => {
     const { tour, store } = setup();
     tour.setNotes('x');

@@ -681,6 +681,12 @@ export class TourProvider extends ChangeNotifier {
     });
   }
 
+  /** Writes a pending autosave now: the builder is closing or the page is going away. */
+  flushDraft(): void {
+    if (this._editingRequestId !== undefined || this.isDisposed) return;
+    this._flushPendingSave();
+  }
+
   override dispose(): void {
     this._cancelPendingSave();
     super.dispose();

@@ -79,6 +79,17 @@ export function ReverseAuctionStepsScreen() {
     else void runDraftPrompt(tour, isShown);
   }, [editRequest, home, isShown, tour]);
 
+  // The last changes are kept even when the builder or the page closes inside the autosave delay.
+  useEffect(() => {
+    const flush = () => tour.flushDraft();
+    const page = Platform.OS === 'web' ? globalThis.window : undefined;
+    page?.addEventListener('pagehide', flush);
+    return () => {
+      page?.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [tour]);
+
   useEffect(
     () => () => {
       if (!isEditing || submitted.current) return;
