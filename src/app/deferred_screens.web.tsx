@@ -1,60 +1,80 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../core/theme/app_theme';
 
-/** A screen whose code loads on first use, so the start-up bundle does not carry it. */
+/**
+ * A screen whose code loads on first use, so the start-up bundle does not carry it. Once the
+ * code is in, the screen renders straight away: no Suspense boundary, whose reveal React holds
+ * back for a few hundred milliseconds.
+ */
 function deferredScreen<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
+  loaded: () => React.ComponentType<P> | undefined,
+  load: () => Promise<unknown>,
 ): React.ComponentType<P> {
-  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
   function DeferredScreen(props: P) {
-    return (
-      <React.Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </React.Suspense>
-    );
+    const [, setArrived] = useState(false);
+    const Screen = loaded();
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      load().then(
+        () => live && setArrived(true),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <View style={styles.loading} />;
   }
   return DeferredScreen;
 }
 
 type Screens = typeof import('./app_screens');
-let screens: Promise<Screens> | undefined;
+let screens: Screens | undefined;
+let loadingScreens: Promise<Screens> | undefined;
 
 /** Starts loading every page but the splash; the root calls it at once. */
 export function preloadScreens(): Promise<Screens> {
-  return (screens ??= import('./app_screens'));
+  return (loadingScreens ??= import('./app_screens').then((m) => (screens = m)));
 }
 
 function page<K extends keyof Screens>(name: K): Screens[K] {
-  return deferredScreen(() =>
-    preloadScreens().then((m) => m[name] as React.ComponentType<object>),
+  return deferredScreen(
+    () => screens?.[name] as React.ComponentType<object> | undefined,
+    preloadScreens,
   ) as Screens[K];
 }
 
-export const ReverseAuctionCompleteScreen = page('ReverseAuctionCompleteScreen');
-export const ReverseAuctionEndedScreen = page('ReverseAuctionEndedScreen');
-export const ChatRoomsScreen = page('ChatRoomsScreen');
-export const RavosPickDetailScreen = page('RavosPickDetailScreen');
-export const RavosPickScreen = page('RavosPickScreen');
-export const MainScreen = page('MainScreen');
-export const MyTourRequestDetailScreen = page('MyTourRequestDetailScreen');
+export const BidDetailPlaceholder = page('BidDetailPlaceholder');
 export const BookingInfoScreen = page('BookingInfoScreen');
+export const ChatRoomsScreen = page('ChatRoomsScreen');
 export const CouponScreen = page('CouponScreen');
 export const CustomerServiceScreen = page('CustomerServiceScreen');
+export const LiveBiddingPlaceholder = page('LiveBiddingPlaceholder');
+export const MainScreen = page('MainScreen');
+export const MyTourRequestDetailScreen = page('MyTourRequestDetailScreen');
 export const NotificationSettingsScreen = page('NotificationSettingsScreen');
 export const PaymentHistoryScreen = page('PaymentHistoryScreen');
 export const PopularCourseDetailScreen = page('PopularCourseDetailScreen');
 export const PopularCourseScreen = page('PopularCourseScreen');
-export const LiveBiddingPlaceholder = page('LiveBiddingPlaceholder');
-export const BidDetailPlaceholder = page('BidDetailPlaceholder');
+export const RavosPickDetailScreen = page('RavosPickDetailScreen');
+export const RavosPickScreen = page('RavosPickScreen');
+export const ReverseAuctionCompleteScreen = page('ReverseAuctionCompleteScreen');
+export const ReverseAuctionEndedScreen = page('ReverseAuctionEndedScreen');
 
 // The request builder brings the date and time pickers: the largest page, opened least often,
 // so it stays out of the shared chunk too.
-export const ReverseAuctionStepsScreen = deferredScreen(() =>
-  import('../presentation/screens/home/reverse_auction_steps_screen').then(
-    (m) => m.ReverseAuctionStepsScreen,
-  ),
+type Builder = typeof import('../presentation/screens/home/reverse_auction_steps_screen');
+let builder: Builder | undefined;
+let loadingBuilder: Promise<Builder> | undefined;
+export const ReverseAuctionStepsScreen = deferredScreen(
+  () => builder?.ReverseAuctionStepsScreen,
+  () =>
+    (loadingBuilder ??= import('../presentation/screens/home/reverse_auction_steps_screen').then(
+      (m) => (builder = m),
+    )),
 );
 
 const styles = StyleSheet.create({
