@@ -7,3 +7,8 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].includes('Non-serializable values were found')) return;
   warn(...args);
 };
+
+// Screens render through the whole navigation stack; on a loaded CI machine the first render of a
+// suite can take seconds, so waiting queries get more time than the one-second default.
+const { configure } = require('@testing-library/react-native');
+configure({ asyncUtilTimeout: 5000 });

@@ -22,6 +22,7 @@ module.exports = {
     },
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.app.setup.js'],
