@@ -19,5 +19,59 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports point down: boot -> screens/widgets -> navigation, overlay, hooks -> providers ->
+    // services/repositories -> models and core. The sandbox and the app never import each other.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'src/boot/testing/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './sandbox', message: 'The app never imports the sandbox.' },
+            { target: './sandbox', from: './src', message: 'The sandbox never imports the app.' },
+            {
+              target: './src/presentation',
+              from: './src/boot',
+              message: 'Screens and widgets never import the boot layer.',
+            },
+            {
+              target: ['./src/core', './src/domain', './src/services', './src/data'],
+              from: ['./src/presentation', './src/boot', './src/l10n'],
+              message: 'Lower layers never import the presentation or boot layers.',
+            },
+            {
+              target: './src/presentation/providers',
+              from: [
+                './src/presentation/screens',
+                './src/presentation/widgets',
+                './src/presentation/navigation',
+                './src/presentation/overlay',
+                './src/presentation/hooks',
+              ],
+              message: 'State objects never import screens or their helpers.',
+            },
+            {
+              target: ['./src/presentation/navigation', './src/presentation/overlay'],
+              from: ['./src/presentation/screens', './src/presentation/widgets'],
+              message: 'Navigation and overlays sit below the screens.',
+            },
+            {
+              target: './src/l10n',
+              from: ['./src/presentation', './src/boot'],
+              message: 'The text catalogue is plain data.',
+            },
+            {
+              target: './src/domain',
+              from: ['./src/core', './src/services', './src/data'],
+              message: 'Models import nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.sandbox/*', 'coverage/*'] },
 ]);

@@ -9,7 +9,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
+import { SANDBOX_ACCOUNTS } from '../sandbox/seed/accounts';
 
 export { expect };
 

@@ -1,4 +1,4 @@
-import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
+import { SANDBOX_ACCOUNTS } from './seed/accounts';
 import {
   bearer,
   expectError,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { SANDBOX_ACCOUNTS } from '../src/core/platform/sandbox_accounts';
+import { SANDBOX_ACCOUNTS } from './seed/accounts';
 import { CATALOGUE_SCHEMA, CATALOGUE_TABLES, seedCatalogue } from './catalogue';
 import {
   MEMBER_DATA_SCHEMA,

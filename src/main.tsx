@@ -1,17 +1,20 @@
 import React from 'react';
 import { LogBox, Platform } from 'react-native';
 
-import { AppScope } from './app/app_scope';
-import { MyApp } from './app/my_app';
+import { AppScope } from './boot/app_scope';
+import { MyApp } from './boot/my_app';
 import { debugLog } from './core/debug_log';
 import { initFirebase, initKakaoSdk, setupPlatform } from './core/platform/platform_setup';
+import { setSandboxAccountPicker } from './core/platform/sandbox_account_picker';
 import { installWebFontRules } from './core/theme/app_theme';
+import { showSandboxSignInDialog } from './presentation/widgets/sandbox_sign_in_dialog';
 
 /** Start-up: stores and vendor adapters, the push platform, the Kakao SDK, then the root. */
 export function main(): React.ComponentType {
   // Routes carry model objects and navigation state is never persisted.
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   setupPlatform();
+  setSandboxAccountPicker(showSandboxSignInDialog);
   installWebFontRules();
   if (
     Platform.OS === 'web' &&

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SANDBOX_ACCOUNTS } from '../../src/core/platform/sandbox_accounts';
+import { SANDBOX_ACCOUNTS } from '../seed/accounts';
 import { expireAllAccessTokens } from '../auth';
 import {
   bannerListSchema,

@@ -1,5 +1,3 @@
-import { useWatch } from '../core/state/use_watch';
-import { HomeProvider } from '../presentation/providers/home/home_provider';
 import type { AuctionTexts } from './features/auction_texts';
 import type { HomeTexts } from './features/home_texts';
 import type { MyPageTexts } from './features/my_page_texts';
@@ -94,10 +92,4 @@ export function lookupAppLocalizations(code: string): AppLocalizations {
 /** The name of a language in the catalogue's language. */
 export function languageName(l10n: AppLocalizations, code: LanguageCode): string {
   return { ko: l10n.languageKorean, en: l10n.languageEnglish, vi: l10n.languageVietnamese }[code];
-}
-
-/** The catalogue of the current app language; re-renders when it changes. */
-export function useL10n(): AppLocalizations {
-  const home = useWatch(HomeProvider);
-  return lookupAppLocalizations(home.language);
 }

@@ -1,6 +1,6 @@
 import { KakaoSignIn, SignInCancelled } from './adapters';
 import { sandboxProviderToken } from './sandbox_accounts';
-import { chooseSandboxAccount, SandboxIdentity } from './sandbox_sign_in_dialog';
+import { chooseSandboxAccount, SandboxIdentity } from './sandbox_account_picker';
 
 let signedIn: SandboxIdentity | undefined;
 

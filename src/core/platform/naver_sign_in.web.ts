@@ -1,6 +1,6 @@
 import { NaverSignIn } from './adapters';
 import { sandboxProviderToken } from './sandbox_accounts';
-import { chooseSandboxAccount } from './sandbox_sign_in_dialog';
+import { chooseSandboxAccount } from './sandbox_account_picker';
 
 let accessToken: string | undefined;
 

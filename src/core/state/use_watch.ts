@@ -9,6 +9,8 @@ export type ScopeKey<T> = abstract new (...args: any[]) => T;
 /** Looks up an application-wide object by its class. */
 export interface ScopeLookup {
   get<T>(key: ScopeKey<T>): T;
+  /** A new instance from the factory registered for the class (services, repositories). */
+  create<T>(key: ScopeKey<T>): T;
 }
 
 export const ScopeContext = createContext<ScopeLookup | null>(null);

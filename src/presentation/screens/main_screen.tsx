@@ -6,14 +6,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../app/navigation';
-import { overlay } from '../../app/overlay_host';
+import { push } from '../navigation/navigation';
+import { overlay } from '../overlay/overlay';
 import { exitApp } from '../../core/platform/back_action';
 import { useBackHandler } from '../../core/platform/lifecycle';
 import { perfMarkAfterPaint } from '../../core/perf_marks';
 import { useRead, useWatch } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
-import { AppLocalizations, useL10n } from '../../l10n/app_localizations';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { HomeProvider, myPageTabIndex } from '../providers/home/home_provider';
 import { LoginBottomSheet } from '../widgets/login_bottom_sheet';

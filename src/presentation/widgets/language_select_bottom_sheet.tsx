@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlay } from '../../app/overlay_host';
+import { overlay } from '../overlay/overlay';
 import { useWatch } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
 import {

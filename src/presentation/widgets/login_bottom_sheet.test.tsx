@@ -6,7 +6,7 @@ import {
   renderApp,
   signedIn,
   signUpRequired,
-} from '../../app/testing/app_harness';
+} from '../../boot/testing/app_harness';
 import { UserRole } from '../../domain/models/auth/user_role';
 
 jest.mock(

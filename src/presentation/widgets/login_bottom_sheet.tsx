@@ -4,16 +4,13 @@ import React, { useState } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { overlay } from '../../app/overlay_host';
+import { overlay } from '../overlay/overlay';
 import { useIsShown } from '../../core/platform/use_is_shown';
 import { useRead, useWatch } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
 import { UserRole } from '../../domain/models/auth/user_role';
-import {
-  APPLE_LOGIN_COMING_SOON,
-  lookupAppLocalizations,
-  useL10n,
-} from '../../l10n/app_localizations';
+import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { SignupExtraInfoDialog } from './signup_extra_info_dialog';

@@ -2,11 +2,11 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
-import { overlay } from '../../app/overlay_host';
+import { overlay } from '../overlay/overlay';
 import { useIsShown } from '../../core/platform/use_is_shown';
 import { useRead } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
-import { useL10n } from '../../l10n/app_localizations';
+import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 
 const { colors, typography } = AppTheme.lightTheme;

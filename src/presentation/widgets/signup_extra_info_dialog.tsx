@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Checkbox, Dialog, HelperText, TextInput } from 'react-native-paper';
 
-import { overlay } from '../../app/overlay_host';
+import { overlay } from '../overlay/overlay';
 import { AppTheme } from '../../core/theme/app_theme';
-import { PHONE_HINT, useL10n } from '../../l10n/app_localizations';
+import { PHONE_HINT } from '../../l10n/app_localizations';
+import { useL10n } from '../hooks/use_l10n';
 
 const { colors, typography } = AppTheme.lightTheme;
 

@@ -1,5 +1,6 @@
 import { setApiBaseUrlForTests } from '../../../core/config';
-import { BannerResponse, bannerDisplay, chooseBanner } from './banner_response';
+import { bannerDisplay } from '../../../presentation/view_models/banner_display';
+import { BannerResponse, chooseBanner } from './banner_response';
 
 describe('BannerResponse.fromJson', () => {
   it('keeps title, image and active, and reads null id and junk createdAt as nothing', () => {

@@ -1,5 +1,3 @@
-import { config } from '../../../core/config';
-import { resolveImageUrl } from '../store/ravo_service_models';
 import { asObject, readDateLenient, readOptBool, readOptString, readString } from '../json_read';
 
 /** One home banner ("/api/banners/home"). */
@@ -31,18 +29,4 @@ export class BannerResponse {
 /** The first banner not marked inactive; when all are, the first one. */
 export function chooseBanner(banners: readonly BannerResponse[]): BannerResponse | undefined {
   return banners.find((b) => b.active !== false) ?? banners[0];
-}
-
-export interface BannerDisplay {
-  imageUrl: string;
-  /** Undefined: the screen shows its default title. */
-  title?: string;
-}
-
-/** What the welcome banner shows for the chosen banner (none while loading or after a failure). */
-export function bannerDisplay(banner: BannerResponse | undefined): BannerDisplay {
-  return {
-    imageUrl: resolveImageUrl(banner?.imageUrl) ?? config.bannerFallbackImageUrl,
-    title: banner?.title ? banner.title : undefined,
-  };
 }

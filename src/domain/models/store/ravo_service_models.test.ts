@@ -1,5 +1,6 @@
 import { setApiBaseUrlForTests } from '../../../core/config';
-import { RavoService, RavoServiceSchedule, resolveImageUrl } from './ravo_service_models';
+import { resolveImageUrl } from '../../../presentation/view_models/ravo_service_view';
+import { RavoService, RavoServiceSchedule } from './ravo_service_models';
 
 describe('RavoService.fromJson', () => {
   it('reads a full product', () => {

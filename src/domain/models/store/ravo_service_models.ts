@@ -1,4 +1,3 @@
-import { config } from '../../../core/config';
 import {
   asObject,
   isJsonObject,
@@ -11,16 +10,6 @@ import {
   readOptNumber,
   readOptString,
 } from '../json_read';
-
-/**
- * A catalogue picture address: a backend path ("/...") gets the base URL in front, anything
- * else that is not empty is used as it is.
- */
-export function resolveImageUrl(value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  if (!value.startsWith('http') && value.startsWith('/')) return `${config.apiBaseUrl}${value}`;
-  return value;
-}
 
 /** "HH:mm" from a text as sent, or from {hour, minute}; nothing for any other shape. */
 function readTime(v: unknown): string | undefined {

@@ -5,8 +5,8 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton } from 'react-native-paper';
 
-import { pushForResult } from '../../../app/navigation';
-import { overlay } from '../../../app/overlay_host';
+import { pushForResult } from '../../navigation/navigation';
+import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { useIsShown } from '../../../core/platform/use_is_shown';
@@ -17,7 +17,8 @@ import {
   TourRequestApplicationResponse,
   TourRequestStatus,
 } from '../../../domain/models/tour/tour_models';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';

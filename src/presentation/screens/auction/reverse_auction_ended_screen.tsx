@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirst, RootStackParamList } from '../../../app/navigation';
+import { popToFirst, RootStackParamList } from '../../navigation/navigation';
 import { formatWon } from '../../../core/format/money';
 import { AppTheme } from '../../../core/theme/app_theme';
 import type {
@@ -15,16 +15,9 @@ import type {
   TourRequestBidResponse,
 } from '../../../domain/models/tour/tour_models';
 import { tint } from './request_status_look';
+import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
 
 const { colors, typography } = AppTheme.lightTheme;
-
-/** Why the auction ended. */
-export const EndedReason = {
-  confirmed: 'confirmed',
-  noBids: 'noBids',
-  notConfirmed: 'notConfirmed',
-} as const;
-export type EndedReasonValue = (typeof EndedReason)[keyof typeof EndedReason];
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../../app/navigation';
-import { renderApp } from '../../../app/testing/app_harness';
-import type { RootStackParamList } from '../../../app/navigation';
+import { navigationRef, push } from '../../navigation/navigation';
+import { renderApp } from '../../../boot/testing/app_harness';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { bid, request, textsIn } from './__tests__/tour_fixture';
-import { EndedReason } from './reverse_auction_ended_screen';
+import { EndedReason } from '../../navigation/route_types';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/app_theme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 
 export function ChatRoomsScreen() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp, signedIn } from '../../../app/testing/app_harness';
+import { FakeAuth, renderApp, signedIn } from '../../../boot/testing/app_harness';
 import { setApiBaseUrlForTests } from '../../../core/config';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { BannerResponse } from '../../../domain/models/banner/banner_response';

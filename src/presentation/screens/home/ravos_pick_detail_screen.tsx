@@ -6,9 +6,9 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../../app/navigation';
+import { pop } from '../../navigation/navigation';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { HOME_FIXED_TEXTS } from '../../../l10n/features/home_texts';
 import {
   BottomShade,

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '../../../app/navigation';
+import { push } from '../../navigation/navigation';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   BottomShade,

@@ -14,8 +14,8 @@ import {
 import { ActivityIndicator, Button, Dialog, IconButton, ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, popWithResult, replace, RootStackParamList } from '../../../app/navigation';
-import { overlay } from '../../../app/overlay_host';
+import { pop, popWithResult, replace, RootStackParamList } from '../../navigation/navigation';
+import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../app/testing/app_harness';
+import { renderApp } from '../../../boot/testing/app_harness';
 import { BookingResponse } from '../../../domain/models/booking/booking_response';
 import { BookingService } from '../../../services/booking_service';
 import { gate } from './__tests__/my_page_fixture';

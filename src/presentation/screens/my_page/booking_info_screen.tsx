@@ -11,7 +11,8 @@ import {
   bookingStatusLook,
   bookingTitle,
 } from '../../../domain/models/booking/booking_response';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { BookingService } from '../../../services/booking_service';
 import { LoadedList, MessageView, MyPageSubScreen, useListLoad } from './my_page_list';
 

@@ -3,13 +3,14 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlay } from '../../../app/overlay_host';
+import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { DioClient } from '../../../core/network/dio_client';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { couponCardView, CouponCardView } from '../../../domain/models/coupon/coupon_card';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { couponCardView, CouponCardView } from '../../view_models/coupon_card';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { CouponService } from '../../../services/coupon_service';
 import { LoadedList, MessageView, MyPageSubScreen, useListLoad } from './my_page_list';
 

@@ -5,8 +5,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
-import { push, pushForResult, resetToMain } from '../../../app/navigation';
-import { overlay } from '../../../app/overlay_host';
+import { push, pushForResult, resetToMain } from '../../navigation/navigation';
+import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { DioClient } from '../../../core/network/dio_client';
@@ -19,8 +19,8 @@ import {
   effectiveLanguage,
   languageName,
   lookupAppLocalizations,
-  useL10n,
 } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { CouponService } from '../../../services/coupon_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';

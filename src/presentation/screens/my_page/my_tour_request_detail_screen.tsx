@@ -8,8 +8,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popWithResult, pushForResult, RootStackParamList } from '../../../app/navigation';
-import { overlay } from '../../../app/overlay_host';
+import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
+import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { formatWon } from '../../../core/format/money';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
@@ -24,7 +24,8 @@ import {
   TourRequestBidResponse,
   TourRequestStatus,
 } from '../../../domain/models/tour/tour_models';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import {

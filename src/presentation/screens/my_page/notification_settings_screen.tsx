@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/app_theme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../app/testing/app_harness';
+import { renderApp } from '../../../boot/testing/app_harness';
 import { BannerService } from '../../../services/banner_service';
 import { StoreService } from '../../../services/store_service';
 

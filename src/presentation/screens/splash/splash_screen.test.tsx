@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp } from '../../../app/testing/app_harness';
+import { FakeAuth, renderApp } from '../../../boot/testing/app_harness';
 import { UserRole } from '../../../domain/models/auth/user_role';
 
 jest.mock(

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadScreens } from '../../../app/deferred_screens';
-import { replace } from '../../../app/navigation';
+import { screenCodeLoaded } from '../../navigation/screen_code';
+import { replace } from '../../navigation/navigation';
 import { config } from '../../../core/config';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
 import { useIsShown } from '../../../core/platform/use_is_shown';
@@ -12,7 +12,7 @@ import { useRead } from '../../../core/state/use_watch';
 import { loadAppFonts } from '../../../core/theme/app_fonts';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { UserRole } from '../../../domain/models/auth/user_role';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
 
@@ -44,7 +44,7 @@ export function SplashScreen() {
       home.setRole(restored ? UserRole.user : UserRole.guest);
       home.setIndex(0);
       // the main frame's faces and code load during the wait; it is shown only once both are in
-      await Promise.all([loadAppFonts(), preloadScreens().catch(() => undefined)]);
+      await Promise.all([loadAppFonts(), screenCodeLoaded()]);
       if (isShown()) replace('Main');
     };
     const timer = setTimeout(() => {

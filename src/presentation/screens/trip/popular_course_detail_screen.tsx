@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../app/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { perfMarkAfterPaint } from '../../../core/perf_marks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import type {
@@ -25,8 +25,9 @@ import {
   stopNote,
   stopTitle,
   timelineDays,
-} from '../../../domain/models/store/ravo_service_view';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+} from '../../view_models/ravo_service_view';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { MOST_POPULAR_PILL } from '../../../l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderApp } from '../../../app/testing/app_harness';
+import { renderApp } from '../../../boot/testing/app_harness';
 import { ApiError } from '../../../core/network/api_error';
 import type { RavoService } from '../../../domain/models/store/ravo_service_models';
 import {

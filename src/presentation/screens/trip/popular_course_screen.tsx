@@ -9,8 +9,9 @@ import {
   courseDescription,
   courseImageAddress,
   courseRatingLine,
-} from '../../../domain/models/store/ravo_service_view';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+} from '../../view_models/ravo_service_view';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { POPULAR_PILL } from '../../../l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';

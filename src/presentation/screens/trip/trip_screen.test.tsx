@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
-import { renderApp } from '../../../app/testing/app_harness';
+import { navigationRef } from '../../navigation/navigation';
+import { renderApp } from '../../../boot/testing/app_harness';
 import { ApiError } from '../../../core/network/api_error';
 import {
   BARE,

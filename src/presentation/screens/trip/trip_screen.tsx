@@ -10,8 +10,9 @@ import {
   courseDescription,
   courseImageAddress,
   tripRatingLine,
-} from '../../../domain/models/store/ravo_service_view';
-import { AppLocalizations, useL10n } from '../../../l10n/app_localizations';
+} from '../../view_models/ravo_service_view';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {
   cardShadow,

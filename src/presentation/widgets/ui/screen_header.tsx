@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { pop } from '../../../app/navigation';
+import { pop } from '../../navigation/navigation';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { useL10n } from '../../../l10n/app_localizations';
+import { useL10n } from '../../hooks/use_l10n';
 
 const { colors, typography } = AppTheme.lightTheme;
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { overlay } from '../../../../app/overlay_host';
+import { overlay } from '../../../overlay/overlay';
 import type { Listenable } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type {

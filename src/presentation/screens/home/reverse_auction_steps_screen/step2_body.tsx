@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { overlay } from '../../../../app/overlay_host';
+import { overlay } from '../../../overlay/overlay';
 import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useWatch } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';

@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../../../app/navigation';
+import { push } from '../../../navigation/navigation';
 import { AppTheme } from '../../../../core/theme/app_theme';
-import { useL10n } from '../../../../l10n/app_localizations';
+import { useL10n } from '../../../hooks/use_l10n';
 import { Tappable } from '../curated_ui';
 
 const { colors } = AppTheme.lightTheme;

@@ -3,20 +3,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { push } from '../../../../app/navigation';
-import { overlay } from '../../../../app/overlay_host';
+import { push } from '../../../navigation/navigation';
+import { overlay } from '../../../overlay/overlay';
 import { config } from '../../../../core/config';
 import { debugLog } from '../../../../core/debug_log';
 import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { UserRole } from '../../../../domain/models/auth/user_role';
-import {
-  BannerResponse,
-  bannerDisplay,
-  chooseBanner,
-} from '../../../../domain/models/banner/banner_response';
-import { lookupAppLocalizations, useL10n } from '../../../../l10n/app_localizations';
+import { BannerResponse, chooseBanner } from '../../../../domain/models/banner/banner_response';
+import { bannerDisplay } from '../../../view_models/banner_display';
+import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
+import { useL10n } from '../../../hooks/use_l10n';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
 import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';

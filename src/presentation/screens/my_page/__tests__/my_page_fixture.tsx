@@ -2,7 +2,7 @@
 // control, and the coupon and booking calls answered by each test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp } from '../../../../app/testing/app_harness';
+import { FakeAuth, renderApp } from '../../../../boot/testing/app_harness';
 import { LoginResponse } from '../../../../domain/models/auth/login_response';
 import { User } from '../../../../domain/models/auth/user';
 import { UserRole } from '../../../../domain/models/auth/user_role';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { navigationRef, push } from '../../../../app/navigation';
+import { navigationRef, push } from '../../../navigation/navigation';
 import { perfMark } from '../../../../core/perf_marks';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
@@ -24,7 +24,7 @@ import {
   shownPriceText,
   TripDuration,
   tripDuration,
-} from '../../../../domain/models/store/ravo_service_view';
+} from '../../../view_models/ravo_service_view';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { PullToRefreshScrollView } from '../../../widgets/ui/pull_to_refresh';
 import type { CatalogueLoadState } from './catalogue_load';

@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppScope, provide } from '../../../../../app/app_scope';
-import { MyApp } from '../../../../../app/my_app';
-import { navigationRef, push, pushForResult } from '../../../../../app/navigation';
-import { FakeAuth } from '../../../../../app/testing/app_harness';
+import { AppScope, provide } from '../../../../../boot/app_scope';
+import { MyApp } from '../../../../../boot/my_app';
+import { navigationRef, push, pushForResult } from '../../../../navigation/navigation';
+import { FakeAuth } from '../../../../../boot/testing/app_harness';
 import { MemoryStore } from '../../../../../core/storage/key_value_store';
 import { TourDraftStorage } from '../../../../../core/storage/tour_draft_storage';
 import type { TourRepository } from '../../../../../data/repositories/tour_repository';

@@ -5,12 +5,12 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RavoService } from '../domain/models/store/ravo_service_models';
+import type { RavoService } from '../../domain/models/store/ravo_service_models';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-} from '../domain/models/tour/tour_models';
-import type { EndedReasonValue } from '../presentation/screens/auction/reverse_auction_ended_screen';
+} from '../../domain/models/tour/tour_models';
+import type { EndedReasonValue } from './route_types';
 
 /**
  * Every full-page screen is a route of the one root stack. Add a route here and register its
@@ -20,6 +20,8 @@ export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
   ChatRooms: undefined;
+  /** One conversation; `unreadCount` is the room's count when it was opened (0 from a bid). */
+  ChatRoom: { roomId: string; title: string; unreadCount: number };
   /** Opened with a stored request to edit it; closes with the updated request. */
   ReverseAuctionSteps: { editRequest?: TourRequestApplicationResponse } | undefined;
   ReverseAuctionComplete: { request: TourRequestApplicationResponse };

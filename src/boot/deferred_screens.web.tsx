@@ -49,6 +49,7 @@ function page<K extends keyof Screens>(name: K): Screens[K] {
 
 export const BidDetailPlaceholder = page('BidDetailPlaceholder');
 export const BookingInfoScreen = page('BookingInfoScreen');
+export const ChatRoomPlaceholder = page('ChatRoomPlaceholder');
 export const ChatRoomsScreen = page('ChatRoomsScreen');
 export const CouponScreen = page('CouponScreen');
 export const CustomerServiceScreen = page('CustomerServiceScreen');

@@ -1,7 +1,18 @@
 // What the trip list, the popular courses and the course detail show of a product, apart from
 // the words: the screens put these values into their language's texts.
-import { formatWon } from '../../../core/format/money';
-import { RavoService, RavoServiceSchedule, resolveImageUrl } from './ravo_service_models';
+import { formatWon } from '../../core/format/money';
+import { config } from '../../core/config';
+import { RavoService, RavoServiceSchedule } from '../../domain/models/store/ravo_service_models';
+
+/**
+ * A catalogue picture address: a backend path ("/...") gets the base URL in front, anything
+ * else that is not empty is used as it is.
+ */
+export function resolveImageUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!value.startsWith('http') && value.startsWith('/')) return `${config.apiBaseUrl}${value}`;
+  return value;
+}
 
 /** How many products the home strip shows, in catalogue order. */
 export const HOME_POPULAR_LIMIT = 10;

@@ -11,7 +11,7 @@ import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
 import { AppScope, provide } from '../app_scope';
 import { MyApp } from '../my_app';
-import { RouteName } from '../navigation';
+import { RouteName } from '../../presentation/navigation/navigation';
 
 // The first render of a test file loads the whole app.
 jest.setTimeout(20000);

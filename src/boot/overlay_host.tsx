@@ -12,155 +12,14 @@ import {
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../core/debug_log';
 import { addBackHandler, BackPriority } from '../core/platform/back_action';
 import { AppTheme } from '../core/theme/app_theme';
-
-export type Close<T> = (value?: T) => void;
-export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;
-
-export interface SnackBarOptions {
-  durationMs?: number;
-  floating?: boolean;
-  backgroundColor?: string;
-}
-
-interface OverlayEntry {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  render: OverlayRender<unknown>;
-  dismissible: boolean;
-  backgroundColor?: string;
-  resolve: (value: unknown) => void;
-}
-
-export interface OverlayOptions {
-  /** Whether a tap outside or the back action closes it (with undefined). Default true. */
-  dismissible?: boolean;
-  /** Sheets only: the sheet's background. */
-  backgroundColor?: string;
-}
-
-interface SnackEntry extends Required<SnackBarOptions> {
-  id: number;
-  text: string;
-}
-
-interface OverlaySnapshot {
-  entries: readonly OverlayEntry[];
-  snack: SnackEntry | null;
-}
-
-/** The state behind one OverlayHost: open dialogs and sheets (bottom first) and the snack bar. */
-export class OverlayController {
-  private _snapshot: OverlaySnapshot = { entries: [], snack: null };
-  private _listeners = new Set<() => void>();
-  private _nextId = 1;
-
-  get snapshot(): OverlaySnapshot {
-    return this._snapshot;
-  }
-
-  subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  private _set(next: Partial<OverlaySnapshot>) {
-    this._snapshot = { ...this._snapshot, ...next };
-    for (const l of [...this._listeners]) l();
-  }
-
-  private _open<T>(kind: OverlayEntry['kind'], render: OverlayRender<T>, opts: OverlayOptions) {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: OverlayEntry = {
-        id: this._nextId++,
-        kind,
-        render: render as OverlayRender<unknown>,
-        dismissible: opts.dismissible ?? true,
-        backgroundColor: opts.backgroundColor,
-        resolve: resolve as (v: unknown) => void,
-      };
-      this._set({ entries: [...this._snapshot.entries, entry] });
-    });
-  }
-
-  showDialog<T>(render: OverlayRender<T>, opts: OverlayOptions = {}) {
-    return this._open('dialog', render, opts);
-  }
-
-  showBottomSheet<T>(render: OverlayRender<T>, opts: OverlayOptions = {}) {
-    return this._open('sheet', render, opts);
-  }
-
-  /** Resolves the overlay's promise with `value` and removes it; a second close does nothing. */
-  close(id: number, value?: unknown): void {
-    const entry = this._snapshot.entries.find((e) => e.id === id);
-    if (!entry) return;
-    this._set({ entries: this._snapshot.entries.filter((e) => e !== entry) });
-    entry.resolve(value);
-  }
-
-  /** A newer snack bar replaces the one on screen. */
-  showSnackBar(text: string, opts: SnackBarOptions = {}): void {
-    this._set({
-      snack: {
-        id: this._nextId++,
-        text,
-        durationMs: opts.durationMs ?? 4000,
-        floating: opts.floating ?? false,
-        backgroundColor: opts.backgroundColor ?? AppTheme.lightTheme.colors.inverseSurface,
-      },
-    });
-  }
-
-  hideSnackBar(id?: number): void {
-    if (this._snapshot.snack && (id === undefined || this._snapshot.snack.id === id)) {
-      this._set({ snack: null });
-    }
-  }
-
-  /** Back action: closes the top overlay when it allows it; an open overlay always consumes it. */
-  handleBack(): boolean {
-    const top = this._snapshot.entries[this._snapshot.entries.length - 1];
-    if (!top) return false;
-    if (top.dismissible) this.close(top.id, undefined);
-    return true;
-  }
-
-  /** Settles every open overlay, e.g. when the host goes away. */
-  closeAll(): void {
-    for (const e of [...this._snapshot.entries]) this.close(e.id, undefined);
-  }
-}
-
-let bound: OverlayController | null = null;
-
-function current(): OverlayController | null {
-  if (!bound) debugLog('Overlay used before the host mounted');
-  return bound;
-}
-
-/** Overlays for screens and non-React code alike; bound to the mounted OverlayHost. */
-export const overlay = {
-  showDialog<T>(render: OverlayRender<T>, opts?: OverlayOptions): Promise<T | undefined> {
-    return current()?.showDialog(render, opts) ?? Promise.resolve(undefined);
-  },
-  showBottomSheet<T>(render: OverlayRender<T>, opts?: OverlayOptions): Promise<T | undefined> {
-    return current()?.showBottomSheet(render, opts) ?? Promise.resolve(undefined);
-  },
-  showSnackBar(text: string, opts?: SnackBarOptions): void {
-    current()?.showSnackBar(text, opts);
-  },
-  hideSnackBar(): void {
-    bound?.hideSnackBar();
-  },
-  get hasOpenOverlay(): boolean {
-    return (bound?.snapshot.entries.length ?? 0) > 0;
-  },
-};
+import {
+  bindOverlayController,
+  OverlayController,
+  type OverlayEntry,
+  type SnackEntry,
+} from '../presentation/overlay/overlay';
 
 export function OverlayHost({ controller: injected }: { controller?: OverlayController }) {
   const [controller] = useState(() => injected ?? new OverlayController());
@@ -171,11 +30,11 @@ export function OverlayHost({ controller: injected }: { controller?: OverlayCont
   );
 
   useEffect(() => {
-    bound = controller;
+    const unbind = bindOverlayController(controller);
     const removeBack = addBackHandler(() => controller.handleBack(), BackPriority.overlay);
     return () => {
       removeBack();
-      if (bound === controller) bound = null;
+      unbind();
       controller.closeAll();
     };
   }, [controller]);

@@ -20,3 +20,4 @@ export { PopularCourseScreen } from '../presentation/screens/trip/popular_course
 // Pages whose features land later; their headers already carry the final titles.
 export const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
 export const BidDetailPlaceholder = placeholderScreen('견적 상세');
+export const ChatRoomPlaceholder = placeholderScreen('');

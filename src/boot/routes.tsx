@@ -11,6 +11,7 @@ import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import {
   BidDetailPlaceholder,
   BookingInfoScreen,
+  ChatRoomPlaceholder,
   ChatRoomsScreen,
   CouponScreen,
   CustomerServiceScreen,
@@ -32,7 +33,7 @@ import {
   onNavigationStateChange,
   RootStackParamList,
   RouteName,
-} from './navigation';
+} from '../presentation/navigation/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,6 +68,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
+        <Stack.Screen name="ChatRoom" component={ChatRoomPlaceholder} />
         <Stack.Screen name="ReverseAuctionSteps" component={ReverseAuctionStepsScreen} />
         <Stack.Screen name="ReverseAuctionComplete" component={ReverseAuctionCompleteScreen} />
         <Stack.Screen name="ReverseAuctionLiveBidding" component={LiveBiddingPlaceholder} />

@@ -1,6 +1,12 @@
 import React, { useEffect, useState } from 'react';
 
 import { ScopeContext, ScopeKey, ScopeLookup } from '../core/state/use_watch';
+import { DioClient } from '../core/network/dio_client';
+import { TourRepository } from '../data/repositories/tour_repository';
+import { BannerService } from '../services/banner_service';
+import { BookingService } from '../services/booking_service';
+import { CouponService } from '../services/coupon_service';
+import { StoreService } from '../services/store_service';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { TourProvider } from '../presentation/providers/tour/tour_provider';
@@ -16,6 +22,7 @@ interface Entry {
 export class AppObjects implements ScopeLookup {
   private readonly _entries = new Map<ScopeKey<unknown>, Entry>();
   private readonly _created: Entry[] = [];
+  private readonly _factories = new Map<ScopeKey<unknown>, () => unknown>();
   private _disposed = false;
 
   register<T>(key: ScopeKey<T>, create: () => T, dispose: (instance: T) => void): void {
@@ -25,6 +32,17 @@ export class AppObjects implements ScopeLookup {
   /** An instance made elsewhere (tests): looked up like the others, never disposed here. */
   provide<T>(key: ScopeKey<T>, instance: T): void {
     this._entries.set(key, { create: () => instance, dispose: () => {}, instance, owned: false });
+  }
+
+  /** How screens get a service or repository of their own (one per screen, never shared). */
+  registerFactory<T>(key: ScopeKey<T>, create: () => T): void {
+    this._factories.set(key, create);
+  }
+
+  create<T>(key: ScopeKey<T>): T {
+    const create = this._factories.get(key);
+    if (!create) throw new Error(`${key.name} has no factory at the root`);
+    return create() as T;
   }
 
   get<T>(key: ScopeKey<T>): T {
@@ -48,11 +66,18 @@ export class AppObjects implements ScopeLookup {
   }
 }
 
-export type ScopeOverride = readonly [ScopeKey<unknown>, unknown];
+export type ScopeOverride =
+  | readonly [ScopeKey<unknown>, unknown]
+  | { readonly factory: ScopeKey<unknown>; readonly create: () => unknown };
 
 /** Pairs a class with an instance to inject, type-checked. */
 export function provide<T>(key: ScopeKey<T>, instance: T): ScopeOverride {
   return [key, instance];
+}
+
+/** Replaces the factory of a service or repository (tests hand screens their fakes this way). */
+export function provideFactory<T>(key: ScopeKey<T>, create: () => T): ScopeOverride {
+  return { factory: key, create };
 }
 
 export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppObjects {
@@ -75,7 +100,16 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
   );
   // ChatRepository registers here, created on first lookup; its dispose disconnects the realtime
   // channel and closes the chat database.
-  for (const [key, instance] of overrides) objects.provide(key, instance);
+  // Services and repositories: every screen that asks gets its own instance.
+  objects.registerFactory(TourRepository, () => new TourRepository());
+  objects.registerFactory(BannerService, () => new BannerService());
+  objects.registerFactory(CouponService, () => new CouponService(new DioClient()));
+  objects.registerFactory(BookingService, () => new BookingService(new DioClient()));
+  objects.registerFactory(StoreService, () => new StoreService());
+  for (const override of overrides) {
+    if ('factory' in override) objects.registerFactory(override.factory, override.create);
+    else objects.provide(override[0], override[1]);
+  }
   return objects;
 }
 

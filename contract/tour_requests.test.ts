@@ -3,7 +3,7 @@ import { MemoryStore } from '../src/core/storage/key_value_store';
 import { setSecureStoreImpl } from '../src/core/storage/secure_store';
 import { TourRepository } from '../src/data/repositories/tour_repository';
 import { TourRequestSubmitDto } from '../src/domain/models/tour/tour_models';
-import { GUIDES, MAX_BIDS } from './guides';
+import { GUIDES, MAX_BIDS } from '../sandbox/guides';
 import {
   bearer,
   expectError,
@@ -11,7 +11,7 @@ import {
   startTestSandbox,
   type Call,
   type TestSandbox,
-} from './test_helpers';
+} from '../sandbox/test_helpers';
 
 let sandbox: TestSandbox;
 let call: Call;

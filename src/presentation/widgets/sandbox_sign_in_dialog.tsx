@@ -2,15 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
-import { overlay } from '../../app/overlay_host';
-import { AppTheme } from '../theme/app_theme';
-import { SANDBOX_ACCOUNTS } from './sandbox_accounts';
-
-export type SandboxProvider = 'kakao' | 'naver' | 'google';
-export interface SandboxIdentity {
-  displayName: string;
-  email: string;
-}
+import {
+  type SandboxIdentity,
+  type SandboxProvider,
+} from '../../core/platform/sandbox_account_picker';
+import { SANDBOX_ACCOUNTS } from '../../core/platform/sandbox_accounts';
+import { AppTheme } from '../../core/theme/app_theme';
+import { overlay } from '../overlay/overlay';
 
 const PROVIDER_NAMES: Record<SandboxProvider, string> = {
   kakao: 'Kakao',
@@ -21,8 +19,8 @@ const PROVIDER_NAMES: Record<SandboxProvider, string> = {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const { colors, typography } = AppTheme.lightTheme;
 
-/** Stands in for a vendor's account picker. Undefined means the user cancelled. */
-export function chooseSandboxAccount(
+/** The sandbox's account picker: a dialog of the test accounts. */
+export function showSandboxSignInDialog(
   provider: SandboxProvider,
 ): Promise<SandboxIdentity | undefined> {
   return overlay.showDialog<SandboxIdentity>((close) => (

@@ -11,8 +11,9 @@ import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { effectiveLanguage } from '../l10n/app_localizations';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { setScreenCodeLoading } from '../presentation/navigation/screen_code';
 import { preloadScreens } from './deferred_screens';
-import { canPop, pop, RouteName } from './navigation';
+import { canPop, pop, RouteName } from '../presentation/navigation/navigation';
 import { OverlayHost } from './overlay_host';
 import { RootNavigator } from './routes';
 
@@ -39,13 +40,14 @@ export function MyApp({
   const home = useWatch(HomeProvider);
   const language = effectiveLanguage(home.language);
   const [ready, setReady] = useState(false);
+  // Before any child mounts: the splash waits on this load.
+  useState(() => setScreenCodeLoading(preloadScreens()));
 
   useEffect(() => {
     let live = true;
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
     void loadAppFonts();
-    void preloadScreens();
     Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
       if (live) setReady(true);
     });
