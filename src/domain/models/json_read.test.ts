@@ -88,3 +88,90 @@ describe('parseIsoDate', () => {
     (text) => expect(parseIsoDate(text)).toBeUndefined(),
   );
 });
+
+describe('every model reader on hostile input', () => {
+  const DEPTH = 20_000;
+  const deepList = JSON.parse('['.repeat(DEPTH) + ']'.repeat(DEPTH));
+  const deepObject = JSON.parse('{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH));
+  // every key a model reads, holding the same hostile value
+  const KEYS = [
+    'id',
+    'userId',
+    'userName',
+    'email',
+    'stores',
+    'accessToken',
+    'refreshToken',
+    'status',
+    'registered',
+    'createdAt',
+    'storeId',
+    'serviceId',
+    'serviceName',
+    'bookingDate',
+    'bookingTime',
+    'productType',
+    'validFrom',
+    'content',
+    'title',
+    'schedules',
+    'hour',
+    'minute',
+    'store',
+    'optionId',
+    'optionValue',
+    'optionSetId',
+    'travelFrom',
+    'images',
+    'bids',
+    'nameKo',
+    'descriptionKo',
+    'iconUrl',
+    'inputType',
+    'viewType',
+    'filterType',
+    'consentText',
+    'options',
+    'items',
+    'imageUrl',
+    'startTime',
+  ];
+  const everywhere = (v: unknown) => Object.fromEntries(KEYS.map((k) => [k, v]));
+
+  const readers: [string, (json: unknown) => unknown][] = Object.entries({
+    ...require('./auth/user'),
+    ...require('./auth/store'),
+    ...require('./auth/login_response'),
+    ...require('./auth/token_response'),
+    ...require('./auth/user_check_response'),
+    ...require('./banner/banner_response'),
+    ...require('./booking/booking_response'),
+    ...require('./coupon/coupon_response'),
+    ...require('./store/ravo_service_models'),
+    ...require('./tour/tour_models'),
+  })
+    .filter(([, v]) => typeof (v as { fromJson?: unknown })?.fromJson === 'function')
+    .map(([name, v]) => [name, (json) => (v as { fromJson(j: unknown): unknown }).fromJson(json)]);
+
+  it('covers the model families', () => {
+    expect(readers.map(([n]) => n)).toEqual(
+      expect.arrayContaining([
+        'User',
+        'BookingResponse',
+        'CouponResponse',
+        'RavoService',
+        'TourOptionGroupAdminDto',
+      ]),
+    );
+  });
+
+  it.each(readers)('%s fails with a TypeError, never a stack overflow', (_name, read) => {
+    for (const input of [deepList, deepObject, everywhere(deepList), everywhere(deepObject)]) {
+      try {
+        read(input);
+      } catch (e) {
+        expect(e).toBeInstanceOf(TypeError);
+      }
+    }
+  });
+});
