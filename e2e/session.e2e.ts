@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 
 import {
   control,
@@ -73,6 +74,9 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
     const lost = !(await holdsTokens(page));
     rounds.push({ refreshes: refreshes - before, lost });
   }
+  // bench/session_race.mjs prints these
+  if (process.env.SESSION_RACE_REPORT)
+    writeFileSync(process.env.SESSION_RACE_REPORT, JSON.stringify(rounds));
   expect(rounds).toEqual(Array.from({ length: 10 }, () => ({ refreshes: 1, lost: false })));
 });
 
