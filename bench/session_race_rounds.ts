@@ -1,14 +1,15 @@
 // Run by bench/session_race.mjs through tsx: the app's network client against an in-process
 // sandbox on loopback, with a token store that takes 0-3 ms a call, as the browser's does.
 // Prints one JSON line per spread.
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
-
 import { buildServer } from '../sandbox/server';
 import { setApiBaseUrlForTests } from '../src/core/config';
 import { ApiError } from '../src/core/network/api_error';
 import { DioClient } from '../src/core/network/dio_client';
 import { KeyValueStore, MemoryStore } from '../src/core/storage/key_value_store';
 import { setSecureStoreImpl } from '../src/core/storage/secure_store';
+
+// no debug log lines in the figures
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
 const ROUNDS = Number(process.env.SESSION_RACE_ROUNDS) || 100;
 const REQUESTS = 100;

@@ -90,18 +90,23 @@ for (const [outage, cut] of [
   ],
   [
     'the backend answers 503',
-    async (page: Page, sandbox: { failNext(r: object): Promise<unknown> }) => {
-      await sandbox.failNext({ path: '/api/member/me', status: 503, times: 1 });
-      return async () => {};
+    async (page: Page) => {
+      // for as long as the test says, so that no early focus event finds it back
+      await page.route('**/api/member/me', (route) =>
+        route.fulfill({
+          status: 503,
+          json: { status: 503, error: 'Service Unavailable', message: 'Down for maintenance.' },
+        }),
+      );
+      return () => page.unroute('**/api/member/me');
     },
   ],
 ] as const) {
   test(`a start while ${outage} keeps the session, as a guest until the page regains focus`, async ({
     page,
-    sandbox,
   }) => {
     await signIn(page);
-    const restore = await cut(page, sandbox);
+    const restore = await cut(page);
     await page.reload();
     await waitForMainFrame(page);
     await expectGuest(page);

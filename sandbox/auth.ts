@@ -174,7 +174,8 @@ export function authenticate(ctx: SandboxContext, request: FastifyRequest): Call
     .get(tokenHash) as
     | { session_id: number; expires_at: number; revoked_at: number | null; member_id: number }
     | undefined;
-  if (!row || row.revoked_at !== null) throw new HttpError(401, 'Your session is no longer valid. Please sign in again.');
+  if (!row || row.revoked_at !== null)
+    throw new HttpError(401, 'Your session is no longer valid. Please sign in again.');
   if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Your session has expired.');
   return { memberId: row.member_id, sessionId: row.session_id, accessTokenHash: tokenHash };
 }

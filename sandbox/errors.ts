@@ -27,10 +27,7 @@ export function errorBody(status: number, message: string): ErrorBody {
 }
 
 export const sendError = (reply: FastifyReply, status: number, message: string) =>
-  reply
-    .code(status)
-    .type('application/json; charset=utf-8')
-    .send(errorBody(status, message));
+  reply.code(status).type('application/json; charset=utf-8').send(errorBody(status, message));
 
 const FRAMEWORK_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
@@ -49,10 +46,15 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) return sendError(reply, err.statusCode, err.message);
     if (err.validation) return sendError(reply, 400, validationText(err));
-    if (err instanceof SyntaxError) return sendError(reply, 400, FRAMEWORK_TEXTS.FST_ERR_CTP_INVALID_JSON_BODY);
+    if (err instanceof SyntaxError)
+      return sendError(reply, 400, FRAMEWORK_TEXTS.FST_ERR_CTP_INVALID_JSON_BODY);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return sendError(reply, status, FRAMEWORK_TEXTS[err.code] ?? 'The request could not be handled.');
+      return sendError(
+        reply,
+        status,
+        FRAMEWORK_TEXTS[err.code] ?? 'The request could not be handled.',
+      );
     }
     request.log.error({ err }, 'unhandled sandbox error');
     return sendError(reply, 500, 'Something went wrong on the server. Please try again.');

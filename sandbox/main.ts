@@ -10,7 +10,8 @@ function positive(name: string, raw: string | undefined, unit = ''): number | un
 function nonNegative(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a number of seconds, 0 or more`);
+  if (!Number.isFinite(n) || n < 0)
+    throw new Error(`${name} must be a number of seconds, 0 or more`);
   return n;
 }
 
@@ -29,7 +30,10 @@ async function main(): Promise<void> {
       'SANDBOX_ACCESS_TOKEN_TTL',
       process.env.SANDBOX_ACCESS_TOKEN_TTL,
     ),
-    refreshGraceSeconds: nonNegative('SANDBOX_REFRESH_GRACE_S', process.env.SANDBOX_REFRESH_GRACE_S),
+    refreshGraceSeconds: nonNegative(
+      'SANDBOX_REFRESH_GRACE_S',
+      process.env.SANDBOX_REFRESH_GRACE_S,
+    ),
     timeScale: positive('SANDBOX_TIME_SCALE', process.env.SANDBOX_TIME_SCALE),
     logger: true,
   });

@@ -84,7 +84,11 @@ describe('web app', () => {
       },
     );
     expect(status).toBeGreaterThanOrEqual(400);
-    expect(JSON.parse(body)).toEqual({ status, error: expect.any(String), message: expect.any(String) });
+    expect(JSON.parse(body)).toEqual({
+      status,
+      error: expect.any(String),
+      message: expect.any(String),
+    });
   });
 
   it('says how to build the app when there is no build', async () => {

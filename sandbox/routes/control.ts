@@ -42,7 +42,12 @@ export function failNextHook(app: FastifyInstance, ctx: SandboxContext): void {
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') || ctx.failRules.length === 0) return;
     const rule = takeFailRule(ctx, request.method, path);
-    if (rule) return sendError(reply, rule.status, `${reasonPhrase(rule.status)}: the sandbox was told to fail this call.`);
+    if (rule)
+      return sendError(
+        reply,
+        rule.status,
+        `${reasonPhrase(rule.status)}: the sandbox was told to fail this call.`,
+      );
   });
 }
 
@@ -71,7 +76,11 @@ export function controlGuard(app: FastifyInstance): void {
     }
     const host = request.headers.host ?? '';
     if (!LOOPBACK_HOST.test(host)) {
-      return sendError(reply, 403, 'The sandbox control API answers only 127.0.0.1, localhost or [::1].');
+      return sendError(
+        reply,
+        403,
+        'The sandbox control API answers only 127.0.0.1, localhost or [::1].',
+      );
     }
     const origin = request.headers.origin;
     if (origin !== undefined && origin.toLowerCase() !== `http://${host}`.toLowerCase()) {

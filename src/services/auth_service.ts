@@ -1,7 +1,6 @@
 import { debugLog } from '../core/debug_log';
 import { ApiEndpoints } from '../core/network/api_endpoints';
-import { errorText } from '../core/network/api_error';
-import { ApiError } from '../core/network/api_error';
+import { ApiError, errorText } from '../core/network/api_error';
 import { DioClient } from '../core/network/dio_client';
 import {
   GoogleAccount,
@@ -29,9 +28,7 @@ const IN_TYPE = 'APP_USER';
  * time-out, 5xx, 429); the stored session is kept for a later try.
  */
 export type SessionRestore =
-  | { status: 'restored'; user: User }
-  | { status: 'signedOut' }
-  | { status: 'unavailable' };
+  { status: 'restored'; user: User } | { status: 'signedOut' } | { status: 'unavailable' };
 
 /** No answer, or an answer that says "not now" rather than "no". */
 export function isUnreachable(e: unknown): boolean {

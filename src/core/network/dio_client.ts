@@ -10,11 +10,7 @@ import {
 import { isJsonObject } from '../../domain/models/json_read';
 import { TokenResponse } from '../../domain/models/auth/token_response';
 import { config } from '../config';
-import {
-  sessionTokens,
-  SessionTokenAccess,
-  withSessionTokens,
-} from '../storage/session_tokens';
+import { sessionTokens, SessionTokenAccess, withSessionTokens } from '../storage/session_tokens';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiError } from './api_error';
 

@@ -13,7 +13,10 @@ interface LockManagerLike {
  * Without either (an old browser), each tab falls back to its own queue.
  */
 export function createBrowserSessionSync(
-  g: { navigator?: { locks?: LockManagerLike }; BroadcastChannel?: typeof BroadcastChannel } = globalThis,
+  g: {
+    navigator?: { locks?: LockManagerLike };
+    BroadcastChannel?: typeof BroadcastChannel;
+  } = globalThis,
 ): SessionSync {
   const locks = g.navigator?.locks;
   const Channel = g.BroadcastChannel;

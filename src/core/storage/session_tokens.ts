@@ -127,8 +127,7 @@ export const sessionTokens = {
   /** Both tokens, read together inside the critical section (never half of a renewal). */
   read: (): Promise<SessionTokenPair> => withSessionTokens((t) => t.read()),
   /** The access token alone, for a request's Authorization header. */
-  accessToken: async (): Promise<string | null> =>
-    (await tokenStore().get(AUTH_TOKEN_KEY)) || null,
+  accessToken: async (): Promise<string | null> => (await tokenStore().get(AUTH_TOKEN_KEY)) || null,
   save: (pair: SessionTokenUpdate): Promise<void> => withSessionTokens((t) => t.save(pair)),
   clear: (): Promise<void> => withSessionTokens((t) => t.clear()),
   /** Fires when the tokens change here or in another tab. */

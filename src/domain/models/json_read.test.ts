@@ -14,6 +14,16 @@ import {
   readString,
   readTextForm,
 } from './json_read';
+import * as checkModels from './auth/user_check_response';
+import * as loginModels from './auth/login_response';
+import * as storeModels from './auth/store';
+import * as tokenModels from './auth/token_response';
+import * as userModels from './auth/user';
+import * as bannerModels from './banner/banner_response';
+import * as bookingModels from './booking/booking_response';
+import * as couponModels from './coupon/coupon_response';
+import * as serviceModels from './store/ravo_service_models';
+import * as tourModels from './tour/tour_models';
 
 describe('readers', () => {
   // [reader, value, expected | TypeError]
@@ -139,16 +149,16 @@ describe('every model reader on hostile input', () => {
   const everywhere = (v: unknown) => Object.fromEntries(KEYS.map((k) => [k, v]));
 
   const readers: [string, (json: unknown) => unknown][] = Object.entries({
-    ...require('./auth/user'),
-    ...require('./auth/store'),
-    ...require('./auth/login_response'),
-    ...require('./auth/token_response'),
-    ...require('./auth/user_check_response'),
-    ...require('./banner/banner_response'),
-    ...require('./booking/booking_response'),
-    ...require('./coupon/coupon_response'),
-    ...require('./store/ravo_service_models'),
-    ...require('./tour/tour_models'),
+    ...userModels,
+    ...storeModels,
+    ...loginModels,
+    ...tokenModels,
+    ...checkModels,
+    ...bannerModels,
+    ...bookingModels,
+    ...couponModels,
+    ...serviceModels,
+    ...tourModels,
   })
     .filter(([, v]) => typeof (v as { fromJson?: unknown })?.fromJson === 'function')
     .map(([name, v]) => [name, (json) => (v as { fromJson(j: unknown): unknown }).fromJson(json)]);
