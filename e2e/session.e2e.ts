@@ -66,6 +66,11 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   });
   const rounds: { refreshes: number; lost: boolean }[] = [];
   for (let round = 0; round < 10; round++) {
+    // both pages done with their calls, so the expiry meets only the reloads
+    await Promise.all([
+      page.waitForLoadState('networkidle'),
+      other.waitForLoadState('networkidle'),
+    ]);
     await sandbox.expireAccessTokens();
     const before = refreshes;
     await Promise.all([page.reload(), other.reload()]);
