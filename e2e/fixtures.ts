@@ -51,10 +51,8 @@ export class SandboxControl {
   constructor(private readonly _request: APIRequestContext) {}
 
   private async _post(path: string, data?: unknown): Promise<unknown> {
-    const res = await this._request.post(
-      `${sandboxUrl()}${path}`,
-      data === undefined ? {} : { data },
-    );
+    // the control API takes its POSTs as JSON only
+    const res = await this._request.post(`${sandboxUrl()}${path}`, { data: data ?? {} });
     if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
     return res.json();
   }

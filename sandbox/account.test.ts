@@ -13,6 +13,7 @@ import {
   type Call,
   type TestSandbox,
 } from './test_helpers';
+import { buildServer } from './server';
 
 let sandbox: TestSandbox;
 let call: Call;
@@ -42,6 +43,80 @@ async function withSandbox(
     await other.close();
   }
 }
+
+describe('refresh grace period', () => {
+  // The clock is the sandbox's own, moved by hand.
+  async function graceSandbox(graceSeconds?: number) {
+    const app = await buildServer({
+      dbPath: ':memory:',
+      distDir: '/nonexistent-dist',
+      ...(graceSeconds === undefined ? {} : { refreshGraceSeconds: graceSeconds }),
+    });
+    let now = Date.now();
+    app.sandbox.now = () => now;
+    const post = async (url: string, payload: object) => {
+      const res = await app.inject({ method: 'POST', url, payload });
+      return { status: res.statusCode, body: res.json() };
+    };
+    const refreshWith = (refreshToken: string) => post('/api/auth/refresh', { refreshToken });
+    const meWith = async (t: string) =>
+      (await app.inject({ url: '/api/member/me', headers: bearer(t) })).statusCode;
+    const signIn = async () =>
+      (
+        await post('/api/auth/login/kakao', {
+          token: token('kakao', 'emma@ravo.test'),
+          inType: 'APP_USER',
+        })
+      ).body as { accessToken: string; refreshToken: string };
+    return { app, refreshWith, meWith, signIn, pass: (s: number) => (now += s * 1000) };
+  }
+
+  it.each([
+    ['by default, 29 s later', undefined, 29],
+    ['set to 5 s, 4 s later', 5, 4],
+  ])(
+    'gives a token presented again %s the same pair, and the session lives on',
+    async (_l, grace, later) => {
+      const s = await graceSandbox(grace);
+      try {
+        const first = await s.signIn();
+        const rotated = await s.refreshWith(first.refreshToken);
+        s.pass(later);
+        const again = await s.refreshWith(first.refreshToken);
+        expect(again).toEqual(rotated);
+        expect(rotated.status).toBe(200);
+        expect(await s.meWith(again.body.accessToken)).toBe(200);
+        // the pair it gave rotates as usual
+        expect((await s.refreshWith(again.body.refreshToken)).status).toBe(200);
+      } finally {
+        await s.app.close();
+      }
+    },
+  );
+
+  it.each([
+    ['after the window', (s: Awaited<ReturnType<typeof graceSandbox>>) => s.pass(31)],
+    [
+      'once the pair it gave has been spent',
+      async (s: Awaited<ReturnType<typeof graceSandbox>>, next: string) => {
+        await s.refreshWith(next);
+      },
+    ],
+  ])('treats a spent token as a replay %s, ending the session', async (_l, between) => {
+    const s = await graceSandbox();
+    try {
+      const first = await s.signIn();
+      const rotated = (await s.refreshWith(first.refreshToken)).body;
+      await between(s, rotated.refreshToken);
+      const replay = await s.refreshWith(first.refreshToken);
+      expect(replay.status).toBe(401);
+      expect(replay.body.message).toMatch(/used twice/);
+      expect(await s.meWith(rotated.accessToken)).toBe(401);
+    } finally {
+      await s.app.close();
+    }
+  });
+});
 
 describe('account check', () => {
   it.each([
@@ -177,28 +252,32 @@ describe('tokens', () => {
     }
   });
 
-  it('rotates refresh tokens and refuses a spent one, ending its session', async () => {
-    const first = await login(call, 'kakao', 'emma@ravo.test');
-    const res = await refresh(first.refreshToken);
-    expect(res.status).toBe(200);
-    const second = res.json();
-    expect(Object.keys(second).sort()).toEqual(['accessToken', 'refreshToken']);
-    expect(second.refreshToken).not.toBe(first.refreshToken);
-    expect((await me(second.accessToken)).status).toBe(200);
+  it('rotates refresh tokens and, with no grace period, refuses a spent one, ending its session', async () => {
+    await withSandbox({ refreshGraceSeconds: 0 }, async (s) => {
+      const refreshIn = (refreshToken: string) =>
+        s.call('POST', '/api/auth/refresh', { json: { refreshToken } });
+      const meIn = (t: string) => s.call('GET', '/api/member/me', { headers: bearer(t) });
+      const first = await login(s.call, 'kakao', 'emma@ravo.test');
+      const res = await refreshIn(first.refreshToken);
+      expect(res.status).toBe(200);
+      const second = res.json();
+      expect(Object.keys(second).sort()).toEqual(['accessToken', 'refreshToken']);
+      expect(second.refreshToken).not.toBe(first.refreshToken);
+      expect((await meIn(second.accessToken)).status).toBe(200);
 
-    expectError(await refresh(first.refreshToken), 401);
-    // The replay ended the session, so what it produced is dead as well.
-    expectError(await refresh(second.refreshToken), 401);
-    expectError(await me(second.accessToken), 401);
-  });
+      expectError(await refreshIn(first.refreshToken), 401);
+      // The replay ended the session, so what it produced is dead as well.
+      expectError(await refreshIn(second.refreshToken), 401);
+      expectError(await meIn(second.accessToken), 401);
 
-  it('keeps other sessions alive when one is replayed', async () => {
-    const a = await login(call, 'kakao', 'emma@ravo.test');
-    const b = await login(call, 'kakao', 'emma@ravo.test');
-    await refresh(a.refreshToken);
-    await refresh(a.refreshToken);
-    expect((await me(b.accessToken)).status).toBe(200);
-    expect((await refresh(b.refreshToken)).status).toBe(200);
+      // other sessions of the same member live on
+      const a = await login(s.call, 'kakao', 'emma@ravo.test');
+      const b = await login(s.call, 'kakao', 'emma@ravo.test');
+      await refreshIn(a.refreshToken);
+      await refreshIn(a.refreshToken);
+      expect((await meIn(b.accessToken)).status).toBe(200);
+      expect((await refreshIn(b.refreshToken)).status).toBe(200);
+    });
   });
 
   it('refuses unknown and expired refresh tokens and expired access tokens', async () => {

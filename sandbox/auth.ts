@@ -81,10 +81,13 @@ function revokeSession(ctx: SandboxContext, sessionId: number): void {
 }
 
 /**
- * Trades a refresh token for a new pair; the old token is spent. Presenting a spent token
- * again means it leaked or was replayed, so the whole session is ended.
+ * Trades a refresh token for a new pair; the old token is spent. Presented again within the
+ * grace period (an answer lost on the way, two tabs racing), it gets the same pair again, as
+ * long as that pair's refresh token is unspent. Later, it means the token leaked or was
+ * replayed, so the whole session is ended.
  */
 export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenPair {
+  const spentHash = hash(refreshToken);
   // The transaction returns its verdict rather than throwing, so that ending a replayed
   // session is not rolled back along with the refusal.
   const outcome = ctx.db.transaction((): TokenPair | string => {
@@ -94,7 +97,7 @@ export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenP
          FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
          WHERE r.token_hash = ?`,
       )
-      .get(hash(refreshToken)) as
+      .get(spentHash) as
       | {
           session_id: number;
           expires_at: number;
@@ -102,23 +105,47 @@ export function rotateRefresh(ctx: SandboxContext, refreshToken: string): TokenP
           revoked_at: number | null;
         }
       | undefined;
-    if (!row) return 'Unknown refresh token';
-    if (row.revoked_at !== null) return 'Session ended';
+    if (!row) return 'Your session is no longer valid. Please sign in again.';
+    if (row.revoked_at !== null) return 'Your session has ended. Please sign in again.';
     if (row.used_at !== null) {
+      const again = graceReplay(ctx, spentHash);
+      if (again) return again;
       revokeSession(ctx, row.session_id);
-      return 'Refresh token already used';
+      return 'Your session was ended for safety because its sign-in was used twice. Please sign in again.';
     }
-    if (row.expires_at <= ctx.now()) return 'Refresh token expired';
+    if (row.expires_at <= ctx.now()) return 'Your session has expired. Please sign in again.';
     ctx.db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(ctx.now(), hash(refreshToken));
+      .run(ctx.now(), spentHash);
     return {
       accessToken: issueAccess(ctx, row.session_id),
       refreshToken: issueRefresh(ctx, row.session_id),
     };
   })();
   if (typeof outcome === 'string') throw new HttpError(401, outcome);
+  if (ctx.refreshGraceMs > 0) {
+    forgetOldRotations(ctx);
+    ctx.recentRotations.set(spentHash, { ...outcome, at: ctx.now() });
+  }
   return outcome;
+}
+
+/** The pair a spent token was traded for, when it is still within the grace period and unspent. */
+function graceReplay(ctx: SandboxContext, spentHash: string): TokenPair | undefined {
+  const recent = ctx.recentRotations.get(spentHash);
+  if (!recent || ctx.now() - recent.at > ctx.refreshGraceMs) return undefined;
+  const next = ctx.db
+    .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
+    .get(hash(recent.refreshToken)) as { used_at: number | null } | undefined;
+  if (!next || next.used_at !== null) return undefined;
+  return { accessToken: recent.accessToken, refreshToken: recent.refreshToken };
+}
+
+function forgetOldRotations(ctx: SandboxContext): void {
+  const oldest = ctx.now() - ctx.refreshGraceMs;
+  for (const [key, r] of ctx.recentRotations) {
+    if (r.at < oldest) ctx.recentRotations.delete(key);
+  }
 }
 
 /** Ends the caller's session: its refresh tokens and every access token issued in it. */
@@ -136,7 +163,7 @@ export function expireAllAccessTokens(ctx: SandboxContext): number {
 export function authenticate(ctx: SandboxContext, request: FastifyRequest): Caller {
   const header = request.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header) : null;
-  if (!m) throw new HttpError(401, 'Missing bearer token');
+  if (!m) throw new HttpError(401, 'Please sign in first.');
   const tokenHash = hash(m[1]);
   const row = ctx.db
     .prepare(
@@ -147,8 +174,9 @@ export function authenticate(ctx: SandboxContext, request: FastifyRequest): Call
     .get(tokenHash) as
     | { session_id: number; expires_at: number; revoked_at: number | null; member_id: number }
     | undefined;
-  if (!row || row.revoked_at !== null) throw new HttpError(401, 'Invalid access token');
-  if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Access token expired');
+  if (!row || row.revoked_at !== null)
+    throw new HttpError(401, 'Your session is no longer valid. Please sign in again.');
+  if (row.expires_at <= ctx.now()) throw new HttpError(401, 'Your session has expired.');
   return { memberId: row.member_id, sessionId: row.session_id, accessTokenHash: tokenHash };
 }
 

@@ -345,7 +345,7 @@ describe('control', () => {
     const seededServices = await services();
     await replace('banners', [{ id: 'only' }]);
     await replace('services', []);
-    expect((await sandbox.call('POST', '/__sandbox/reset')).status).toBe(200);
+    expect((await sandbox.call('POST', '/__sandbox/reset', { json: {} })).status).toBe(200);
     expect(await banners()).toEqual(seededBanners);
     expect(await services()).toEqual(seededServices);
   });

@@ -15,6 +15,13 @@ export interface SandboxContext {
   db: SandboxDb;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
+  /** How long a rotated refresh token still gets the pair it was traded for. */
+  refreshGraceMs: number;
+  /**
+   * Recent rotations by the spent token's hash: the pair it gave. Kept in memory only, like the
+   * tokens themselves never reach the database in the clear.
+   */
+  recentRotations: Map<string, { accessToken: string; refreshToken: string; at: number }>;
   /** Speeds up (or slows down) the simulated world; read by the time-driven areas. */
   timeScale: number;
   /** What a reset returns `timeScale` to. */

@@ -165,7 +165,7 @@ describe('the sandbox and its guides', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a reset', () => app.inject({ method: 'POST', url: '/__sandbox/reset' })],
+    ['a reset', () => app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} })],
     ['closing', () => app.close()],
   ])('clears pending guide timers on %s', async (_name, end) => {
     app = await buildServer({ dbPath: ':memory:', distDir: '/nonexistent-dist' });

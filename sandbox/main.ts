@@ -7,6 +7,14 @@ function positive(name: string, raw: string | undefined, unit = ''): number | un
   return n;
 }
 
+function nonNegative(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0)
+    throw new Error(`${name} must be a number of seconds, 0 or more`);
+  return n;
+}
+
 const seconds = (name: string, raw: string | undefined) => positive(name, raw, ' of seconds');
 
 async function main(): Promise<void> {
@@ -21,6 +29,10 @@ async function main(): Promise<void> {
     accessTokenTtlSeconds: seconds(
       'SANDBOX_ACCESS_TOKEN_TTL',
       process.env.SANDBOX_ACCESS_TOKEN_TTL,
+    ),
+    refreshGraceSeconds: nonNegative(
+      'SANDBOX_REFRESH_GRACE_S',
+      process.env.SANDBOX_REFRESH_GRACE_S,
     ),
     timeScale: positive('SANDBOX_TIME_SCALE', process.env.SANDBOX_TIME_SCALE),
     logger: true,

@@ -363,7 +363,7 @@ describe('withdrawal and kept databases', () => {
       const { accessToken } = await login(second.call, 'kakao', 'emma@ravo.test');
       const list = () => second.call('GET', '/api/bookings/my', { headers: bearer(accessToken) });
       expect((await list()).json()).toEqual([]);
-      await second.call('POST', '/__sandbox/reset');
+      await second.call('POST', '/__sandbox/reset', { json: {} });
       const again = await login(second.call, 'kakao', 'emma@ravo.test');
       const after = await second.call('GET', '/api/bookings/my', {
         headers: bearer(again.accessToken),

@@ -5,7 +5,7 @@ import { chatRoutes, stompAuthenticate } from './chat/routes';
 import type { SandboxContext } from './context';
 import { corsHook } from './cors';
 import { openDatabase } from './db';
-import { installErrorHandler } from './errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './errors';
 import { GuideSimulator } from './guide_simulator';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -21,6 +21,8 @@ export interface SandboxOptions {
   distDir?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  /** A rotated refresh token presented again within this many seconds gets the same pair. */
+  refreshGraceSeconds?: number;
   logger?: boolean;
   timeScale?: number;
   /** What the STOMP endpoint offers for heart-beats, in milliseconds. Default 10000. */
@@ -36,6 +38,7 @@ declare module 'fastify' {
 
 const DEFAULT_ACCESS_TTL_S = 900;
 const DEFAULT_REFRESH_TTL_S = 14 * 24 * 3600;
+const DEFAULT_REFRESH_GRACE_S = 30;
 
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -43,6 +46,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     logController: new LogController({ disableRequestLogging: true }),
     // Types are checked as sent: a number is not a string, and nothing is silently dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // even what goes wrong before a route answers in the one error shape
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   const db = openDatabase(opts.dbPath ?? '.sandbox/ravo.sqlite');
@@ -50,6 +56,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     db,
     accessTokenTtlMs: (opts.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TTL_S) * 1000,
     refreshTokenTtlMs: (opts.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TTL_S) * 1000,
+    refreshGraceMs: (opts.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_S) * 1000,
+    recentRotations: new Map(),
     timeScale: opts.timeScale ?? 1,
     initialTimeScale: opts.timeScale ?? 1,
     failRules: [],

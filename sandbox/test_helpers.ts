@@ -22,7 +22,9 @@ export interface TestSandbox extends RunningSandbox {
 }
 
 /** A sandbox on a loopback port with an in-memory database. */
-export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestSandbox> {
+export async function startTestSandbox(
+  opts: SandboxOptions & { host?: string } = {},
+): Promise<TestSandbox> {
   const sandbox = await startSandbox({ dbPath: ':memory:', distDir: '/nonexistent-dist', ...opts });
   const call: Call = async (method, path, o = {}) => {
     const headers: Record<string, string> = { ...o.headers };
@@ -68,5 +70,5 @@ export function expectError(res: Answer, status: number): void {
     code: status,
     type: expect.stringContaining('application/json'),
   });
-  expect(res.json()).toEqual({ status, error: expect.any(String) });
+  expect(res.json()).toEqual({ status, error: expect.any(String), message: expect.any(String) });
 }

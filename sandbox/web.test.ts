@@ -57,7 +57,11 @@ describe('web app', () => {
   ])('%s %s is a JSON 404, never the app page', async (method, path) => {
     const res = await sandbox.call(method, path);
     expect(res.status).toBe(404);
-    expect(res.json()).toEqual({ status: 404, error: expect.any(String) });
+    expect(res.json()).toEqual({
+      status: 404,
+      error: 'Not Found',
+      message: expect.any(String),
+    });
     expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
   });
 
@@ -80,7 +84,11 @@ describe('web app', () => {
       },
     );
     expect(status).toBeGreaterThanOrEqual(400);
-    expect(JSON.parse(body)).toEqual({ status, error: expect.any(String) });
+    expect(JSON.parse(body)).toEqual({
+      status,
+      error: expect.any(String),
+      message: expect.any(String),
+    });
   });
 
   it('says how to build the app when there is no build', async () => {

@@ -76,6 +76,6 @@ export async function webRoutes(app: FastifyInstance, distDirOption: string): Pr
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (isPage && !RESERVED.some((p) => path.startsWith(p))) return sendIndex(reply, distDir);
-    return sendError(reply, 404, 'Not found');
+    return sendError(reply, 404, 'Nothing was found at this address.');
   });
 }

@@ -85,7 +85,7 @@ function cleanProfilePhone(v: string | undefined): string | null | undefined {
 }
 
 const callerOf = (request: FastifyRequest): Caller => {
-  if (!request.caller) throw new HttpError(401, 'Missing bearer token');
+  if (!request.caller) throw new HttpError(401, 'Please sign in first.');
   return request.caller;
 };
 

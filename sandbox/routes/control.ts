@@ -16,7 +16,7 @@ import { bookingListSchema, listBookings, replaceBookings, type BookingInput } f
 import type { FailRule, SandboxContext } from '../context';
 import { couponListSchema, listCoupons, replaceCoupons, type CouponInput } from '../coupons';
 import { PROVIDERS, resetDatabase, type SandboxDb } from '../db';
-import { HttpError, sendError } from '../errors';
+import { HttpError, reasonPhrase, sendError } from '../errors';
 import { expireTourRequest, placeBid, setAttachments } from '../tour_requests';
 
 /** The first rule that matches takes the call and spends one of its turns. */
@@ -42,7 +42,54 @@ export function failNextHook(app: FastifyInstance, ctx: SandboxContext): void {
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') || ctx.failRules.length === 0) return;
     const rule = takeFailRule(ctx, request.method, path);
-    if (rule) return sendError(reply, rule.status, `Sandbox failure ${rule.status}`);
+    if (rule)
+      return sendError(
+        reply,
+        rule.status,
+        `${reasonPhrase(rule.status)}: the sandbox was told to fail this call.`,
+      );
+  });
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * The control API resets data and bends the rules, so it answers only this machine: a loopback
+ * peer, whatever address the server listens on; a loopback Host, so a page whose name was
+ * pointed at 127.0.0.1 cannot reach it; no Origin, or the sandbox's own, so no other page on
+ * this machine can; and POSTs as JSON, which a plain form cannot send.
+ */
+export function controlGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // by route too: an escaped path ("/%5F_sandbox/...") still routes here
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith('/__sandbox/') && !request.url.startsWith('/__sandbox/')) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      return sendError(reply, 403, 'The sandbox control API answers only this machine.');
+    }
+    const host = request.headers.host ?? '';
+    if (!LOOPBACK_HOST.test(host)) {
+      return sendError(
+        reply,
+        403,
+        'The sandbox control API answers only 127.0.0.1, localhost or [::1].',
+      );
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin.toLowerCase() !== `http://${host}`.toLowerCase()) {
+      return sendError(reply, 403, 'The sandbox control API does not answer other sites.');
+    }
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (request.method === 'POST' && type !== 'application/json') {
+      return sendError(reply, 415, 'The sandbox control API takes its POSTs as application/json.');
+    }
   });
 }
 
@@ -68,10 +115,12 @@ function membersByEmail(db: SandboxDb, email: string, provider?: string): number
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  controlGuard(app);
   app.post('/__sandbox/reset', async () => {
     ctx.guides.clear();
     ctx.chat.reset();
     resetDatabase(ctx.db);
+    ctx.recentRotations.clear();
     ctx.failRules.length = 0;
     ctx.timeScale = ctx.initialTimeScale;
     ctx.guides.retime();

@@ -7,7 +7,7 @@ import { couponPage, readPageQuery } from '../coupons';
 import { HttpError } from '../errors';
 
 const memberOf = (request: FastifyRequest): number => {
-  if (!request.caller) throw new HttpError(401, 'Missing bearer token');
+  if (!request.caller) throw new HttpError(401, 'Please sign in first.');
   return request.caller.memberId;
 };
 

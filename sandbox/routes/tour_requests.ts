@@ -18,7 +18,7 @@ import {
 } from '../tour_requests';
 
 const memberOf = (request: FastifyRequest): number => {
-  if (!request.caller) throw new HttpError(401, 'Missing bearer token');
+  if (!request.caller) throw new HttpError(401, 'Please sign in first.');
   return request.caller.memberId;
 };
 

@@ -6,16 +6,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '../core/platform/back_action';
-import { useWatch } from '../core/state/use_watch';
+import { useRead, useWatch } from '../core/state/use_watch';
 import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { effectiveLanguage } from '../l10n/app_localizations';
+import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '../presentation/navigation/screen_code';
 import { preloadScreens } from './deferred_screens';
 import { canPop, pop, RouteName } from '../presentation/navigation/navigation';
 import { OverlayHost } from './overlay_host';
 import { RootNavigator } from './routes';
+import { bindRoleToSession } from './session_role';
 
 export const APP_TITLE = 'RAVO';
 
@@ -38,6 +40,7 @@ export function MyApp({
   initialRouteName?: RouteName;
 }) {
   const home = useWatch(HomeProvider);
+  const auth = useRead(AuthProvider);
   const language = effectiveLanguage(home.language);
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on this load.
@@ -55,6 +58,8 @@ export function MyApp({
       live = false;
     };
   }, [startup, initialRouteName]);
+
+  useEffect(() => bindRoleToSession(auth, home), [auth, home]);
 
   useEffect(() => {
     const removeNavigation = addBackHandler(() => {

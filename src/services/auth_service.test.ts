@@ -80,7 +80,14 @@ describe('AuthService', () => {
       true,
       ['new', 'r2'],
     ],
-    ['no access token', () => signedIn('old', 'r1'), { refreshToken: 'r2' }, false, ['old', 'r1']],
+    // the token was spent on an answer that renews nothing: sending it again would be a replay
+    [
+      'no access token',
+      () => signedIn('old', 'r1'),
+      { refreshToken: 'r2' },
+      false,
+      [undefined, undefined],
+    ],
   ])('refreshToken with %s', async (_l, arrange, answer, ok, after) => {
     arrange();
     fx.backend.handler = (_req, res) => {

@@ -1,7 +1,7 @@
 import { debugLog } from '../core/debug_log';
 import { ApiEndpoints } from '../core/network/api_endpoints';
-import { errorText } from '../core/network/api_error';
-import { AUTH_TOKEN_KEY, DioClient, REFRESH_TOKEN_KEY } from '../core/network/dio_client';
+import { ApiError, errorText } from '../core/network/api_error';
+import { DioClient } from '../core/network/dio_client';
 import {
   GoogleAccount,
   GoogleSignIn,
@@ -10,10 +10,9 @@ import {
   platformAdapters,
 } from '../core/platform/adapters';
 import { Preferences } from '../core/storage/preferences';
-import { SecureStore } from '../core/storage/secure_store';
+import { sessionTokens } from '../core/storage/session_tokens';
 import { isJsonObject } from '../domain/models/json_read';
 import { LoginResponse } from '../domain/models/auth/login_response';
-import { TokenResponse } from '../domain/models/auth/token_response';
 import { User } from '../domain/models/auth/user';
 import { UserCheckResponse } from '../domain/models/auth/user_check_response';
 
@@ -23,6 +22,19 @@ export type SocialProvider = 'kakao' | 'naver' | 'google';
 export const LEGACY_USER_KEYS = ['user_id', 'user_role', 'user_email', 'user_name'] as const;
 
 const IN_TYPE = 'APP_USER';
+
+/**
+ * How a start-up restore ended. unavailable: the backend could not be reached (no connection,
+ * time-out, 5xx, 429); the stored session is kept for a later try.
+ */
+export type SessionRestore =
+  { status: 'restored'; user: User } | { status: 'signedOut' } | { status: 'unavailable' };
+
+/** No answer, or an answer that says "not now" rather than "no". */
+export function isUnreachable(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return false;
+  return e.status === undefined || e.status >= 500 || e.status === 429;
+}
 
 export interface GoogleAuthSession {
   idToken?: string;
@@ -96,19 +108,12 @@ export class AuthService {
     }
   }
 
+  /** Renews the session through the client's one critical section; true when renewed. */
   async refreshToken(): Promise<boolean> {
     try {
-      const stored = await SecureStore.get(REFRESH_TOKEN_KEY);
-      if (!stored) return false;
-      const res = await this._dio.post(ApiEndpoints.authRefresh, {
-        data: { refreshToken: stored },
-      });
-      if (res.status !== 200) return false;
-      const tokens = TokenResponse.fromJson(res.data);
-      // an answer without an access token renews nothing
-      if (!tokens.accessToken) return false;
-      await this._saveTokens(tokens.accessToken, tokens.refreshToken || stored);
-      return true;
+      const { accessToken, refreshToken } = await sessionTokens.read();
+      if (!refreshToken) return false;
+      return (await this._dio.renewSession(accessToken)) === 'renewed';
     } catch (e) {
       debugLog('token refresh failed:', errorText(e));
       return false;
@@ -127,19 +132,50 @@ export class AuthService {
   }
 
   async initializeAndRestore(): Promise<User | undefined> {
+    const r = await this.restore();
+    return r.status === 'restored' ? r.user : undefined;
+  }
+
+  /**
+   * Restores the session from the stored tokens. An expired access token is renewed inside
+   * `DioClient`; the tokens are removed only when the backend refuses them, never because it
+   * could not be reached.
+   */
+  async restore(): Promise<SessionRestore> {
     try {
-      const access = await SecureStore.get(AUTH_TOKEN_KEY);
-      const refresh = await SecureStore.get(REFRESH_TOKEN_KEY);
-      if (access) {
-        const user = await this.getCurrentUser();
-        if (user) return user;
+      const { accessToken, refreshToken } = await sessionTokens.read();
+      if (!accessToken && !refreshToken) {
+        await this.clearLocalAuth();
+        return { status: 'signedOut' };
       }
-      if (refresh && (await this.refreshToken())) return await this.getCurrentUser();
+      if (!accessToken) {
+        const renewal = await this._dio.renewSession(null);
+        if (renewal === 'unavailable') return { status: 'unavailable' };
+        if (renewal === 'rejected') {
+          await this.clearLocalAuth();
+          return { status: 'signedOut' };
+        }
+      }
+      try {
+        const res = await this._dio.get(ApiEndpoints.memberMe);
+        if (res.status === 200) return { status: 'restored', user: User.fromJson(res.data) };
+      } catch (e) {
+        if (isUnreachable(e)) return { status: 'unavailable' };
+        // a 401 whose renewal found no backend keeps the tokens: not a refusal either
+        if (e instanceof ApiError && e.status === 401 && (await sessionTokens.read()).refreshToken)
+          return { status: 'unavailable' };
+        debugLog('session restore refused:', errorText(e));
+      }
       await this.clearLocalAuth();
     } catch (e) {
       debugLog('session restore failed:', errorText(e));
+      try {
+        await this.clearLocalAuth();
+      } catch {
+        // nothing more to undo
+      }
     }
-    return undefined;
+    return { status: 'signedOut' };
   }
 
   /** Always clears the local session, whatever the backend answers. */
@@ -167,14 +203,12 @@ export class AuthService {
   }
 
   async clearLocalAuth(): Promise<void> {
-    await SecureStore.remove(AUTH_TOKEN_KEY);
-    await SecureStore.remove(REFRESH_TOKEN_KEY);
+    await sessionTokens.clear();
     for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
   }
 
   async _saveTokens(access: string, refresh: string): Promise<void> {
-    await SecureStore.set(AUTH_TOKEN_KEY, access);
-    await SecureStore.set(REFRESH_TOKEN_KEY, refresh);
+    await sessionTokens.save({ accessToken: access, refreshToken: refresh });
   }
 
   /** The chosen Google account, or undefined when the picker was closed or failed. */

@@ -31,7 +31,7 @@ export class ApiError extends Error {
       const status = e.response?.status;
       const message =
         status !== undefined
-          ? `Request failed with status code ${status}`
+          ? (serverMessage(e.response?.data) ?? `Request failed with status code ${status}`)
           : e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT
             ? 'The request timed out'
             : e.code === AxiosError.ERR_CANCELED

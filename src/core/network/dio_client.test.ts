@@ -145,6 +145,7 @@ describe('401 and the token refresh', () => {
   it.each<[string, Handler]>([
     ['answered with 500', (_req, res) => sendJson(res, 500, {})],
     ['answered with 503', (_req, res) => sendJson(res, 503, {})],
+    ['rate-limited with 429', (_req, res) => sendJson(res, 429, {})],
     ['cut off', (_req, _res, raw) => void raw.socket.destroy()],
     ['never answered', () => undefined],
   ])(

@@ -10,7 +10,7 @@ import {
 import { isJsonObject } from '../../domain/models/json_read';
 import { TokenResponse } from '../../domain/models/auth/token_response';
 import { config } from '../config';
-import { SecureStore } from '../storage/secure_store';
+import { sessionTokens, SessionTokenAccess, withSessionTokens } from '../storage/session_tokens';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiError } from './api_error';
 
@@ -21,8 +21,7 @@ declare module 'axios' {
   }
 }
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
+export { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../storage/session_tokens';
 const DEFAULT_TIMEOUT_MS = 10_000;
 
 export interface DioResponse<T = unknown> {
@@ -49,36 +48,46 @@ function settings(baseURL: string, timeout: number): CreateAxiosDefaults {
 }
 
 /** Removes both session tokens. */
-export async function clearTokens(): Promise<void> {
-  await SecureStore.remove(AUTH_TOKEN_KEY);
-  await SecureStore.remove(REFRESH_TOKEN_KEY);
+export function clearTokens(): Promise<void> {
+  return sessionTokens.clear();
 }
 
-type RefreshOutcome =
-  | { kind: 'renewed'; accessToken: string }
-  /** The backend refused the refresh token: the session is over. */
-  | { kind: 'rejected' }
-  /** No usable answer (time-out, no connection, 5xx): the session may still be good. */
-  | { kind: 'unavailable' };
+/**
+ * renewed: the stored access token is now a fresh one; rejected: the backend refused the
+ * session, whose tokens are gone; unavailable: no usable answer (no connection, time-out, 5xx,
+ * 429), the tokens are kept.
+ */
+export type SessionRenewal = 'renewed' | 'rejected' | 'unavailable';
 
-// With rotating refresh tokens, two refreshes with the same token would make the backend
-// reject the second and end the session, so every client shares the one in flight.
-let refreshInFlight: Promise<RefreshOutcome> | undefined;
+// Renewals of the same stale token in this process share one section.
+const renewals = new Map<string, Promise<SessionRenewal>>();
 
-function sharedRefresh(baseURL: string, timeout: number, refreshToken: string) {
-  refreshInFlight ??= runRefresh(baseURL, timeout, refreshToken)
-    .catch((): RefreshOutcome => ({ kind: 'unavailable' }))
+function renew(stale: string | null, baseURL: string, timeout: number): Promise<SessionRenewal> {
+  const key = stale ?? '';
+  const joined = renewals.get(key);
+  if (joined) return joined;
+  const run = withSessionTokens((t) => renewInSection(t, stale, baseURL, timeout))
+    .catch((): SessionRenewal => 'unavailable')
     .finally(() => {
-      refreshInFlight = undefined;
+      if (renewals.get(key) === run) renewals.delete(key);
     });
-  return refreshInFlight;
+  renewals.set(key, run);
+  return run;
 }
 
-async function runRefresh(
+async function renewInSection(
+  t: SessionTokenAccess,
+  stale: string | null,
   baseURL: string,
   timeout: number,
-  refreshToken: string,
-): Promise<RefreshOutcome> {
+): Promise<SessionRenewal> {
+  const { accessToken, refreshToken } = await t.read();
+  // renewed by another request (or another tab) since this one was sent
+  if (accessToken && accessToken !== stale) return 'renewed';
+  if (!refreshToken) {
+    await t.clear();
+    return 'rejected';
+  }
   // A bare client: no interceptors, so no Authorization header and no recursion.
   const bare = createAxios(settings(baseURL, timeout));
   let res: AxiosResponse;
@@ -89,21 +98,38 @@ async function runRefresh(
       { validateStatus: () => true },
     );
   } catch {
-    return { kind: 'unavailable' };
+    return 'unavailable';
   }
-  if (res.status >= 500) return { kind: 'unavailable' };
-  if (res.status !== 200 || !isJsonObject(res.data)) return { kind: 'rejected' };
-  let tokens: TokenResponse;
-  try {
-    tokens = TokenResponse.fromJson(res.data);
-  } catch {
-    return { kind: 'rejected' };
+  // overloaded or rate-limited is not a refusal: the token may still be good
+  if (res.status >= 500 || res.status === 429) return 'unavailable';
+  let tokens: TokenResponse | undefined;
+  if (res.status === 200 && isJsonObject(res.data)) {
+    try {
+      tokens = TokenResponse.fromJson(res.data);
+    } catch {
+      tokens = undefined;
+    }
   }
-  if (!tokens.accessToken) return { kind: 'rejected' };
-  await SecureStore.set(AUTH_TOKEN_KEY, tokens.accessToken);
-  if (tokens.refreshToken) await SecureStore.set(REFRESH_TOKEN_KEY, tokens.refreshToken);
-  return { kind: 'renewed', accessToken: tokens.accessToken };
+  if (!tokens?.accessToken) {
+    await t.clear();
+    return 'rejected';
+  }
+  // stored before the section ends, so the next section in any tab reads the new pair
+  await t.save({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken || undefined });
+  return 'renewed';
 }
+
+/**
+ * Renews the session whose access token `staleAccessToken` was refused: the same critical
+ * section as a request's 401, so a token that another caller has already renewed is taken as it
+ * is, and a refresh token is never spent twice.
+ */
+export function renewSession(staleAccessToken: string | null): Promise<SessionRenewal> {
+  return renew(staleAccessToken, config.apiBaseUrl, DEFAULT_TIMEOUT_MS);
+}
+
+const bearerToken = (header: unknown): string | null =>
+  typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) || null : null;
 
 /**
  * The backend client: base URL, time-outs, JSON, the bearer token on every request and one
@@ -119,8 +145,9 @@ export class DioClient {
     this._timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this._http = createAxios(settings(this._baseUrl, this._timeout));
     this._http.interceptors.request.use(async (cfg) => {
-      const token = await SecureStore.get(AUTH_TOKEN_KEY);
+      const token = await sessionTokens.accessToken();
       if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
+      else cfg.headers.delete('Authorization');
       return cfg;
     });
     this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
@@ -155,6 +182,11 @@ export class DioClient {
     }
   }
 
+  /** `renewSession` against this client's backend. */
+  renewSession(staleAccessToken: string | null): Promise<SessionRenewal> {
+    return renew(staleAccessToken, this._baseUrl, this._timeout);
+  }
+
   private async _onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
     const cfg = error.config;
@@ -162,30 +194,21 @@ export class DioClient {
     const isRefresh = (cfg.url ?? '').includes('/api/auth/refresh');
     if (error.response?.status !== 401 || retried || isRefresh) throw error;
 
-    let accessToken: string;
-    const stored = (await SecureStore.get(AUTH_TOKEN_KEY)) ?? '';
-    if (stored && cfg.headers.get('Authorization') !== `Bearer ${stored}`) {
-      // renewed by another request while this one was on its way
-      accessToken = stored;
-    } else {
-      const refreshToken = (await SecureStore.get(REFRESH_TOKEN_KEY)) ?? '';
-      if (!refreshToken) {
-        await clearTokens();
-        throw error;
-      }
-      const outcome = await sharedRefresh(this._baseUrl, this._timeout, refreshToken);
-      if (outcome.kind === 'rejected') await clearTokens();
-      if (outcome.kind !== 'renewed') throw error;
-      accessToken = outcome.accessToken;
-    }
+    const sent = bearerToken(cfg.headers.get('Authorization'));
+    if ((await this.renewSession(sent)) !== 'renewed') throw error;
 
-    cfg.headers.set('Authorization', `Bearer ${accessToken}`);
+    // the request interceptor sets the renewed token
     cfg.extra = { ...cfg.extra, _retried: true };
     try {
       return await this._http.request(cfg);
     } catch (again) {
       if (isAxiosError(again) && again.response?.status === 401) {
-        await clearTokens();
+        // refused with a token just renewed: unless another renewal has replaced it since
+        const refused = bearerToken(again.config?.headers.get('Authorization'));
+        await withSessionTokens(async (t) => {
+          const { accessToken } = await t.read();
+          if (!accessToken || accessToken === refused) await t.clear();
+        });
         throw error;
       }
       // the repeated request's own answer (a 404, a 500, a time-out) is the truthful one

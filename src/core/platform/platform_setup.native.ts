@@ -8,16 +8,20 @@ import { initFirebase as initFirebaseSdk } from './firebase_init.native';
 import { googleSignIn } from './google_sign_in.native';
 import { googleSandboxSignIn } from './google_sign_in.web';
 import { kakaoSignIn } from './kakao_sign_in.native';
+import { onAppLifecycle } from './lifecycle';
 import { kakaoSandboxSignIn } from './kakao_sign_in.web';
 import { naverSignIn } from './naver_sign_in.native';
 import { naverSandboxSignIn } from './naver_sign_in.web';
 import { pushTokenSource } from './push_token.native';
+import { setResumeSignals } from './resume_signals';
 import { sandboxPushTokenSource } from './push_token.web';
 
 /** Installs the device stores and the vendor SDKs, or the sandbox stand-ins for a sandbox build. */
 export function setupPlatform(): void {
   setSecureStoreImpl(nativeSecureStore);
   setPreferencesImpl(asyncPreferences);
+  // one process holds the tokens, so the in-process queue is the whole session lock
+  setResumeSignals((listener) => onAppLifecycle((state) => state === 'resumed' && listener()));
   installPlatformAdapters(
     config.sandbox
       ? {

@@ -1,4 +1,6 @@
 import { setPreferencesImpl } from '../storage/preferences';
+import { createBrowserSessionSync } from '../storage/session_sync_web';
+import { setSessionSync } from '../storage/session_tokens';
 import { asyncPreferences } from '../storage/preferences_async';
 import { setSecureStoreImpl } from '../storage/secure_store';
 import { webSecureStore } from '../storage/secure_store_web';
@@ -7,12 +9,15 @@ import { googleSandboxSignIn } from './google_sign_in.web';
 import { kakaoSandboxSignIn } from './kakao_sign_in.web';
 import { naverSandboxSignIn } from './naver_sign_in.web';
 import { sandboxPushTokenSource } from './push_token.web';
+import { browserResumeSignals, setResumeSignals } from './resume_signals';
 
 export { initFirebase } from './firebase_init.web';
 
-/** Installs the browser's stores and the sandbox sign-in and push adapters. */
+/** Installs the browser's stores, the tabs' session lock, resume signals and the sandbox sign-in and push adapters. */
 export function setupPlatform(): void {
   setSecureStoreImpl(webSecureStore);
+  setSessionSync(createBrowserSessionSync());
+  setResumeSignals(browserResumeSignals());
   setPreferencesImpl(asyncPreferences);
   installPlatformAdapters({
     kakao: kakaoSandboxSignIn,

@@ -14,6 +14,16 @@ import {
   readString,
   readTextForm,
 } from './json_read';
+import * as checkModels from './auth/user_check_response';
+import * as loginModels from './auth/login_response';
+import * as storeModels from './auth/store';
+import * as tokenModels from './auth/token_response';
+import * as userModels from './auth/user';
+import * as bannerModels from './banner/banner_response';
+import * as bookingModels from './booking/booking_response';
+import * as couponModels from './coupon/coupon_response';
+import * as serviceModels from './store/ravo_service_models';
+import * as tourModels from './tour/tour_models';
 
 describe('readers', () => {
   // [reader, value, expected | TypeError]
@@ -87,4 +97,91 @@ describe('parseIsoDate', () => {
     '%p is unparsable',
     (text) => expect(parseIsoDate(text)).toBeUndefined(),
   );
+});
+
+describe('every model reader on hostile input', () => {
+  const DEPTH = 20_000;
+  const deepList = JSON.parse('['.repeat(DEPTH) + ']'.repeat(DEPTH));
+  const deepObject = JSON.parse('{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH));
+  // every key a model reads, holding the same hostile value
+  const KEYS = [
+    'id',
+    'userId',
+    'userName',
+    'email',
+    'stores',
+    'accessToken',
+    'refreshToken',
+    'status',
+    'registered',
+    'createdAt',
+    'storeId',
+    'serviceId',
+    'serviceName',
+    'bookingDate',
+    'bookingTime',
+    'productType',
+    'validFrom',
+    'content',
+    'title',
+    'schedules',
+    'hour',
+    'minute',
+    'store',
+    'optionId',
+    'optionValue',
+    'optionSetId',
+    'travelFrom',
+    'images',
+    'bids',
+    'nameKo',
+    'descriptionKo',
+    'iconUrl',
+    'inputType',
+    'viewType',
+    'filterType',
+    'consentText',
+    'options',
+    'items',
+    'imageUrl',
+    'startTime',
+  ];
+  const everywhere = (v: unknown) => Object.fromEntries(KEYS.map((k) => [k, v]));
+
+  const readers: [string, (json: unknown) => unknown][] = Object.entries({
+    ...userModels,
+    ...storeModels,
+    ...loginModels,
+    ...tokenModels,
+    ...checkModels,
+    ...bannerModels,
+    ...bookingModels,
+    ...couponModels,
+    ...serviceModels,
+    ...tourModels,
+  })
+    .filter(([, v]) => typeof (v as { fromJson?: unknown })?.fromJson === 'function')
+    .map(([name, v]) => [name, (json) => (v as { fromJson(j: unknown): unknown }).fromJson(json)]);
+
+  it('covers the model families', () => {
+    expect(readers.map(([n]) => n)).toEqual(
+      expect.arrayContaining([
+        'User',
+        'BookingResponse',
+        'CouponResponse',
+        'RavoService',
+        'TourOptionGroupAdminDto',
+      ]),
+    );
+  });
+
+  it.each(readers)('%s fails with a TypeError, never a stack overflow', (_name, read) => {
+    for (const input of [deepList, deepObject, everywhere(deepList), everywhere(deepObject)]) {
+      try {
+        read(input);
+      } catch (e) {
+        expect(e).toBeInstanceOf(TypeError);
+      }
+    }
+  });
 });

@@ -78,7 +78,14 @@ export function readTextForm(json: JsonObject, key: string): string | undefined 
 /** A JSON value as text: strings unchanged, other scalars by their JSON form, objects as JSON. */
 export function jsonText(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
+  if (typeof v === 'object' && v !== null) {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      // nested deeper than the stack allows: a bad record like any other, not a crash
+      throw new TypeError('value nested too deeply to read');
+    }
+  }
   return String(v);
 }
 

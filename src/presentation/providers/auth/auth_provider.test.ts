@@ -1,4 +1,7 @@
+import { bindRoleToSession } from '../../../boot/session_role';
 import { DioClient } from '../../../core/network/dio_client';
+import { sessionTokens } from '../../../core/storage/session_tokens';
+import { UserRole } from '../../../domain/models/auth/user_role';
 import { AuthServiceOptions, AuthService } from '../../../services/auth_service';
 import { PushNotificationService } from '../../../services/push_notification_service';
 import {
@@ -8,6 +11,7 @@ import {
   pushToken,
   setUpAccountBackend,
 } from '../../../services/__tests__/account_backend';
+import { HomeProvider } from '../home/home_provider';
 import { AuthProvider } from './auth_provider';
 
 // config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
@@ -234,5 +238,109 @@ describe('session', () => {
     fx.backend.status['/api/member/withdraw'] = status;
     expect(await p.withdraw()).toBe(ok);
     expect(p.currentUser === undefined).toBe(ok);
+  });
+});
+
+describe('a restore that cannot reach the backend', () => {
+  function resumable() {
+    const listeners = new Set<() => void>();
+    const signals = (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    };
+    return { signals, resume: () => [...listeners].forEach((l) => l()), listeners };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it.each([
+    ['the member record answers 503', { '/api/member/me': 503 }],
+    ['the member record answers 429', { '/api/member/me': 429 }],
+    ['the refresh answers 502 for an expired token', { '/api/auth/refresh': 502 }],
+  ])(
+    'keeps the session when %s, stays a guest, and signs in on the next resume',
+    async (_l, failing) => {
+      fx.secure.data.set('auth_token', 'expired-or-good');
+      fx.secure.data.set('refresh_token', 'ref');
+      if (!('/api/auth/refresh' in failing)) fx.secure.data.set('auth_token', 'acc');
+      fx.backend.status = { ...failing };
+      const r = resumable();
+      const p = new AuthProvider({
+        authService: new AuthService({ dio: new DioClient({ timeoutMs: 400 }) }),
+        dio: new DioClient({ timeoutMs: 400 }),
+        push: new PushNotificationService({ tokenSource: pushToken('fcm-1') }),
+        resumeSignals: r.signals,
+      });
+      const home = new HomeProvider();
+      const unbind = bindRoleToSession(p, home);
+
+      expect(await p.tryAutoLogin()).toBe(false);
+      expect(p.currentUser).toBeUndefined();
+      expect(p.restorePending).toBe(true);
+      expect(fx.secure.data.get('refresh_token')).toBe('ref');
+
+      r.resume(); // still down: nothing changes
+      await settle();
+      expect([p.currentUser, p.restorePending]).toEqual([undefined, true]);
+
+      fx.backend.status = {};
+      r.resume();
+      r.resume(); // a second signal while the first try runs is the same try
+      await settle();
+      expect(p.currentUser?.id).toBe('m1');
+      expect(home.role).toBe(UserRole.user);
+      expect(p.restorePending).toBe(false);
+      expect(r.listeners.size).toBe(0);
+      expect(fx.backend.calls('/api/member/me').length).toBeLessThanOrEqual(4);
+      unbind();
+      p.dispose();
+    },
+  );
+
+  it('clears the tokens when the backend, once back, refuses them', async () => {
+    fx.secure.data.set('refresh_token', 'spent');
+    fx.backend.status = { '/api/auth/refresh': 503 };
+    const r = resumable();
+    const p = new AuthProvider({
+      authService: new AuthService({ dio: new DioClient({ timeoutMs: 400 }) }),
+      resumeSignals: r.signals,
+    });
+    expect(await p.tryAutoLogin()).toBe(false);
+    expect(fx.secure.data.get('refresh_token')).toBe('spent');
+    fx.backend.status = { '/api/auth/refresh': 401 };
+    r.resume();
+    await settle();
+    expect(tokens()).toEqual([undefined, undefined]);
+    expect(p.restorePending).toBe(false);
+    p.dispose();
+  });
+});
+
+describe('tokens removed behind the member', () => {
+  it.each([
+    [
+      'a refused renewal in a request',
+      async () => {
+        fx.backend.status = { '/api/auth/refresh': 401 };
+        fx.secure.data.set('auth_token', 'expired');
+        await new DioClient({ timeoutMs: 400 }).get('/api/member/me').catch(() => undefined);
+      },
+    ],
+    ['a sign-out in another tab', () => sessionTokens.clear()],
+  ])('%s clears the member and makes the app a guest', async (_l, removeTokens) => {
+    fx.backend.registered.kakao = true;
+    const { p } = provider();
+    const home = new HomeProvider();
+    const unbind = bindRoleToSession(p, home);
+    await p.signInWithKakao();
+    home.setRole(UserRole.user);
+    expect(p.currentUser).toBeDefined();
+
+    await removeTokens();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tokens()).toEqual([undefined, undefined]);
+    expect([p.currentUser, p.lastLogin]).toEqual([undefined, undefined]);
+    expect(home.role).toBe(UserRole.guest);
+    unbind();
+    p.dispose();
   });
 });

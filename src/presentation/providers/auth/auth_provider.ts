@@ -1,10 +1,11 @@
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
-import { AUTH_TOKEN_KEY, DioClient, REFRESH_TOKEN_KEY } from '../../../core/network/dio_client';
+import { DioClient } from '../../../core/network/dio_client';
 import { KakaoToken } from '../../../core/platform/adapters';
+import { onResumeSignal, ResumeSignals } from '../../../core/platform/resume_signals';
 import { Preferences } from '../../../core/storage/preferences';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { sessionTokens } from '../../../core/storage/session_tokens';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { LocalUser } from '../../../domain/models/auth/local_user';
 import { LoginResponse } from '../../../domain/models/auth/login_response';
@@ -17,6 +18,8 @@ export interface AuthProviderOptions {
   authService?: AuthService;
   push?: PushNotificationService;
   dio?: DioClient;
+  /** When a restore that found no backend is tried again; defaults to the platform's. */
+  resumeSignals?: ResumeSignals;
 }
 
 const GOOGLE_SETTLE_MS = 150;
@@ -38,11 +41,30 @@ export class AuthProvider extends ChangeNotifier {
   private _pendingProvider?: SocialProvider;
   private _lastLogin?: LoginResponse;
 
+  private readonly _resumeSignals: ResumeSignals;
+  private readonly _stopTokenWatch: () => void;
+  /** Set while a restore that found no backend waits for the next resume signal. */
+  private _stopRetryWatch?: () => void;
+  private _retry?: Promise<void>;
+
   constructor(options: AuthProviderOptions = {}) {
     super();
     this._dio = options.dio ?? new DioClient();
     this._auth = options.authService ?? new AuthService();
     this._push = options.push ?? new PushNotificationService();
+    this._resumeSignals = options.resumeSignals ?? onResumeSignal;
+    this._stopTokenWatch = sessionTokens.subscribe(() => void this._onTokensChanged());
+  }
+
+  override dispose(): void {
+    this._stopTokenWatch();
+    this._stopRetrying();
+    super.dispose();
+  }
+
+  /** A restore is waiting for the backend: the app runs as a guest until it succeeds. */
+  get restorePending(): boolean {
+    return this._stopRetryWatch !== undefined;
   }
 
   get currentUser(): User | undefined {
@@ -67,13 +89,19 @@ export class AuthProvider extends ChangeNotifier {
   async tryAutoLogin(): Promise<boolean> {
     this.notifyListeners();
     try {
-      const user = await this._auth.initializeAndRestore();
-      if (!user) {
+      const restore = await this._auth.restore();
+      if (restore.status === 'unavailable') {
+        // kept for later: a guest for now, signed in once the backend answers
+        this._retryOnResume();
+        this.notifyListeners();
+        return false;
+      }
+      if (restore.status === 'signedOut') {
         await this._clearAuthData();
         this.notifyListeners();
         return false;
       }
-      this._currentUser = user;
+      this._currentUser = restore.user;
       await this._registerPushToken();
       this.notifyListeners();
       return true;
@@ -87,6 +115,47 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  private _retryOnResume(): void {
+    if (this._stopRetryWatch || this.isDisposed) return;
+    this._stopRetryWatch = this._resumeSignals(() => {
+      this._retry ??= this._retryRestore().finally(() => (this._retry = undefined));
+    });
+  }
+
+  private _stopRetrying(): void {
+    this._stopRetryWatch?.();
+    this._stopRetryWatch = undefined;
+  }
+
+  private async _retryRestore(): Promise<void> {
+    // a sign-in running or done since makes the old session moot
+    if (this._isLoading || this._currentUser) return this._stopRetrying();
+    const restore = await this._auth.restore();
+    if (this.isDisposed || !this._stopRetryWatch || this._isLoading || this._currentUser) return;
+    if (restore.status === 'unavailable') return;
+    this._stopRetrying();
+    if (restore.status === 'restored') {
+      this._currentUser = restore.user;
+      await this._registerPushToken();
+    } else {
+      await this._clearAuthData();
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Tokens gone (a refused renewal, or a sign-out in another tab): the member goes too. */
+  private async _onTokensChanged(): Promise<void> {
+    if (this.isDisposed) return;
+    const { accessToken, refreshToken } = await sessionTokens.read();
+    if (accessToken || refreshToken || this.isDisposed) return;
+    this._stopRetrying();
+    // a sign-in in progress writes its own tokens shortly
+    if (this._isLoading || (!this._currentUser && !this._lastLogin)) return;
+    this._currentUser = undefined;
+    this._lastLogin = undefined;
+    this.notifyListeners();
   }
 
   async signInWithKakao(): Promise<LoginResponse | undefined> {
@@ -252,8 +321,8 @@ export class AuthProvider extends ChangeNotifier {
   async _handleLoginSuccess(json: JsonObject): Promise<LoginResponse> {
     const login = LoginResponse.fromJson(json);
     this._lastLogin = login;
-    await SecureStore.set(AUTH_TOKEN_KEY, login.accessToken);
-    await SecureStore.set(REFRESH_TOKEN_KEY, login.refreshToken);
+    this._stopRetrying();
+    await sessionTokens.save({ accessToken: login.accessToken, refreshToken: login.refreshToken });
     this._pendingSocialToken = undefined;
     await this.fetchMe();
     await this._registerPushToken();
@@ -262,8 +331,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async _clearAuthData(): Promise<void> {
-    await SecureStore.remove(AUTH_TOKEN_KEY);
-    await SecureStore.remove(REFRESH_TOKEN_KEY);
+    this._stopRetrying();
+    await sessionTokens.clear();
     for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
     this._currentUser = undefined;
     this._lastLogin = undefined;

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+
+import {
+  control,
+  expect,
+  openApp,
+  selectTab,
+  signInWith,
+  snap,
+  test,
+  waitForMainFrame,
+} from './fixtures';
+
+const MEMBER = { email: 'minjun@ravo.test', name: '김민준' };
+const GUEST_TITLE = '로그인이 필요합니다';
+const GUEST_BUTTON = '로그인 / 회원가입';
+
+/** Opens My page; signed in, it names the member. */
+async function myPage(page: Page) {
+  await selectTab(page, 'ko', 4);
+  return page.getByTestId('profile-name');
+}
+
+async function expectMember(page: Page) {
+  await expect(await myPage(page)).toContainText(MEMBER.name);
+}
+
+async function expectGuest(page: Page) {
+  await selectTab(page, 'ko', 4);
+  await expect(page.getByRole('heading', { name: GUEST_TITLE })).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveCount(0);
+  await expect(page.getByText(MEMBER.name)).toHaveCount(0);
+}
+
+/** Whether the page's origin still holds both sealed tokens. */
+const holdsTokens = (page: Page) =>
+  page.evaluate(
+    () =>
+      localStorage.getItem('ravo.secure.auth_token') !== null &&
+      localStorage.getItem('ravo.secure.refresh_token') !== null,
+  );
+
+async function signIn(page: Page) {
+  await openApp(page);
+  await selectTab(page, 'ko', 4);
+  await control(page, GUEST_BUTTON).click();
+  await signInWith(page, 'kakao', MEMBER.email);
+  await expectMember(page);
+}
+
+test('two tabs reloaded together after the access tokens expired keep the session, with one refresh a round', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  test.setTimeout(240_000);
+  await signIn(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await expectMember(other);
+
+  let refreshes = 0;
+  context.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/auth/refresh') refreshes++;
+  });
+  const rounds: { refreshes: number; lost: boolean }[] = [];
+  for (let round = 0; round < 10; round++) {
+    // both pages done with their calls, so the expiry meets only the reloads
+    await Promise.all([
+      page.waitForLoadState('networkidle'),
+      other.waitForLoadState('networkidle'),
+    ]);
+    await sandbox.expireAccessTokens();
+    const before = refreshes;
+    await Promise.all([page.reload(), other.reload()]);
+    await Promise.all([waitForMainFrame(page), waitForMainFrame(other)]);
+    await Promise.all([expectMember(page), expectMember(other)]);
+    const lost = !(await holdsTokens(page));
+    rounds.push({ refreshes: refreshes - before, lost });
+  }
+  // bench/session_race.mjs prints these
+  if (process.env.SESSION_RACE_REPORT)
+    writeFileSync(process.env.SESSION_RACE_REPORT, JSON.stringify(rounds));
+  expect(rounds).toEqual(Array.from({ length: 10 }, () => ({ refreshes: 1, lost: false })));
+});
+
+for (const [outage, cut] of [
+  [
+    'the network is gone',
+    async (page: Page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      return () => page.unroute('**/api/**');
+    },
+  ],
+  [
+    'the backend answers 503',
+    async (page: Page) => {
+      // for as long as the test says, so that no early focus event finds it back
+      await page.route('**/api/member/me', (route) =>
+        route.fulfill({
+          status: 503,
+          json: { status: 503, error: 'Service Unavailable', message: 'Down for maintenance.' },
+        }),
+      );
+      return () => page.unroute('**/api/member/me');
+    },
+  ],
+] as const) {
+  test(`a start while ${outage} keeps the session, as a guest until the page regains focus`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    const restore = await cut(page);
+    await page.reload();
+    await waitForMainFrame(page);
+    await expectGuest(page);
+    expect(await holdsTokens(page)).toBe(true);
+    if (outage === 'the network is gone') await snap(page, 'session_start_offline_ko');
+
+    await restore();
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expectMember(page);
+    await expect(page.getByRole('heading', { name: GUEST_TITLE })).toBeHidden();
+    if (outage === 'the network is gone') await snap(page, 'session_restored_on_focus_ko');
+  });
+}
+
+test('a sign-out in one tab turns the other tab into a guest', async ({ page, context }) => {
+  await signIn(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await expectMember(other);
+
+  await control(page, '로그아웃').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '정말 로그아웃 하시겠습니까?' });
+  await control(dialog, '로그아웃').click();
+  await expect(page.getByText('로그아웃 완료', { exact: true })).toBeVisible();
+
+  await expectGuest(other);
+  expect(await holdsTokens(other)).toBe(false);
+});
