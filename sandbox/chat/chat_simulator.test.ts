@@ -253,7 +253,7 @@ describe('chat control calls and the guides over the wire', () => {
       (await control('GET', 'rooms?email=minjun@ravo.test&provider=kakao')).json()[0].messageCount;
     expect(await count()).toBe(64);
 
-    await sandbox.call('POST', '/__sandbox/reset');
+    await sandbox.call('POST', '/__sandbox/reset', { json: {} });
     minjun = (await login(sandbox.call, 'kakao', 'minjun@ravo.test')).accessToken;
     expect(await count()).toBe(63);
     // The reset also put the time scale back to the sandbox's own, still 100 here.

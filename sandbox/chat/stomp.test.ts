@@ -102,7 +102,7 @@ describe('STOMP endpoint', () => {
       [
         'an expired token',
         async () => {
-          await sandbox.call('POST', '/__sandbox/expire-access-tokens');
+          await sandbox.call('POST', '/__sandbox/expire-access-tokens', { json: {} });
           return minjun.accessToken;
         },
       ],
@@ -347,7 +347,7 @@ describe('STOMP endpoint', () => {
     const b = await open();
     await a.connect(minjun.accessToken);
     await b.connect(emma.accessToken);
-    const res = await sandbox.call('POST', '/__sandbox/chat/drop-sockets');
+    const res = await sandbox.call('POST', '/__sandbox/chat/drop-sockets', { json: {} });
     expect(res.json()).toEqual({ status: 'OK', dropped: 2 });
     expect(await a.closedWithin(1000)).toBe(true);
     expect(await b.closedWithin(1000)).toBe(true);
