@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { LiveQuery } from '../../core/database/live_query';
 
@@ -33,6 +33,10 @@ function liveStore<T>(query: LiveQuery<T> | undefined) {
   };
 }
 
+function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
 /**
  * Binds a live query to a component. `makeQuery` runs again when a dependency changes; the
  * previous subscription ends then and on unmount.
@@ -41,8 +45,13 @@ export function useLiveQuery<T>(
   makeQuery: () => LiveQuery<T> | undefined,
   deps: readonly unknown[],
 ): LiveQueryState<T> {
-  // the caller lists what the query depends on
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const store = useMemo(() => liveStore(makeQuery()), deps);
+  const [held, setHeld] = useState(() => ({ deps, store: liveStore(makeQuery()) }));
+  let current = held;
+  if (!sameDeps(held.deps, deps)) {
+    // a new query for new inputs, adopted during this render
+    current = { deps, store: liveStore(makeQuery()) };
+    setHeld(current);
+  }
+  const { store } = current;
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
