@@ -221,13 +221,6 @@ describe('messages', () => {
   });
 
   it('rolls a batch back when a statement fails inside it', async () => {
-    await driver
-      .exec(
-        `CREATE TRIGGER no_x BEFORE INSERT ON chat_messages WHEN NEW.id = 'x' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
-      )
-      .catch(() => undefined);
-    // the schema is created lazily: make sure it exists, then add the trigger
-    await db.findRoom('warm-up');
     // the schema is created lazily: make sure it exists, then add the trigger
     await db.findRoom('warm-up');
     await driver.exec(
