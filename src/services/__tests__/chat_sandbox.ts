@@ -40,6 +40,8 @@ export class StompRelay {
   readonly fromClient: RelayedFrame[] = [];
   readonly fromServer: RelayedFrame[] = [];
   connections = 0;
+  /** While set, every new socket is cut at once (the backend is unreachable). */
+  refusing = false;
   private readonly _server: WebSocketServer;
   private readonly _pairs = new Set<{ client: WebSocket; upstream: WebSocket; silent: boolean }>();
 
@@ -47,6 +49,10 @@ export class StompRelay {
     this._server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     this._server.on('connection', (client, req) => {
       this.connections++;
+      if (this.refusing) {
+        client.terminate();
+        return;
+      }
       const headers: Record<string, string> = {};
       if (req.headers.authorization) headers.authorization = req.headers.authorization;
       const protocols = (req.headers['sec-websocket-protocol'] ?? '')
@@ -109,6 +115,14 @@ export class StompRelay {
   /** Stops passing the server's frames (heart-beats included) to the clients. */
   silence(): void {
     for (const p of this._pairs) p.silent = true;
+  }
+
+  /** Cuts every open socket, as a network loss would. */
+  dropAll(): void {
+    for (const p of this._pairs) {
+      p.client.terminate();
+      p.upstream.terminate();
+    }
   }
 
   get openConnections(): number {
