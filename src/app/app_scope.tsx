@@ -6,6 +6,7 @@ import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { TourProvider } from '../presentation/providers/tour/tour_provider';
 import { ChatRepository } from '../services/chat_repository';
 import { createChatRepository } from '../services/chat_repository_factory';
+import { installChatStoreProbe } from '../services/chat_store_probe';
 
 interface Entry {
   create: () => unknown;
@@ -81,6 +82,7 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
     (r) => void r.dispose(),
   );
+  if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));
   for (const [key, instance] of overrides) objects.provide(key, instance);
   return objects;
 }
