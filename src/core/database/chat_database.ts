@@ -211,31 +211,31 @@ function rowReader<T>(t: Table): (raw: Record<string, unknown>) => T {
 function upsertStatement(
   t: Table,
   write: Record<string, unknown>,
-  cache: Map<string, string>,
+  cache: Map<number, string>,
 ): { sql: string; params: SqlValue[] } {
-  const supplied: Column[] = [];
-  for (const c of t.columns) {
-    const has =
-      Object.prototype.hasOwnProperty.call(write, c.field) && write[c.field] !== undefined;
-    if (has) {
-      if (c.notNull && write[c.field] === null)
-        throw new ChatDatabaseValidationError(t.name, c.name);
-      supplied.push(c);
+  let mask = 0;
+  const params: SqlValue[] = [];
+  for (let i = 0; i < t.columns.length; i++) {
+    const c = t.columns[i];
+    const v = write[c.field];
+    if (v !== undefined) {
+      if (c.notNull && v === null) throw new ChatDatabaseValidationError(t.name, c.name);
+      mask |= 1 << i;
+      params.push(toSql(c, v));
     } else if (c.notNull && !c.hasDefault) {
       throw new ChatDatabaseValidationError(t.name, c.name);
     }
   }
-  const signature = supplied.map((c) => c.field).join(',');
-  let sql = cache.get(signature);
+  let sql = cache.get(mask);
   if (!sql) {
-    const names = supplied.map((c) => quote(c.name));
+    const names = t.columns.filter((_, i) => mask & (1 << i)).map((c) => quote(c.name));
     sql =
       `INSERT INTO ${t.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
       `ON CONFLICT (${t.key.map(quote).join(', ')}) DO UPDATE SET ` +
       names.map((n) => `${n} = excluded.${n}`).join(', ');
-    cache.set(signature, sql);
+    cache.set(mask, sql);
   }
-  return { sql, params: supplied.map((c) => toSql(c, write[c.field])) };
+  return { sql, params };
 }
 
 const readRoom = rowReader<ChatRoomRow>(ROOMS);
@@ -275,7 +275,7 @@ export interface ChatDatabaseOptions {
  */
 export class ChatDatabase {
   private readonly _changes = new TableChanges();
-  private readonly _upsertSql = new Map<TableName, Map<string, string>>();
+  private readonly _upsertSql = new Map<TableName, Map<number, string>>();
   private _ready?: Promise<void>;
 
   constructor(
@@ -291,7 +291,7 @@ export class ChatDatabase {
     return this._driver;
   }
 
-  private _sqlCache(t: TableName): Map<string, string> {
+  private _sqlCache(t: TableName): Map<number, string> {
     let m = this._upsertSql.get(t);
     if (!m) {
       m = new Map();
