@@ -11,7 +11,6 @@ import {
   ChatDatabase,
   ChatMessageWrite,
 } from '../src/core/database/chat_database';
-import { firstValue } from '../src/core/database/live_query';
 import { SqlDriver } from '../src/core/database/sql_driver';
 import { ChatRepository, messageRow } from '../src/services/chat_repository';
 import { ChatTranslationService } from '../src/services/chat_translation_service';
