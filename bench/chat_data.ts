@@ -7,7 +7,6 @@ import WebSocket, { WebSocketServer } from 'ws';
 
 import { betterSqliteDriver } from '../src/core/database/better_sqlite_driver';
 import {
-  CHAT_MESSAGES_INDEX,
   ChatDatabase,
   ChatMessageWrite,
 } from '../src/core/database/chat_database';
@@ -115,7 +114,7 @@ async function store(kind: 'wrapped' | 'raw', size: number, runs: number, index:
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const driver: SqlDriver = betterSqliteDriver();
-    const db = new ChatDatabase(driver, index ? { extraSchema: CHAT_MESSAGES_INDEX + ';' } : {});
+    const db = new ChatDatabase(driver, { messagesIndex: index });
     // 5,000 messages in other rooms, so the window query has something to skip
     const filler = Array.from({ length: 5000 }, (_, i) => row(`f${i}`, `other${i % 20}`, i));
     await db.upsertMessages(filler);

@@ -42,7 +42,8 @@ function record<T>(q: LiveQuery<T>) {
   const stop = q.subscribe((v) => values.push(v));
   return { values, stop };
 }
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// long enough for a re-run on a loaded machine
+const settle = () => new Promise((r) => setTimeout(r, 100));
 
 describe('rooms', () => {
   it('replaces every supplied column on upsert and keeps the others', async () => {

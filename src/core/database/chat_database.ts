@@ -265,8 +265,12 @@ const SQL = {
 export const CHAT_MESSAGES_INDEX = `CREATE INDEX IF NOT EXISTS chat_messages_room_created ON chat_messages (room_id, created_at)`;
 
 export interface ChatDatabaseOptions {
-  /** Extra statements run after the schema (the benchmark compares with and without an index). */
-  extraSchema?: string;
+  /**
+   * The index behind the room window and the older pages; on by default, since it halves the
+   * live refresh once other rooms hold thousands of messages (the benchmark turns it off to
+   * compare).
+   */
+  messagesIndex?: boolean;
 }
 
 /**
@@ -286,7 +290,9 @@ export class ChatDatabase {
   /** The driver, opened and with the schema in place. */
   private async _db(): Promise<SqlDriver> {
     // a failed open fails this and every later statement the same way
-    this._ready ??= this._driver.exec(CHAT_SCHEMA + (this._options.extraSchema ?? ''));
+    this._ready ??= this._driver.exec(
+      CHAT_SCHEMA + (this._options.messagesIndex === false ? '' : `${CHAT_MESSAGES_INDEX};`),
+    );
     await this._ready;
     return this._driver;
   }
