@@ -80,8 +80,9 @@ async function realtime(bed: ChatBed, n: number) {
   const row: number[] = [];
   let waitingFor = '';
   let onRow: () => void = () => {};
-  const stopRows = db.watchMessages(roomId).subscribe((rows) => {
-    if (rows.some((m) => m.content === waitingFor)) onRow();
+  // the handler stores the message, then the room's last message: the room row comes last
+  const stopRows = db.watchRooms().subscribe((rooms) => {
+    if (rooms.some((r) => r.roomId === roomId && r.lastMessage === waitingFor)) onRow();
   });
   for (let i = 0; i < n; i++) {
     const text = `latency ${i}`;
