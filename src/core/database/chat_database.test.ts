@@ -222,13 +222,12 @@ describe('messages', () => {
   });
 
   it('rolls a batch back when a statement fails inside it', async () => {
-    // the schema is created lazily: make sure it exists, then add the trigger
-    await db.findRoom('warm-up');
-    await driver.exec(
-      `CREATE TRIGGER IF NOT EXISTS no_x BEFORE INSERT ON chat_messages WHEN NEW.id = 'x' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
-    );
-    await expect(db.upsertMessages([message('a', 1), message('x', 2)])).rejects.toThrow('refused');
+    // the second row passes the checks but cannot be bound, so it fails inside the transaction
+    const unbindable = message('x', 2, { content: { text: 'x' } as never });
+    await expect(db.upsertMessages([message('a', 1), unbindable])).rejects.toThrow();
     expect(await db.loadOlderMessages('r1', 10)).toEqual([]);
+    await db.upsertMessages([message('a', 1)]);
+    expect((await db.loadOlderMessages('r1', 10)).map((m) => m.id)).toEqual(['a']);
   });
 
   it('deletes a room with its messages, keeping their translations', async () => {
