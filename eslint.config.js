@@ -22,7 +22,7 @@ module.exports = defineConfig([
   {
     // Imports point down: boot -> screens/widgets -> navigation, overlay, hooks -> providers ->
     // services/repositories -> models and core. The sandbox and the app never import each other.
-    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'index.ts'],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'common/**/*.ts', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'src/boot/testing/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -32,6 +32,11 @@ module.exports = defineConfig([
           zones: [
             { target: './src', from: './sandbox', message: 'The app never imports the sandbox.' },
             { target: './sandbox', from: './src', message: 'The sandbox never imports the app.' },
+            {
+              target: './common',
+              from: ['./src', './sandbox'],
+              message: 'Data shared by the app and the sandbox imports neither.',
+            },
             {
               target: './src/presentation',
               from: './src/boot',

@@ -1,5 +1,5 @@
 import { openDatabase, type SandboxDb } from '../db';
-import { GUIDE_ANSWERS, GUIDE_PICTURE_CAPTIONS } from '../seed/chat_phrases';
+import { GUIDE_ANSWERS, GUIDE_PICTURE_CAPTIONS } from '../../common/chat_phrases';
 import { bearer, expectError, login, startTestSandbox, type TestSandbox } from '../test_helpers';
 import { ChatSimulator, PICTURE_EVERY } from './chat_simulator';
 import {

@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../db';
 import { HttpError } from '../errors';
 import type { Guide, Lang } from '../guides';
-import { GUIDE_ANSWERS, GUIDE_PICTURE_CAPTIONS } from '../seed/chat_phrases';
+import { GUIDE_ANSWERS, GUIDE_PICTURE_CAPTIONS } from '../../common/chat_phrases';
 import {
   addMessage,
   findRoom,

@@ -17,7 +17,7 @@ import {
   UNREAD_TAIL,
   GUIDE_PICTURE_CAPTIONS,
   type ChatPhrase,
-} from './chat_phrases';
+} from '../../common/chat_phrases';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
