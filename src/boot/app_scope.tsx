@@ -10,6 +10,8 @@ import { StoreService } from '../services/store_service';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { TourProvider } from '../presentation/providers/tour/tour_provider';
+import { ChatRepository } from '../services/chat_repository';
+import { createChatRepository } from '../services/chat_repository_factory';
 
 interface Entry {
   create: () => unknown;
@@ -98,8 +100,12 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => new TourProvider({ language: () => objects.get(HomeProvider).language }),
     (p) => p.dispose(),
   );
-  // ChatRepository registers here, created on first lookup; its dispose disconnects the realtime
-  // channel and closes the chat database.
+  // Created on first lookup; its dispose disconnects the realtime channel and closes the store.
+  objects.register(
+    ChatRepository,
+    () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
+    (r) => void r.dispose(),
+  );
   // Services and repositories: every screen that asks gets its own instance.
   objects.registerFactory(TourRepository, () => new TourRepository());
   objects.registerFactory(BannerService, () => new BannerService());
