@@ -23,6 +23,7 @@ export const STAMP = join(DIST, '.build-stamp');
 
 const INPUTS = [
   'src',
+  'modules',
   'assets',
   'index.ts',
   'app.config.ts',
@@ -104,9 +105,45 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
+  await addSqliteWorker(expoCli, env, log);
   writeFileSync(STAMP, `${hash}\n`);
   log('Web app built.');
   return true;
+}
+
+// expo-sqlite's web build starts its wasm SQLite in a worker. The tree-shaken export leaves that
+// worker's address unresolved and emits no worker chunk, so the worker comes from a plain export
+// of the same sources and the bundle is pointed at it.
+const UNRESOLVED_WORKER = "new URL('./worker',window.location.href)";
+
+async function addSqliteWorker(expoCli, env, log) {
+  const jsDir = join(DIST, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const needing = bundles.filter((f) =>
+    readFileSync(join(jsDir, f), 'utf8').includes(UNRESOLVED_WORKER),
+  );
+  if (needing.length === 0) return;
+  log('Building the SQLite worker ...');
+  const tmp = mkdtempSync(join(tmpdir(), 'ravo-worker-'));
+  try {
+    await run(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', tmp], {
+      cwd: ROOT,
+      env: { ...env, CI: env.CI ?? '1' },
+    });
+    const tmpJs = join(tmp, '_expo', 'static', 'js', 'web');
+    const worker = readdirSync(tmpJs).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+    if (!worker) throw new Error('The plain export produced no SQLite worker chunk');
+    cpSync(join(tmpJs, worker), join(jsDir, worker));
+    // the wasm and anything else the worker loads
+    cpSync(join(tmp, 'assets'), join(DIST, 'assets'), { recursive: true, force: false });
+    const resolved = `new URL('/_expo/static/js/web/${worker}',window.location.href)`;
+    for (const f of needing) {
+      const file = join(jsDir, f);
+      writeFileSync(file, readFileSync(file, 'utf8').split(UNRESOLVED_WORKER).join(resolved));
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /**

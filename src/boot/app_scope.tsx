@@ -12,6 +12,7 @@ import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { TourProvider } from '../presentation/providers/tour/tour_provider';
 import { ChatRepository } from '../services/chat_repository';
 import { createChatRepository } from '../services/chat_repository_factory';
+import { installChatStoreProbe } from '../services/chat_store_probe';
 
 interface Entry {
   create: () => unknown;
@@ -106,6 +107,7 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
     (r) => void r.dispose(),
   );
+  if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));
   // Services and repositories: every screen that asks gets its own instance.
   objects.registerFactory(TourRepository, () => new TourRepository());
   objects.registerFactory(BannerService, () => new BannerService());

@@ -24,4 +24,14 @@ export const SANDBOX_PHRASES: readonly PhraseTriple[] = [
     en: 'See you in the hotel lobby.',
     vi: 'Hẹn gặp bạn ở sảnh khách sạn.',
   },
+  {
+    ko: '메시지 감사합니다! 확인하고 바로 준비할게요.',
+    en: 'Thank you for your message! I will check and get it ready right away.',
+    vi: 'Cảm ơn bạn đã nhắn tin! Tôi sẽ kiểm tra và chuẩn bị ngay.',
+  },
+  {
+    ko: '네, 가능합니다. 일정에 반영해 둘게요.',
+    en: 'Yes, that works. I will add it to the plan.',
+    vi: 'Vâng, được ạ. Tôi sẽ thêm vào lịch trình.',
+  },
 ];
