@@ -50,7 +50,8 @@ const guideMessagesIn = (db: SandboxDb, roomId: string, guideId: string) =>
 /** A rough guess, for texts pushed through the control API without a language. */
 export function guessLanguage(text: string): Lang {
   if (/[\uac00-\ud7af]/.test(text)) return 'ko';
-  if (/[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i.test(text)) return 'vi';
+  if (/[àáãèéìíĩòóõùúũýăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i.test(text))
+    return 'vi';
   return 'en';
 }
 
