@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   ownBubble: { backgroundColor: BRAND_BLUE, borderBottomRightRadius: 4 },
   peerBubble: { backgroundColor: PEER_GREY, borderBottomLeftRadius: 4 },
-  pictureBubble: { padding: 4, overflow: 'hidden' },
+  pictureBubble: { paddingHorizontal: 4, paddingVertical: 4, overflow: 'hidden' },
   text: { ...typography.bodyMedium, color: colors.onSurface },
   ownText: { color: '#FFFFFF' },
   translation: { fontStyle: 'italic' },
