@@ -9,7 +9,7 @@ import { LoginResponse } from '../../domain/models/auth/login_response';
 import { User } from '../../domain/models/auth/user';
 import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
-import { AppScope, provide } from '../app_scope';
+import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
 import { RouteName } from '../../presentation/navigation/navigation';
 
@@ -69,7 +69,14 @@ export function renderApp({
   route = 'Main',
   auth = new FakeAuth(),
   language,
-}: { route?: RouteName; auth?: FakeAuth; language?: string } = {}) {
+  overrides = [],
+}: {
+  route?: RouteName;
+  auth?: FakeAuth;
+  language?: string;
+  /** Further root objects or service factories to inject. */
+  overrides?: readonly ScopeOverride[];
+} = {}) {
   const prefs = new MemoryStore();
   if (language) prefs.data.set('user_language', language);
   const home = new HomeProvider({ preferences: prefs });
@@ -78,6 +85,7 @@ export function renderApp({
       overrides={[
         provide(AuthProvider, auth as unknown as AuthProvider),
         provide(HomeProvider, home),
+        ...overrides,
       ]}
     >
       <MyApp initialRouteName={route} />

@@ -82,7 +82,7 @@ export function ChatRoomsScreen() {
           {list.length === 0 ? (
             <EmptyView l10n={l10n} error={startError} />
           ) : (
-            <View role="list">
+            <View>
               {list.map((room, i) => (
                 <React.Fragment key={room.roomId}>
                   {i > 0 ? <View style={styles.divider} /> : null}
@@ -123,9 +123,9 @@ export function ChatRoomTile({ room, l10n }: { room: ChatRoomRow; l10n: AppLocal
     .join(', ');
   return (
     <Pressable
-      role="listitem"
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={`room-tile-${room.roomId}`}
       onPress={() =>
         push('ChatRoom', { roomId: room.roomId, title: name, unreadCount: room.unreadCount })
       }
