@@ -132,18 +132,15 @@ export function ChatRoomScreen({ route }: Props) {
     [repository, roomId, isShown, l10n],
   );
 
+  const shownRef = useRef(shownTranslations);
   const toggleTranslation = useCallback(
     (id: string) => {
-      let turnedOn = false;
-      setShownTranslations((prev) => {
-        const next = new Set(prev);
-        if (next.has(id)) next.delete(id);
-        else {
-          next.add(id);
-          turnedOn = true;
-        }
-        return next;
-      });
+      const next = new Set(shownRef.current);
+      const turnedOn = !next.has(id);
+      if (turnedOn) next.add(id);
+      else next.delete(id);
+      shownRef.current = next;
+      setShownTranslations(next);
       if (!turnedOn) return;
       void (async () => {
         try {
@@ -223,7 +220,7 @@ export function ChatRoomScreen({ route }: Props) {
   };
 
   const renderMessage = (m: ChatMessageRow, index: number) => (
-    <View style={styles.item}>
+    <View style={styles.item} testID={`row-${m.id}`}>
       {index === dividerAt ? <UnreadDivider text={l10n.chatUnreadDivider(dividerAt + 1)} /> : null}
       <MessageBubble
         message={m}
