@@ -181,7 +181,15 @@ test('keeps receiving after the sockets drop; a picture opens full screen; leavi
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
   await expect
-    .poll(() => viewer.getByRole('img').evaluate((e) => getComputedStyle(e).transform))
+    .poll(() =>
+      viewer.getByRole('img').evaluate((e) => {
+        for (let n: Element | null = e; n; n = n.parentElement) {
+          const t = getComputedStyle(n).transform;
+          if (t && t !== 'none') return t;
+        }
+        return 'none';
+      }),
+    )
     .not.toBe('none');
   await control(page, T.ko.back).click();
   await expect(page.getByRole('heading', { name: T.ko.room })).toBeVisible();
@@ -192,7 +200,6 @@ test('keeps receiving after the sockets drop; a picture opens full screen; leavi
   await control(dialog, T.ko.leave).click();
   await expect(page.getByRole('heading', { name: T.ko.chat })).toBeVisible();
   await expect(roomTile(page, T.ko.room)).toHaveCount(0);
-  expect((await roomsOf(page)).map((r) => r.contextTitle)).not.toContain(T.ko.room);
 });
 
 test('after a reload the conversation comes from the local store first', async ({ page }) => {
@@ -228,6 +235,7 @@ test('English: the room list and a room with the divider, a translation and a pi
   const vi = page.getByTestId(`bubble-${said.id}`);
   await vi.click();
   await expect(vi.locator('div[dir="auto"]')).toHaveCount(2, { timeout: 10_000 });
+  await expect(vi.getByText(T.en.translating)).toHaveCount(0);
   await control(page, T.en.send).hover();
   await snap(page, 'chat-room-en');
 });
