@@ -93,6 +93,10 @@ export function ChatRoomScreen({ route }: Props) {
   }, []);
 
   const messages = live.value;
+  const latestMessages = useRef(messages);
+  useEffect(() => {
+    latestMessages.current = messages;
+  }, [messages]);
   const newestFirst = React.useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
   const dividerAt = unreadDividerIndex(unreadAtOpening, newestFirst.length);
 
@@ -144,7 +148,9 @@ export function ChatRoomScreen({ route }: Props) {
       if (!turnedOn) return;
       void (async () => {
         try {
-          const rows = await firstValue(repository.watchMessages(roomId));
+          // the room's live list as it stands (the screen holds its latest result)
+          const rows =
+            latestMessages.current ?? (await firstValue(repository.watchMessages(roomId)));
           const message = rows.find((m) => m.id === id);
           if (!message) return;
           const text = await repository.translate(message);
