@@ -4,6 +4,8 @@ import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen
 
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
 export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
+export { ChatImageViewerScreen } from '../presentation/screens/chat/chat_image_viewer_screen';
+export { ChatRoomScreen } from '../presentation/screens/chat/chat_room_screen';
 export { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
 export { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 export { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
@@ -20,4 +22,3 @@ export { PopularCourseScreen } from '../presentation/screens/trip/popular_course
 // Pages whose features land later; their headers already carry the final titles.
 export const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
 export const BidDetailPlaceholder = placeholderScreen('견적 상세');
-export const ChatRoomPlaceholder = placeholderScreen('');

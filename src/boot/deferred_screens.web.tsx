@@ -49,7 +49,8 @@ function page<K extends keyof Screens>(name: K): Screens[K] {
 
 export const BidDetailPlaceholder = page('BidDetailPlaceholder');
 export const BookingInfoScreen = page('BookingInfoScreen');
-export const ChatRoomPlaceholder = page('ChatRoomPlaceholder');
+export const ChatImageViewerScreen = page('ChatImageViewerScreen');
+export const ChatRoomScreen = page('ChatRoomScreen');
 export const ChatRoomsScreen = page('ChatRoomsScreen');
 export const CouponScreen = page('CouponScreen');
 export const CustomerServiceScreen = page('CustomerServiceScreen');

@@ -71,7 +71,7 @@ function DialogFrame({
         onDismiss={() => close(undefined)}
         style={styles.dialog}
       >
-        <View role="dialog" aria-modal>
+        <View role="dialog" aria-modal aria-label={entry.label}>
           {entry.render(close)}
         </View>
       </Dialog>

@@ -11,7 +11,8 @@ import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import {
   BidDetailPlaceholder,
   BookingInfoScreen,
-  ChatRoomPlaceholder,
+  ChatImageViewerScreen,
+  ChatRoomScreen,
   ChatRoomsScreen,
   CouponScreen,
   CustomerServiceScreen,
@@ -68,7 +69,12 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
-        <Stack.Screen name="ChatRoom" component={ChatRoomPlaceholder} />
+        <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
+        <Stack.Screen
+          name="ChatImageViewer"
+          component={ChatImageViewerScreen}
+          options={{ animation: 'fade', contentStyle: { backgroundColor: '#000000' } }}
+        />
         <Stack.Screen name="ReverseAuctionSteps" component={ReverseAuctionStepsScreen} />
         <Stack.Screen name="ReverseAuctionComplete" component={ReverseAuctionCompleteScreen} />
         <Stack.Screen name="ReverseAuctionLiveBidding" component={LiveBiddingPlaceholder} />

@@ -1,4 +1,5 @@
 import type { AuctionTexts } from './features/auction_texts';
+import type { ChatTexts } from './features/chat_texts';
 import type { HomeTexts } from './features/home_texts';
 import type { MyPageTexts } from './features/my_page_texts';
 import type { TripTexts } from './features/trip_texts';
@@ -7,7 +8,8 @@ import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** Every interface text, one member each; a language that lacks one fails the type check. */
-export interface AppLocalizations extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts {
+export interface AppLocalizations
+  extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts, ChatTexts {
   readonly localeName: 'ko' | 'en' | 'vi';
 
   // Main frame

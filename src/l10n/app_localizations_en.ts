@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { auctionTextsEn } from './features/auction_texts';
+import { chatTextsEn } from './features/chat_texts';
 import { homeTextsEn } from './features/home_texts';
 import { myPageTextsEn } from './features/my_page_texts';
 import { tripTextsEn } from './features/trip_texts';
@@ -9,6 +10,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...tripTextsEn,
   ...myPageTextsEn,
   ...auctionTextsEn,
+  ...chatTextsEn,
   localeName: 'en',
 
   tabHome: 'Home',

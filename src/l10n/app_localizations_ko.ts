@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { auctionTextsKo } from './features/auction_texts';
+import { chatTextsKo } from './features/chat_texts';
 import { homeTextsKo } from './features/home_texts';
 import { myPageTextsKo } from './features/my_page_texts';
 import { tripTextsKo } from './features/trip_texts';
@@ -9,6 +10,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   ...tripTextsKo,
   ...myPageTextsKo,
   ...auctionTextsKo,
+  ...chatTextsKo,
   localeName: 'ko',
 
   tabHome: '홈',

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { auctionTextsVi } from './features/auction_texts';
+import { chatTextsVi } from './features/chat_texts';
 import { homeTextsVi } from './features/home_texts';
 import { myPageTextsVi } from './features/my_page_texts';
 import { tripTextsVi } from './features/trip_texts';
@@ -9,6 +10,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   ...tripTextsVi,
   ...myPageTextsVi,
   ...auctionTextsVi,
+  ...chatTextsVi,
   localeName: 'vi',
 
   tabHome: 'Trang chủ',

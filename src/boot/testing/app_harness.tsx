@@ -9,9 +9,16 @@ import { LoginResponse } from '../../domain/models/auth/login_response';
 import { User } from '../../domain/models/auth/user';
 import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
-import { AppScope, provide } from '../app_scope';
+import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
 import { RouteName } from '../../presentation/navigation/navigation';
+import { betterSqliteDriver } from '../../core/database/better_sqlite_driver';
+import { ChatDatabase } from '../../core/database/chat_database';
+import { ChatRepository } from '../../services/chat_repository';
+import type { ChatService } from '../../services/chat_service';
+import { ChatTranslationService } from '../../services/chat_translation_service';
+import type { ChatWebSocketService } from '../../services/chat_websocket_service';
+import { EventFeed } from '../../services/event_feed';
 
 // The first render of a test file loads the whole app.
 jest.setTimeout(20000);
@@ -65,11 +72,48 @@ export const signedIn = () => new LoginResponse('u1', 'access', 'refresh', false
 export const signUpRequired = () => LoginResponse.signUpRequired();
 export const member = () => new User({ id: 'u1', userName: '김민준' });
 
+/**
+ * A chat repository for pages that pass by the chats: an empty store in memory, a backend with
+ * no rooms and a connection that never comes up. Chat tests inject their own.
+ */
+export function quietChatRepository(): ChatRepository {
+  const database = new ChatDatabase(betterSqliteDriver(':memory:'));
+  const service = new Proxy({}, { get: () => async () => [] }) as ChatService;
+  const socket = {
+    messages: new EventFeed(),
+    reads: new EventFeed(),
+    notifies: new EventFeed(),
+    presence: new EventFeed(),
+    connectionStatus: new EventFeed(),
+    connect() {},
+    disconnect() {},
+    subscribeRoom() {},
+    unsubscribeRoom() {},
+  } as unknown as ChatWebSocketService;
+  const translation = new ChatTranslationService({
+    database,
+    translator: {
+      create: async (s, t) => `${s}>${t}`,
+      translate: async (_h, text) => text,
+      close: async () => {},
+    },
+    deviceLanguage: () => 'ko',
+  });
+  return new ChatRepository({ database, translation, service, socket });
+}
+
 export function renderApp({
   route = 'Main',
   auth = new FakeAuth(),
   language,
-}: { route?: RouteName; auth?: FakeAuth; language?: string } = {}) {
+  overrides = [],
+}: {
+  route?: RouteName;
+  auth?: FakeAuth;
+  language?: string;
+  /** Further root objects or service factories to inject. */
+  overrides?: readonly ScopeOverride[];
+} = {}) {
   const prefs = new MemoryStore();
   if (language) prefs.data.set('user_language', language);
   const home = new HomeProvider({ preferences: prefs });
@@ -78,6 +122,8 @@ export function renderApp({
       overrides={[
         provide(AuthProvider, auth as unknown as AuthProvider),
         provide(HomeProvider, home),
+        provide(ChatRepository, quietChatRepository()),
+        ...overrides,
       ]}
     >
       <MyApp initialRouteName={route} />

@@ -24,7 +24,9 @@ export const onDeviceTranslator = {
     if (api) {
       try {
         const pair = { sourceLanguage: source, targetLanguage: target };
-        if ((await api.availability(pair)) !== 'unavailable') {
+        // only a model already on the device: a "downloadable" one can wait for ever (headless
+        // browsers never finish the download), and the tap would show "translating" for good
+        if ((await api.availability(pair)) === 'available') {
           const handle = `browser-${next++}`;
           browserTranslators.set(handle, await api.create(pair));
           return handle;

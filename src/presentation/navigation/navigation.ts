@@ -22,6 +22,8 @@ export type RootStackParamList = {
   ChatRooms: undefined;
   /** One conversation; `unreadCount` is the room's count when it was opened (0 from a bid). */
   ChatRoom: { roomId: string; title: string; unreadCount: number };
+  /** A chat picture full screen; `uri` is its resolved address. */
+  ChatImageViewer: { messageId: string; uri: string };
   /** Opened with a stored request to edit it; closes with the updated request. */
   ReverseAuctionSteps: { editRequest?: TourRequestApplicationResponse } | undefined;
   ReverseAuctionComplete: { request: TourRequestApplicationResponse };

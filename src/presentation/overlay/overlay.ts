@@ -18,6 +18,7 @@ export interface OverlayEntry {
   render: OverlayRender<unknown>;
   dismissible: boolean;
   backgroundColor?: string;
+  label?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -26,6 +27,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Sheets only: the sheet's background. */
   backgroundColor?: string;
+  /** The dialog's accessible name (its title). */
+  label?: string;
 }
 
 export interface SnackEntry extends Required<SnackBarOptions> {
@@ -68,6 +71,7 @@ export class OverlayController {
         render: render as OverlayRender<unknown>,
         dismissible: opts.dismissible ?? true,
         backgroundColor: opts.backgroundColor,
+        label: opts.label,
         resolve: resolve as (v: unknown) => void,
       };
       this._set({ entries: [...this._snapshot.entries, entry] });

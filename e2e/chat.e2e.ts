@@ -1,0 +1,241 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  chooseLanguage,
+  control,
+  expect,
+  openApp,
+  reloadApp,
+  sandboxUrl,
+  signInWith,
+  snap,
+  test,
+  type Language,
+} from './fixtures';
+
+const MEMBER = 'minjun@ravo.test';
+const GUIDE = 'Nguyễn Minh Tuấn';
+const T = {
+  ko: {
+    chat: '채팅',
+    me: '나',
+    room: '다낭 가족 여행 5일',
+    divider: '여기부터 안 읽은 메시지 3개',
+    input: '메시지 입력',
+    send: '전송',
+    translating: '번역 중…',
+    deleteTitle: '메시지를 삭제할까요?',
+    deleteAction: '메시지 삭제',
+    more: '더보기',
+    leaveRoom: '방 나가기',
+    leaveTitle: '채팅방 나가기',
+    leave: '나가기',
+    picture: '사진',
+    back: '뒤로',
+  },
+  en: {
+    chat: 'Chat',
+    me: 'Me',
+    room: 'Da Nang family trip, 5 days',
+    divider: '3 unread messages from here',
+    input: 'Type a message',
+    send: 'Send',
+    translating: 'Translating…',
+    deleteTitle: 'Delete this message?',
+    deleteAction: 'Delete message',
+    more: 'More',
+    leaveRoom: 'Leave room',
+    leaveTitle: 'Leave chat room',
+    leave: 'Leave',
+    picture: 'Photo',
+    back: 'Back',
+  },
+} as const;
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const bubbles = (page: Page) => page.getByRole('button', { name: /, \d\d:\d\d(, .+)?$/ });
+const ownBubble = (page: Page, lang: 'ko' | 'en', text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${T[lang].me}, ${escape(text)}, \\d\\d:\\d\\d`) });
+const roomTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escape(name)}, `) });
+
+async function post(page: Page, path: string, data: unknown = {}) {
+  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json();
+}
+
+async function roomsOf(page: Page) {
+  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${MEMBER}`);
+  return (await res.json()) as { roomId: string; contextTitle: string; unreadCount: number }[];
+}
+
+/** Signs in from the header's chat button and lands on the room list. */
+async function openChats(page: Page, lang: Language = 'ko') {
+  await openApp(page);
+  if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
+  const chat = control(page, T[lang as 'ko' | 'en'].chat);
+  await chat.click();
+  await signInWith(page, 'kakao', MEMBER);
+  await chat.click();
+  await expect(page.getByRole('heading', { name: T[lang as 'ko' | 'en'].chat })).toBeVisible();
+}
+
+async function scrollToOldest(list: Locator, page: Page) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -1500);
+}
+
+test('a conversation: unread badge and divider, send, a live reply, translation, delete, older pages', async ({
+  page,
+}) => {
+  await openChats(page);
+  const tile = roomTile(page, T.ko.room);
+  await expect(tile).toHaveAccessibleName(/안 읽은 메시지 3개$/);
+  await expect(roomTile(page, '부모님과 함께하는 다낭 여행')).toBeVisible();
+  await snap(page, 'chat-rooms-ko');
+
+  await tile.click();
+  await expect(page.getByRole('heading', { name: T.ko.room })).toBeVisible();
+  await expect(page.getByText(T.ko.divider)).toBeVisible();
+  const list = page.getByTestId('message-list');
+
+  // sending: the message appears once, at the bottom
+  const text = '공항에서 몇 시에 만날까요?';
+  await page.getByRole('textbox', { name: T.ko.input }).fill(text);
+  await control(page, T.ko.send).click();
+  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: T.ko.input })).toHaveValue('');
+  await expect(ownBubble(page, 'ko', text)).toBeInViewport();
+
+  // the guide answers live, and the newest stays in view
+  const reply = page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).last();
+  const before = await page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).count();
+  await expect
+    .poll(() => page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).count(), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(before);
+  await expect(reply).toBeInViewport();
+
+  // translation on tap: the row, then the translation under the text
+  const said = (await post(page, '/__sandbox/chat/guide-message', {
+    email: MEMBER,
+    lang: 'vi',
+  })) as { id: string; content: string };
+  const vi = page.getByTestId(`bubble-${said.id}`);
+  await expect(vi).toBeVisible();
+  await vi.click();
+  await expect(vi.getByText(T.ko.translating)).toHaveCount(0, { timeout: 10_000 });
+  await expect(vi.locator('div[dir="auto"]')).toHaveCount(2);
+  const translated = await vi.locator('div[dir="auto"]').nth(1).innerText();
+  expect(translated).not.toBe(said.content);
+  await snap(page, 'chat-room-ko');
+
+  // delete an own message from the context menu
+  await ownBubble(page, 'ko', text).click({ button: 'right' });
+  const dialog = page.getByRole('dialog', { name: T.ko.deleteTitle });
+  await expect(dialog).toBeVisible();
+  await control(dialog, T.ko.deleteAction).click();
+  await expect(ownBubble(page, 'ko', text)).toHaveCount(0);
+
+  // older messages load when the wheel brings the oldest end near
+  const shown = await bubbles(page).count();
+  await scrollToOldest(list, page);
+  await expect.poll(() => bubbles(page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+  await scrollToOldest(list, page);
+  await expect.poll(() => bubbles(page).count(), { timeout: 10_000 }).toBe(63 + 2);
+
+  // back on the list the badge is gone
+  await control(page, T.ko.back).click();
+  await expect(tile).toBeVisible();
+  await expect(tile).not.toHaveAccessibleName(/안 읽은/);
+});
+
+test('keeps receiving after the sockets drop; a picture opens full screen; leaving removes the room', async ({
+  page,
+}) => {
+  await openChats(page);
+  await roomTile(page, T.ko.room).click();
+  await expect(page.getByText(T.ko.divider)).toBeVisible();
+
+  await post(page, '/__sandbox/chat/drop-sockets');
+  // the connection comes back after its 3-second delay; a message said meanwhile arrives by backfill
+  await page.waitForTimeout(4000);
+  const said = (await post(page, '/__sandbox/chat/guide-message', {
+    email: MEMBER,
+    text: 'Xe đã đến khách sạn.',
+    lang: 'vi',
+  })) as { id: string };
+  await expect(page.getByTestId(`bubble-${said.id}`)).toBeVisible({ timeout: 10_000 });
+
+  const picture = page.getByRole('button', { name: new RegExp(`^${GUIDE}, ${T.ko.picture}, `) });
+  await expect(picture.getByRole('img')).toBeVisible();
+  await picture.click();
+  await expect(page.getByTestId('image-viewer').getByRole('img')).toBeVisible();
+  await snap(page, 'chat-picture-ko');
+  // wheel zoom
+  const viewer = page.getByTestId('image-viewer');
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect
+    .poll(() =>
+      viewer.getByRole('img').evaluate((e) => {
+        for (let n: Element | null = e; n; n = n.parentElement) {
+          const t = getComputedStyle(n).transform;
+          if (t && t !== 'none') return t;
+        }
+        return 'none';
+      }),
+    )
+    .not.toBe('none');
+  await control(page, T.ko.back).click();
+  await expect(page.getByRole('heading', { name: T.ko.room })).toBeVisible();
+
+  await control(page, T.ko.more).click();
+  await control(page, T.ko.leaveRoom).click();
+  const dialog = page.getByRole('dialog', { name: T.ko.leaveTitle });
+  await control(dialog, T.ko.leave).click();
+  await expect(page.getByRole('heading', { name: T.ko.chat })).toBeVisible();
+  await expect(roomTile(page, T.ko.room)).toHaveCount(0);
+});
+
+test('after a reload the conversation comes from the local store first', async ({ page }) => {
+  await openChats(page);
+  await roomTile(page, T.ko.room).click();
+  const text = '다시 열어도 보여야 해요';
+  await page.getByRole('textbox', { name: T.ko.input }).fill(text);
+  await control(page, T.ko.send).click();
+  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+
+  await reloadApp(page);
+  // the backend answers nothing for the chats now: only the store can show them
+  const [room] = (await roomsOf(page)).filter((r) => r.contextTitle === T.ko.room);
+  await post(page, '/__sandbox/fail-next', { path: '/api/chats/*', status: 503, times: 50 });
+  await control(page, T.ko.chat).click();
+  await roomTile(page, T.ko.room).click();
+  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+  expect(room.roomId).toBeTruthy();
+});
+
+test('English: the room list and a room with the divider, a translation and a picture', async ({
+  page,
+}) => {
+  await openChats(page, 'en');
+  await expect(roomTile(page, '다낭 가족 여행 5일')).toHaveAccessibleName(/3 unread$/);
+  await snap(page, 'chat-rooms-en');
+  await roomTile(page, '다낭 가족 여행 5일').click();
+  await expect(page.getByText(T.en.divider)).toBeVisible();
+  const said = (await post(page, '/__sandbox/chat/guide-message', {
+    email: MEMBER,
+    lang: 'vi',
+  })) as { id: string };
+  const vi = page.getByTestId(`bubble-${said.id}`);
+  await vi.click();
+  await expect(vi.locator('div[dir="auto"]')).toHaveCount(2, { timeout: 10_000 });
+  await expect(vi.getByText(T.en.translating)).toHaveCount(0);
+  await control(page, T.en.send).hover();
+  await snap(page, 'chat-room-en');
+});

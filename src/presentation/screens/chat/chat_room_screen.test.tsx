@@ -1,0 +1,307 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { FakeAuth, member, renderApp } from '../../../boot/testing/app_harness';
+import { provide } from '../../../boot/app_scope';
+import { ApiError } from '../../../core/network/api_error';
+import { ChatRepository } from '../../../services/chat_repository';
+import { navigationRef } from '../../navigation/navigation';
+import { chatWorld, gate, message, messages, room, sent } from './__tests__/chat_fixture';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../main_screen', () => ({ MainScreen: () => null }));
+
+type World = ReturnType<typeof chatWorld>;
+
+/** Opens room r1 from the room list, with `unread` as the room's count at the tap. */
+async function openRoom(
+  world: World,
+  { stored = messages(6), unread = 0, language = 'en' as string } = {},
+) {
+  await world.database.upsertRooms([
+    room({ roomId: 'r1', contextTitle: 'Da Nang', unreadCount: unread }),
+  ]);
+  await world.database.upsertMessages(stored);
+  const auth = new FakeAuth();
+  auth.currentUser = member();
+  renderApp({
+    route: 'ChatRooms',
+    auth,
+    language,
+    overrides: [provide(ChatRepository, world.repository)],
+  });
+  fireEvent.press(await screen.findByTestId('room-tile-r1'));
+  await screen.findByRole('heading', { name: 'Da Nang' });
+  if (stored.length) await screen.findByTestId(`bubble-${stored[stored.length - 1].id}`);
+  await act(async () => {});
+}
+
+const bubble = (id: string) => screen.getByTestId(`bubble-${id}`);
+const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const input = () => screen.getByTestId('chat-input');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+/** The item rows in screen order from the bottom: the newest first. */
+const itemsFromBottom = () =>
+  screen.getByTestId('message-list').props.data.map((m: { id: string }) => m.id) as string[];
+
+describe('ChatRoomScreen', () => {
+  let world: World;
+  beforeEach(() => {
+    world = chatWorld();
+    // the mocked AppState has no state of its own: the app is in front
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('bubbles', () => {
+    it('announces sender, text, time and, for own messages, read or delivered', async () => {
+      // entering would mark everything read
+      world.service.markRead.mockRejectedValue(new ApiError('later'));
+      await openRoom(world, {
+        stored: [
+          message(0, { content: 'Xin chào' }),
+          message(1, { content: '안녕하세요', readAt: new Date(2025, 4, 14, 9, 2) }),
+          message(3, { content: '내일 봐요' }),
+          message(4, { content: 'untimed', createdAt: null, senderUserName: null }),
+        ],
+      });
+      expect(bubble('m0').props.accessibilityLabel).toBe('Tuấn, Xin chào, 09:00');
+      expect(bubble('m1').props.accessibilityLabel).toBe('Me, 안녕하세요, 09:01, Read');
+      expect(bubble('m3').props.accessibilityLabel).toBe('Me, 내일 봐요, 09:03, Delivered');
+      expect(bubble('m4').props.accessibilityLabel).toBe('untimed');
+      // the live list, newest at the bottom; an untimed message counts as the oldest
+      expect(itemsFromBottom()).toEqual(['m3', 'm1', 'm0', 'm4']);
+      // the marks are drawn beside the bubble; the bubble's name already says them
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getAllByText('Read', hidden)).toHaveLength(1);
+      expect(screen.getAllByText('Delivered', hidden)).toHaveLength(1);
+    });
+
+    it('shows a picture with its placeholder, then the failure box; tapping opens the viewer', async () => {
+      await openRoom(world, {
+        stored: [
+          message(0, { messageType: 'image', fileUrl: '/static/a.png' }),
+          message(2, { messageType: 'IMAGE', fileUrl: '/static/b.png' }),
+          message(4, { messageType: 'IMAGE', fileUrl: null, content: 'no file' }),
+        ],
+      });
+      expect(screen.getByTestId('picture-loading-m0')).toBeTruthy();
+      expect(screen.getByText('no file')).toBeTruthy();
+      const pictureB = screen
+        .UNSAFE_getAllByProps({ accessibilityLabel: 'Photo' })
+        .find((e) => e.props.source?.uri?.endsWith('/b.png') && e.props.onError)!;
+      await act(async () => pictureB.props.onError({ error: 'gone' }));
+      expect(screen.getByTestId('picture-failed-m2')).toBeTruthy();
+      expect(screen.getByTestId('picture-loading-m0')).toBeTruthy();
+      fireEvent.press(bubble('m0'));
+      await waitFor(() => expect(routeNames().at(-1)).toBe('ChatImageViewer'));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        messageId: 'm0',
+        uri: expect.stringMatching(/\/static\/a\.png$/),
+      });
+    });
+  });
+
+  describe('unread divider', () => {
+    it.each([
+      { unread: 3, stored: 6, above: 'm3', text: '3 unread messages from here' },
+      { unread: 25, stored: 4, above: 'm0', text: '4 unread messages from here' },
+    ])(
+      '$unread unread among $stored stands above $above',
+      async ({ unread, stored, above, text }) => {
+        await openRoom(world, { stored: messages(stored), unread });
+        // the divider and the bubble it stands above share one row
+        const divider = within(screen.getByTestId(`row-${above}`)).getByTestId('unread-divider');
+        expect(divider).toHaveTextContent(text);
+        expect(screen.getAllByTestId('unread-divider')).toHaveLength(1);
+      },
+    );
+
+    it('keeps its count from the opening: after new messages it stands n from the newest', async () => {
+      await openRoom(world, { stored: messages(6), unread: 2 });
+      await act(() => world.database.upsertMessages([message(6), message(7)]));
+      await waitFor(() => expect(itemsFromBottom()[0]).toBe('m7'));
+      const divider = within(screen.getByTestId('row-m6')).getByTestId('unread-divider');
+      expect(divider).toHaveTextContent('2 unread messages from here');
+    });
+
+    it('is not shown with no unread messages', async () => {
+      await openRoom(world, { unread: 0 });
+      expect(screen.queryByTestId('unread-divider')).toBeNull();
+    });
+  });
+
+  describe('sending', () => {
+    it('sends the trimmed text once; a second press meanwhile and blank text do nothing', async () => {
+      await openRoom(world);
+      fireEvent.changeText(input(), '   ');
+      fireEvent.press(sendButton());
+      expect(world.service.sendMessage).not.toHaveBeenCalled();
+      expect(input().props.value).toBe('   ');
+
+      const answer = gate<ReturnType<typeof sent>>();
+      world.service.sendMessage.mockReturnValue(answer.promise);
+      fireEvent.changeText(input(), '  Hẹn gặp lại  \n');
+      fireEvent.press(sendButton());
+      expect(input().props.value).toBe('');
+      fireEvent.changeText(input(), 'second');
+      fireEvent.press(sendButton());
+      expect(world.service.sendMessage).toHaveBeenCalledTimes(1);
+      expect(world.service.sendMessage.mock.calls[0][1].toJson()).toEqual({
+        content: 'Hẹn gặp lại',
+        messageType: 'TEXT',
+        fileUrl: null,
+      });
+      expect(sendButton()).toBeDisabled();
+      await act(async () => answer.resolve(sent('s1', 'Hẹn gặp lại')));
+      expect(await screen.findByTestId('bubble-s1')).toBeTruthy();
+      expect(sendButton()).toBeEnabled();
+      expect(input().props.value).toBe('second');
+    });
+
+    it('puts the text back and says why when the send fails', async () => {
+      await openRoom(world, { language: 'ko' });
+      world.service.sendMessage.mockRejectedValue(new ApiError('Network Error'));
+      fireEvent.changeText(input(), ' 안녕하세요 ');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '전송' })));
+      expect(await screen.findByText('전송 실패: Network Error')).toBeTruthy();
+      expect(input().props.value).toBe('안녕하세요');
+      expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(6);
+    });
+  });
+
+  describe('translation', () => {
+    it('shows the translating row, then the cached translation; a second tap hides it', async () => {
+      await openRoom(world);
+      world.translator.translateNow = false;
+      // the background hand-off of the stored messages may have cached m2 already: use a fresh one
+      await act(() => world.database.upsertMessage(message(8, { content: 'Cảm ơn' })));
+      await screen.findByTestId('bubble-m8');
+      fireEvent.press(bubble('m8'));
+      expect(await within(bubble('m8')).findByText('Translating…')).toBeTruthy();
+      await waitFor(() => expect(world.pendingTranslations.length).toBeGreaterThan(0));
+      await act(async () => world.pendingTranslations.forEach((p) => p.resolve(`[en] ${p.text}`)));
+      const translated = await within(bubble('m8')).findByText('[en] Cảm ơn');
+      expect(translated).toHaveStyle({ fontStyle: 'italic' });
+      expect(within(bubble('m8')).queryByText('Translating…')).toBeNull();
+      fireEvent.press(bubble('m8'));
+      expect(within(bubble('m8')).queryByText('[en] Cảm ơn')).toBeNull();
+    });
+
+    it('shows the text itself when no translation applies, not "Translating…" for ever', async () => {
+      await openRoom(world, {
+        stored: [
+          message(0, { content: 'Hello', sourceLanguage: 'en' }),
+          message(2, { sourceLanguage: null }),
+        ],
+      });
+      fireEvent.press(bubble('m0'));
+      fireEvent.press(bubble('m2'));
+      await waitFor(() => expect(within(bubble('m0')).getAllByText('Hello')).toHaveLength(2));
+      await waitFor(() => expect(within(bubble('m2')).getAllByText('message 2')).toHaveLength(2));
+      expect(screen.queryByText('Translating…')).toBeNull();
+    });
+  });
+
+  describe('deleting and leaving', () => {
+    it('asks before deleting an own message, and deletes only after "Delete message"', async () => {
+      await openRoom(world);
+      fireEvent(bubble('m0'), 'longPress');
+      expect(screen.queryByText('Delete this message?')).toBeNull();
+
+      fireEvent(bubble('m1'), 'longPress');
+      expect(await screen.findByText('Delete this message?')).toBeTruthy();
+      expect(screen.getByText("Deleted messages can't be recovered.")).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText('Delete this message?')).toBeNull());
+      expect(world.service.deleteMessage).not.toHaveBeenCalled();
+
+      fireEvent(bubble('m1'), 'longPress');
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message' }));
+      await waitFor(() => expect(screen.queryByTestId('bubble-m1')).toBeNull());
+      expect(world.service.deleteMessage).toHaveBeenCalledWith('r1', 'm1');
+    });
+
+    it('keeps the message and says why when deleting fails', async () => {
+      await openRoom(world, { language: 'vi' });
+      world.service.deleteMessage.mockRejectedValue(new ApiError('Forbidden'));
+      fireEvent(bubble('m1'), 'longPress');
+      fireEvent.press(await screen.findByRole('button', { name: 'Xóa tin nhắn' }));
+      expect(await screen.findByText('Xóa thất bại: Forbidden')).toBeTruthy();
+      expect(bubble('m1')).toBeTruthy();
+    });
+
+    it('leaves from the menu after confirming: the screen closes and neither marks read nor exits', async () => {
+      await openRoom(world);
+      const presenceCalls = world.service.presenceInactive.mock.calls.length;
+      const readCalls = world.service.markRead.mock.calls.length;
+      world.service.leaveRoom.mockRejectedValueOnce(new ApiError('Server error'));
+      const leave = async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'More' }));
+        fireEvent.press(await screen.findByText('Leave room'));
+        expect(await screen.findByText('Leave chat room')).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+      };
+      await leave();
+      expect(await screen.findByText('Failed to leave room: Server error')).toBeTruthy();
+      expect(routeNames()).toEqual(['ChatRooms', 'ChatRoom']);
+      await leave();
+      await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
+      expect(world.service.leaveRoom).toHaveBeenCalledTimes(2);
+      expect(await screen.findByText('No chat rooms yet')).toBeTruthy();
+      expect(world.service.presenceInactive).toHaveBeenCalledTimes(presenceCalls);
+      expect(world.service.markRead).toHaveBeenCalledTimes(readCalls);
+    });
+  });
+
+  describe('lifecycle', () => {
+    it('enters on opening, exits in the background, enters again in front, and marks read on closing', async () => {
+      const listeners: ((s: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+        listeners.push(l as (s: string) => void);
+        return { remove: () => listeners.splice(listeners.indexOf(l as never), 1) };
+      });
+      await openRoom(world, { unread: 3 });
+      expect(world.service.presenceActive).toHaveBeenCalledTimes(1);
+      expect(world.socket.subscribeRoom).toHaveBeenCalledWith('r1');
+      await waitFor(() => expect(world.service.markRead).toHaveBeenCalledTimes(1));
+      expect((await world.database.findRoom('r1'))?.unreadCount).toBe(0);
+
+      await act(async () => listeners.forEach((l) => l('background')));
+      expect(world.service.presenceInactive).toHaveBeenCalledTimes(1);
+      expect(world.repository.activeRoomIds).toEqual([]);
+      await act(async () => listeners.forEach((l) => l('active')));
+      expect(world.service.presenceActive).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(world.service.markRead).toHaveBeenCalledTimes(2));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(world.service.markRead).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(world.service.presenceInactive).toHaveBeenCalledTimes(2));
+      expect(listeners).toHaveLength(0);
+      expect(world.repository.activeRoomIds).toEqual([]);
+    });
+
+    it('when entering fails, ignores the lifecycle and does not mark read on closing', async () => {
+      const listeners: ((s: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+        listeners.push(l as (s: string) => void);
+        return { remove: () => listeners.splice(listeners.indexOf(l as never), 1) };
+      });
+      world.service.presenceActive.mockRejectedValue(new ApiError('Forbidden'));
+      await openRoom(world);
+      // the conversation still shows from the store
+      expect(bubble('m5')).toBeTruthy();
+      await act(async () => listeners.forEach((l) => l('background')));
+      await act(async () => listeners.forEach((l) => l('active')));
+      expect(world.service.presenceActive).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
+      expect(world.service.markRead).not.toHaveBeenCalled();
+      // the room is no longer counted as on screen
+      await waitFor(() => expect(world.repository.activeRoomIds).toEqual([]));
+    });
+  });
+});

@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, TextStyle, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useIsShown } from '../../../../core/platform/lifecycle';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+
+const { colors, typography } = AppTheme.lightTheme;
+const LINE = 20;
+const PAD_V = 10;
+const MIN_HEIGHT = LINE + PAD_V * 2;
+const MAX_HEIGHT = 5 * LINE + PAD_V * 2;
+const clamp = (h: number) => Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(h)));
+const WEB_SIZING = {
+  fieldSizing: 'content',
+  minHeight: MIN_HEIGHT,
+  maxHeight: MAX_HEIGHT,
+  resize: 'none',
+} as unknown as TextStyle;
+
+/**
+ * The text field (1 to 5 lines; its Enter key makes a new line) and the send button. The text
+ * lives here, so typing redraws only this bar, not the conversation.
+ */
+export function InputBar({
+  l10n,
+  sending,
+  onSend,
+}: {
+  l10n: AppLocalizations;
+  sending: boolean;
+  /** Resolves false when the send failed: the text comes back into the field. */
+  onSend: (text: string) => Promise<boolean>;
+}) {
+  const [text, setText] = useState('');
+  const [height, setHeight] = useState(MIN_HEIGHT);
+  const isShown = useIsShown();
+  const busy = useRef(false);
+
+  const send = async () => {
+    const trimmed = text.trim();
+    if (!trimmed || sending || busy.current) return;
+    busy.current = true;
+    setText('');
+    setHeight(MIN_HEIGHT);
+    try {
+      const ok = await onSend(trimmed);
+      if (!ok && isShown()) setText(trimmed);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={l10n.chatInputHint}
+        placeholderTextColor={colors.outline}
+        accessibilityLabel={l10n.chatInputHint}
+        multiline
+        submitBehavior="newline"
+        // the browser sizes the field to its text itself (field-sizing), a device reports it
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? undefined
+            : (e) => setHeight(clamp(e.nativeEvent.contentSize.height))
+        }
+        style={[styles.field, Platform.OS === 'web' ? WEB_SIZING : { height }]}
+        testID="chat-input"
+      />
+      <IconButton
+        icon={({ size, color }) =>
+          sending ? (
+            <ActivityIndicator size={20} color={colors.primary} />
+          ) : (
+            <MaterialIcons name="send" size={size} color={color} />
+          )
+        }
+        iconColor={colors.primary}
+        disabled={sending}
+        accessibilityLabel={l10n.chatSend}
+        aria-busy={sending}
+        // the tooltip, shown on hover in the browser
+        {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
+        onPress={() => void send()}
+        testID="chat-send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.outlineVariant,
+  },
+  field: {
+    ...typography.bodyMedium,
+    lineHeight: LINE,
+    flex: 1,
+    backgroundColor: '#F0F2F5',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: PAD_V,
+    textAlignVertical: 'top',
+  },
+});

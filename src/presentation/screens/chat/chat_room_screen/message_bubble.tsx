@@ -1,0 +1,297 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { ChatMessageRow } from '../../../../core/database/chat_database';
+import { sameResult } from '../../../../core/database/live_query';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { ChatRepository } from '../../../../services/chat_repository';
+import { useLiveQuery } from '../../../hooks/use_live_query';
+import { chatImageUrl, chatMessageTime } from '../../../view_models/chat_view';
+
+const { colors, typography } = AppTheme.lightTheme;
+export const BRAND_BLUE = colors.primaryContainer;
+const PEER_GREY = '#EEF0F4';
+const READ_BLUE = '#003A63';
+const PLACEHOLDER_GREY = '#E1E3E8';
+const PICTURE_MAX = 220;
+
+export interface BubbleProps {
+  message: ChatMessageRow;
+  own: boolean;
+  l10n: AppLocalizations;
+  repository: ChatRepository;
+  translationShown: boolean;
+  /** What `translate` answered for this message, when the cache holds nothing for it. */
+  translationReturned?: string;
+  onToggleTranslation: (id: string) => void;
+  onDelete: (id: string) => void;
+  onOpenPicture: (id: string, uri: string) => void;
+}
+
+/** What a bubble announces: sender, text, time and, for own messages, the read mark. */
+export function bubbleLabel(message: ChatMessageRow, own: boolean, l10n: AppLocalizations) {
+  const sender = own ? l10n.chatSenderMe : message.senderUserName;
+  const body = chatImageUrl(message) ? l10n.chatPicture : message.content;
+  const mark = own ? (message.readAt ? l10n.chatReadMark : l10n.chatDeliveredMark) : undefined;
+  return [sender, body, chatMessageTime(message.createdAt), mark].filter(Boolean).join(', ');
+}
+
+function MessageBubbleView({
+  message,
+  own,
+  l10n,
+  repository,
+  translationShown,
+  translationReturned,
+  onToggleTranslation,
+  onDelete,
+  onOpenPicture,
+}: BubbleProps) {
+  const { width } = useWindowDimensions();
+  const time = chatMessageTime(message.createdAt);
+  const picture = chatImageUrl(message);
+  const onPress = picture
+    ? () => onOpenPicture(message.id, picture)
+    : () => onToggleTranslation(message.id);
+  const onLongPress = own ? () => onDelete(message.id) : undefined;
+  // a right click or a long mouse press on the web, a long press on a device
+  const webMenu =
+    Platform.OS === 'web'
+      ? {
+          onContextMenu: (e: { preventDefault: () => void }) => {
+            if (!onLongPress) return;
+            e.preventDefault();
+            onLongPress();
+          },
+        }
+      : {};
+
+  const bubble = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bubbleLabel(message, own, l10n)}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={450}
+      {...webMenu}
+      style={[
+        styles.bubble,
+        own ? styles.ownBubble : styles.peerBubble,
+        picture ? styles.pictureBubble : null,
+        { maxWidth: width * 0.72 },
+      ]}
+      testID={`bubble-${message.id}`}
+    >
+      {picture ? (
+        <Picture uri={picture} id={message.id} l10n={l10n} />
+      ) : (
+        <>
+          <Text style={[styles.text, own ? styles.ownText : null]}>{message.content}</Text>
+          {translationShown ? (
+            <Translation
+              messageId={message.id}
+              own={own}
+              repository={repository}
+              returned={translationReturned}
+              l10n={l10n}
+            />
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+
+  if (own) {
+    return (
+      <View style={[styles.row, styles.ownRow]}>
+        <View style={styles.status} aria-hidden>
+          {message.readAt ? (
+            <Text style={styles.readMark}>{l10n.chatReadMark}</Text>
+          ) : (
+            <Text style={styles.deliveredMark}>{l10n.chatDeliveredMark}</Text>
+          )}
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+        {bubble}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.peerColumn}>
+      {message.senderUserName ? (
+        <Text style={styles.sender} aria-hidden>
+          {message.senderUserName}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        {bubble}
+        {time ? (
+          <Text style={[styles.time, styles.peerTime]} aria-hidden>
+            {time}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// A new live result brings new row objects for every message: redraw only those that changed.
+export const MessageBubble = memo(
+  MessageBubbleView,
+  (a, b) =>
+    a.own === b.own &&
+    a.l10n === b.l10n &&
+    a.repository === b.repository &&
+    a.translationShown === b.translationShown &&
+    a.translationReturned === b.translationReturned &&
+    a.onToggleTranslation === b.onToggleTranslation &&
+    a.onDelete === b.onDelete &&
+    a.onOpenPicture === b.onOpenPicture &&
+    sameResult(a.message, b.message),
+);
+
+function Translation({
+  messageId,
+  own,
+  repository,
+  returned,
+  l10n,
+}: {
+  messageId: string;
+  own: boolean;
+  repository: ChatRepository;
+  returned?: string;
+  l10n: AppLocalizations;
+}) {
+  const cached = useLiveQuery(
+    () => repository.watchTranslation(messageId),
+    [repository, messageId],
+  );
+  const text = cached.value ?? returned;
+  const ink = own ? '#FFFFFF' : colors.onSurface;
+  return (
+    <View>
+      <View style={[styles.rule, { backgroundColor: ink }]} />
+      {text !== undefined ? (
+        <Text style={[styles.text, styles.translation, { color: ink }]}>{text}</Text>
+      ) : (
+        <View style={styles.translating}>
+          <ActivityIndicator size={12} color={ink} />
+          <Text style={[styles.translatingText, { color: ink }]}>{l10n.chatTranslating}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function Picture({ uri, id, l10n }: { uri: string; id: string; l10n: AppLocalizations }) {
+  const [state, setState] = useState<PictureState>('loading');
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const shown = size
+    ? fit(size.width, size.height, PICTURE_MAX)
+    : { width: PICTURE_MAX, height: PICTURE_MAX * 0.75 };
+  if (state === 'failed') {
+    return (
+      <View
+        style={styles.placeholder}
+        accessibilityLabel={l10n.chatPictureFailed}
+        testID={`picture-failed-${id}`}
+      >
+        <MaterialIcons name="broken-image" size={32} color={colors.outline} />
+      </View>
+    );
+  }
+  return (
+    <View style={state === 'loading' ? styles.placeholder : null}>
+      <Image
+        source={{ uri }}
+        style={state === 'loading' ? styles.hiddenImage : [styles.picture, shown]}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={id}
+        accessibilityLabel={l10n.chatPicture}
+        onLoad={(e) => {
+          setSize({ width: e.source.width, height: e.source.height });
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <ActivityIndicator
+          size={20}
+          color={colors.primary}
+          style={StyleSheet.absoluteFill}
+          testID={`picture-loading-${id}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function fit(w: number, h: number, max: number) {
+  if (!w || !h) return { width: max, height: max };
+  const scale = Math.min(1, max / Math.max(w, h));
+  return { width: Math.round(w * scale), height: Math.round(h * scale) };
+}
+
+/** The divider above the oldest message that was unread when the room opened. */
+export function UnreadDivider({ text }: { text: string }) {
+  return (
+    <View style={styles.divider} testID="unread-divider">
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>{text}</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  ownRow: { justifyContent: 'flex-end' },
+  peerColumn: { alignItems: 'flex-start' },
+  sender: {
+    ...typography.bodySmall,
+    color: colors.onSurfaceVariant,
+    marginBottom: 4,
+    marginLeft: 4,
+  },
+  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  ownBubble: { backgroundColor: BRAND_BLUE, borderBottomRightRadius: 4 },
+  peerBubble: { backgroundColor: PEER_GREY, borderBottomLeftRadius: 4 },
+  pictureBubble: { paddingHorizontal: 4, paddingVertical: 4, overflow: 'hidden' },
+  text: { ...typography.bodyMedium, color: colors.onSurface },
+  ownText: { color: '#FFFFFF' },
+  translation: { fontStyle: 'italic' },
+  rule: { height: StyleSheet.hairlineWidth * 2, opacity: 0.2, marginVertical: 8 },
+  translating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  translatingText: { ...typography.bodySmall },
+  status: { alignItems: 'flex-end', marginBottom: 2 },
+  readMark: { ...typography.labelSmall, fontSize: 11, color: READ_BLUE },
+  deliveredMark: {
+    ...typography.labelSmall,
+    fontSize: 11,
+    color: colors.outline,
+    fontFamily: AppTheme.font('manrope', 500).fontFamily,
+  },
+  time: { ...typography.bodySmall, fontSize: 11, color: colors.outline },
+  peerTime: { marginBottom: 2 },
+  placeholder: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    backgroundColor: PLACEHOLDER_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hiddenImage: { width: 100, height: 100, opacity: 0, position: 'absolute' },
+  picture: { borderRadius: 12 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
+  dividerText: { ...typography.bodySmall, color: colors.primary },
+});
