@@ -1,3 +1,4 @@
+import type { ChatHub } from './chat/hub';
 import type { SandboxDb } from './db';
 import type { GuideSimulator } from './guide_simulator';
 
@@ -22,4 +23,6 @@ export interface SandboxContext {
   now(): number;
   /** The simulated guides' pending bids. */
   guides: GuideSimulator;
+  /** The chat's realtime connections and the guides' replies. */
+  chat: ChatHub;
 }

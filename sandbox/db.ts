@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { SANDBOX_ACCOUNTS } from './seed/accounts';
+import { CHAT_SCHEMA, CHAT_TABLES } from './chat/rooms';
+import { seedUnmarkedChat } from './seed/chat';
 import { CATALOGUE_SCHEMA, CATALOGUE_TABLES, seedCatalogue } from './catalogue';
 import {
   MEMBER_DATA_SCHEMA,
@@ -77,6 +79,7 @@ CREATE INDEX IF NOT EXISTS idx_fcm_member ON fcm_tokens(member_id);
 
 // Children first, so a wipe never trips a foreign key.
 const TABLES = [
+  ...CHAT_TABLES,
   ...TOUR_TABLES,
   ...CATALOGUE_TABLES,
   ...MEMBER_DATA_TABLES,
@@ -96,9 +99,11 @@ export function openDatabase(path: string): SandboxDb {
   db.exec(CATALOGUE_SCHEMA);
   db.exec(MEMBER_DATA_SCHEMA);
   db.exec(TOUR_SCHEMA);
+  db.exec(CHAT_SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) seed(db);
   seedUnmarkedMembers(db, Date.now());
+  seedUnmarkedChat(db, Date.now());
   seedCatalogue(db, false);
   return db;
 }

@@ -2,6 +2,7 @@ import { BOOKING_SCHEMA, replaceBookings } from './bookings';
 import { COUPON_SCHEMA, replaceCoupons } from './coupons';
 import type { SandboxDb } from './db';
 import { seedBookings } from './seed/bookings';
+import { seedChat } from './seed/chat';
 import { seedCoupons } from './seed/coupons';
 
 // A member is seeded once: a mark remembers it, so a list the control API emptied stays empty
@@ -22,6 +23,7 @@ export function seedMemberData(db: SandboxDb, memberId: number, now: number): vo
   db.transaction(() => {
     replaceCoupons(db, memberId, seedCoupons(now));
     replaceBookings(db, memberId, seedBookings(now));
+    seedChat(db, memberId, now);
     db.prepare('INSERT OR IGNORE INTO member_seed_marks (member_id) VALUES (?)').run(memberId);
   })();
 }

@@ -1,5 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
+import { ChatHub } from './chat/hub';
+import { chatRoutes, stompAuthenticate } from './chat/routes';
 import type { SandboxContext } from './context';
 import { corsHook } from './cors';
 import { openDatabase } from './db';
@@ -21,6 +23,8 @@ export interface SandboxOptions {
   refreshTokenTtlSeconds?: number;
   logger?: boolean;
   timeScale?: number;
+  /** What the STOMP endpoint offers for heart-beats, in milliseconds. Default 10000. */
+  chatHeartBeatMs?: number;
 }
 
 declare module 'fastify' {
@@ -56,12 +60,19 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       () => ctx.now(),
       (e) => app.log.error({ err: e }, 'simulated guide failed'),
     ),
+    chat: undefined as unknown as ChatHub,
   };
+  ctx.chat = new ChatHub(ctx, {
+    heartBeatMs: opts.chatHeartBeatMs,
+    authenticate: (authorization) => stompAuthenticate(ctx, authorization),
+    onError: (e) => app.log.error({ err: e }, 'chat failed'),
+  });
   ctx.guides.resume();
   app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => {
     // No guide may write to the database once it is closed.
     ctx.guides.stop();
+    ctx.chat.stop();
     db.close();
   });
 
@@ -79,6 +90,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   catalogueRoutes(app, ctx);
   myPageRoutes(app, ctx);
   tourRequestRoutes(app, ctx);
+  await chatRoutes(app, ctx);
   controlRoutes(app, ctx);
   await webRoutes(app, opts.distDir ?? 'dist');
   return app;

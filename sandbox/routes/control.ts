@@ -70,6 +70,7 @@ function membersByEmail(db: SandboxDb, email: string, provider?: string): number
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async () => {
     ctx.guides.clear();
+    ctx.chat.reset();
     resetDatabase(ctx.db);
     ctx.failRules.length = 0;
     ctx.timeScale = ctx.initialTimeScale;

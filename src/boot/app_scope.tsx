@@ -10,6 +10,9 @@ import { StoreService } from '../services/store_service';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { TourProvider } from '../presentation/providers/tour/tour_provider';
+import { ChatRepository } from '../services/chat_repository';
+import { createChatRepository } from '../services/chat_repository_factory';
+import { ChatService } from '../services/chat_service';
 
 interface Entry {
   create: () => unknown;
@@ -98,14 +101,19 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => new TourProvider({ language: () => objects.get(HomeProvider).language }),
     (p) => p.dispose(),
   );
-  // ChatRepository registers here, created on first lookup; its dispose disconnects the realtime
-  // channel and closes the chat database.
+  // Created on first lookup; its dispose disconnects the realtime channel and closes the store.
+  objects.register(
+    ChatRepository,
+    () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
+    (r) => void r.dispose(),
+  );
   // Services and repositories: every screen that asks gets its own instance.
   objects.registerFactory(TourRepository, () => new TourRepository());
   objects.registerFactory(BannerService, () => new BannerService());
   objects.registerFactory(CouponService, () => new CouponService(new DioClient()));
   objects.registerFactory(BookingService, () => new BookingService(new DioClient()));
   objects.registerFactory(StoreService, () => new StoreService());
+  objects.registerFactory(ChatService, () => new ChatService(new DioClient()));
   for (const override of overrides) {
     if ('factory' in override) objects.registerFactory(override.factory, override.create);
     else objects.provide(override[0], override[1]);

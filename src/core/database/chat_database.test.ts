@@ -1,0 +1,323 @@
+import { betterSqliteDriver } from './better_sqlite_driver';
+import {
+  ChatDatabase,
+  ChatDatabaseValidationError,
+  ChatMessageWrite,
+  ChatRoomWrite,
+} from './chat_database';
+import { firstValue, LiveQuery } from './live_query';
+import { SqlDriver } from './sql_driver';
+
+let driver: SqlDriver;
+let db: ChatDatabase;
+beforeEach(() => {
+  driver = betterSqliteDriver();
+  db = new ChatDatabase(driver);
+});
+afterEach(() => db.close());
+
+const at = (sec: number) => new Date(sec * 1000);
+const room = (id: string, extra: ChatRoomWrite = {}): ChatRoomWrite => ({
+  roomId: id,
+  contextType: 'REVERSE_AUCTION',
+  contextId: `t-${id}`,
+  ...extra,
+});
+const message = (
+  id: string,
+  createdSec: number | null,
+  extra: ChatMessageWrite = {},
+): ChatMessageWrite => ({
+  id,
+  roomId: 'r1',
+  senderUserId: 'u2',
+  content: `text ${id}`,
+  createdAt: createdSec === null ? null : at(createdSec),
+  ...extra,
+});
+
+/** Collects what a live query emits. */
+function record<T>(q: LiveQuery<T>) {
+  const values: T[] = [];
+  const stop = q.subscribe((v) => values.push(v));
+  return { values, stop };
+}
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('rooms', () => {
+  it('replaces every supplied column on upsert and keeps the others', async () => {
+    await db.upsertRooms([
+      room('r1', { contextTitle: 'Hoi An', unreadCount: 4, updatedAt: at(100), lastMessage: 'a' }),
+    ]);
+    await db.upsertRooms([room('r1', { contextTitle: null, unreadCount: 1, updatedAt: at(200) })]);
+    const r = await db.findRoom('r1');
+    expect(r).toMatchObject({
+      contextTitle: null,
+      unreadCount: 1,
+      updatedAt: at(200),
+      lastMessage: 'a',
+    });
+  });
+
+  it('fills the defaults of an insert: unread 0 and updated now, in whole seconds', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    await db.upsertRooms([room('r1')]);
+    const r = (await db.findRoom('r1'))!;
+    expect(r.unreadCount).toBe(0);
+    expect(r.updatedAt.getTime() / 1000).toBeGreaterThanOrEqual(before);
+    expect(r.updatedAt.getMilliseconds()).toBe(0);
+  });
+
+  it('lists rooms by latest activity, rooms without a time last', async () => {
+    await db.upsertRooms([
+      room('none'),
+      room('old', { lastMessageAt: at(10) }),
+      room('new', { lastMessageAt: at(30) }),
+    ]);
+    expect((await firstValue(db.watchRooms())).map((r) => r.roomId)).toEqual([
+      'new',
+      'old',
+      'none',
+    ]);
+  });
+
+  it('adds the unread delta, or keeps the count without one, and ignores unknown rooms', async () => {
+    await db.upsertRooms([room('r1', { unreadCount: 4 })]);
+    await db.updateRoomLastMessage('r1', 'hi', at(50), 1);
+    expect(await db.findRoom('r1')).toMatchObject({
+      unreadCount: 5,
+      lastMessage: 'hi',
+      lastMessageAt: at(50),
+    });
+    await db.updateRoomLastMessage('r1', 'again', at(60));
+    expect(await db.findRoom('r1')).toMatchObject({ unreadCount: 5, lastMessage: 'again' });
+    await db.updateRoomLastMessage('ghost', 'x', at(1), 1);
+    expect(await db.findRoom('ghost')).toBeUndefined();
+  });
+
+  it('loses no increment when many events for one room interleave', async () => {
+    await db.upsertRooms([room('r1', { unreadCount: 0 })]);
+    // each handler finds the room first, as the repository does, then adds its delta
+    await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        await db.findRoom('r1');
+        await db.updateRoomLastMessage('r1', `m${i}`, at(i), 1);
+      }),
+    );
+    expect((await db.findRoom('r1'))!.unreadCount).toBe(50);
+  });
+
+  it('resets unread without touching updated_at', async () => {
+    await db.upsertRooms([room('r1', { unreadCount: 7, updatedAt: at(100) })]);
+    await db.resetUnread('r1');
+    expect(await db.findRoom('r1')).toMatchObject({ unreadCount: 0, updatedAt: at(100) });
+  });
+});
+
+describe('messages', () => {
+  it('watches the 200 newest of 250, oldest first, untimed rows counting as oldest', async () => {
+    const rows = Array.from({ length: 249 }, (_, i) => message(`m${i}`, 1000 + i));
+    await db.upsertMessages([
+      message('untimed', null),
+      ...rows,
+      message('other', 5000, { roomId: 'r2' }),
+    ]);
+    const window = await firstValue(db.watchMessages('r1'));
+    expect(window).toHaveLength(200);
+    expect(window[0].id).toBe('m49');
+    expect(window[199].id).toBe('m248');
+    await db.deleteMessage('m248');
+    await db.deleteMessage('m247');
+    expect((await db.loadOlderMessages('r1', 300)).length).toBe(248);
+    // with fewer rows the untimed one comes first
+    await db.upsertMessages([
+      message('solo', null, { roomId: 'r3' }),
+      message('t', 5, { roomId: 'r3' }),
+    ]);
+    expect((await firstValue(db.watchMessages('r3'))).map((m) => m.id)).toEqual(['solo', 't']);
+  });
+
+  it('loads older messages strictly before the bound, newest first', async () => {
+    await db.upsertMessages([
+      message('a', 10),
+      message('b', 20),
+      message('c', 30),
+      message('d', 40),
+    ]);
+    expect((await db.loadOlderMessages('r1', 30, at(30))).map((m) => m.id)).toEqual(['b', 'a']);
+    expect((await db.loadOlderMessages('r1', 1, at(30))).map((m) => m.id)).toEqual(['b']);
+    expect((await db.loadOlderMessages('r1', 30)).map((m) => m.id)).toEqual(['d', 'c', 'b', 'a']);
+    // sub-second parts are dropped on write, so a bound inside the same second is still exclusive
+    expect((await db.loadOlderMessages('r1', 30, new Date(30_500))).map((m) => m.id)).toEqual([
+      'b',
+      'a',
+    ]);
+    expect((await db.oldestMessage('r1'))?.id).toBe('a');
+  });
+
+  it('round-trips a full row, booleans and dates included', async () => {
+    await db.upsertMessage(
+      message('m1', 100, {
+        senderUserName: 'Minh',
+        messageType: 'IMAGE',
+        fileUrl: '/f.png',
+        readAt: at(120),
+        sourceLanguage: 'vi',
+        read: true,
+        syncStatus: 'SENT',
+      }),
+    );
+    expect(await db.oldestMessage('r1')).toEqual({
+      id: 'm1',
+      roomId: 'r1',
+      senderUserId: 'u2',
+      senderUserName: 'Minh',
+      content: 'text m1',
+      messageType: 'IMAGE',
+      fileUrl: '/f.png',
+      readAt: at(120),
+      createdAt: at(100),
+      sourceLanguage: 'vi',
+      read: true,
+      syncStatus: 'SENT',
+    });
+  });
+
+  it('marks only unread rows read, keeping earlier read times', async () => {
+    await db.upsertMessages([
+      message('a', 1, { read: true, readAt: at(5) }),
+      message('b', 2),
+      message('c', 3, { roomId: 'r2' }),
+    ]);
+    await db.markAllRead('r1', at(99));
+    const rows = await db.loadOlderMessages('r1', 10);
+    expect(rows.map((m) => [m.id, m.read, m.readAt])).toEqual([
+      ['b', true, at(99)],
+      ['a', true, at(5)],
+    ]);
+    expect((await db.loadOlderMessages('r2', 10))[0].read).toBe(false);
+  });
+
+  it('rejects a missing or null NOT NULL column by name and writes nothing of the batch', async () => {
+    const { content: _omit, ...noContent } = message('bad', 3);
+    const cases: [ChatMessageWrite[], string][] = [
+      [[message('ok', 1), noContent], 'chat_messages.content'],
+      [
+        [message('ok', 1), message('bad', 2, { senderUserId: null as never })],
+        'chat_messages.sender_user_id',
+      ],
+      [[message('ok', 1), message('bad', 2, { read: null as never })], 'chat_messages.read'],
+    ];
+    for (const [batch, column] of cases) {
+      const error = await db.upsertMessages(batch).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ChatDatabaseValidationError);
+      expect((error as Error).message).toContain(column);
+    }
+    await expect(db.upsertRooms([{ roomId: 'r9', contextType: 'X' }])).rejects.toThrow(
+      'chat_rooms.context_id',
+    );
+    expect(await db.loadOlderMessages('r1', 10)).toEqual([]);
+    expect(await db.findRoom('r9')).toBeUndefined();
+  });
+
+  it('rolls a batch back when a statement fails inside it', async () => {
+    // the schema is created lazily: make sure it exists, then add the trigger
+    await db.findRoom('warm-up');
+    await driver.exec(
+      `CREATE TRIGGER IF NOT EXISTS no_x BEFORE INSERT ON chat_messages WHEN NEW.id = 'x' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    await expect(db.upsertMessages([message('a', 1), message('x', 2)])).rejects.toThrow('refused');
+    expect(await db.loadOlderMessages('r1', 10)).toEqual([]);
+  });
+
+  it('deletes a room with its messages, keeping their translations', async () => {
+    await db.upsertRooms([room('r1'), room('r2')]);
+    await db.upsertMessages([message('a', 1), message('b', 2, { roomId: 'r2' })]);
+    await db.saveTranslation('a', 'en', 'A');
+    await db.deleteRoom('r1');
+    expect(await db.findRoom('r1')).toBeUndefined();
+    expect(await db.loadOlderMessages('r1', 10)).toEqual([]);
+    expect((await db.loadOlderMessages('r2', 10)).length).toBe(1);
+    expect(await db.findTranslation('a', 'en')).toBe('A');
+    await db.deleteMessage('b');
+    expect(await db.findRoom('r2')).toBeDefined();
+  });
+});
+
+describe('translations', () => {
+  it('keeps one row per message and language, the last text, its first created_at', async () => {
+    await db.saveTranslation('m1', 'en', 'first');
+    const created = await driver.get<{ created_at: number }>(`SELECT created_at FROM translations`);
+    await driver.run(`UPDATE translations SET created_at = 5`);
+    await db.saveTranslation('m1', 'en', 'second');
+    await db.saveTranslation('m1', 'ko', '둘째');
+    expect(created!.created_at).toBeGreaterThan(1_600_000_000);
+    expect(await driver.all(`SELECT * FROM translations ORDER BY target_lang`)).toEqual([
+      { message_id: 'm1', target_lang: 'en', translated_text: 'second', created_at: 5 },
+      {
+        message_id: 'm1',
+        target_lang: 'ko',
+        translated_text: '둘째',
+        created_at: expect.any(Number),
+      },
+    ]);
+    expect(await db.findTranslation('m1', 'vi')).toBeUndefined();
+  });
+});
+
+describe('live queries', () => {
+  it('emit the current result, then only changed results of their own tables', async () => {
+    await db.upsertRooms([room('r1', { lastMessageAt: at(1) })]);
+    const rooms = record(db.watchRooms());
+    const msgs = record(db.watchMessages('r1'));
+    const tr = record(db.watchTranslation('m1', 'en'));
+    await settle();
+    expect([rooms.values.length, msgs.values.length, tr.values]).toEqual([1, 1, [undefined]]);
+
+    await db.upsertMessages([message('m1', 5)]);
+    await db.upsertMessages([message('m1', 5)]); // same content: no new result
+    await db.upsertMessage(message('z', 9, { roomId: 'r2' })); // another room: same result
+    await db.resetUnread('r1'); // already 0: nothing changed
+    await settle();
+    expect(msgs.values.map((v) => v.map((m) => m.id))).toEqual([[], ['m1']]);
+    expect(rooms.values).toHaveLength(1);
+
+    await db.saveTranslation('m1', 'en', 'hello');
+    await db.updateRoomLastMessage('r1', 'x', at(2));
+    await settle();
+    expect(tr.values).toEqual([undefined, 'hello']);
+    expect(rooms.values.map((v) => v[0].lastMessage)).toEqual([null, 'x']);
+    expect(msgs.values).toHaveLength(2);
+
+    rooms.stop();
+    await db.updateRoomLastMessage('r1', 'after stop', at(3));
+    await settle();
+    expect(rooms.values).toHaveLength(2);
+    msgs.stop();
+    tr.stop();
+  });
+
+  it('re-runs once after a burst of writes and ends with the final result', async () => {
+    const msgs = record(db.watchMessages('r1'));
+    await settle();
+    await Promise.all(Array.from({ length: 30 }, (_, i) => db.upsertMessage(message(`m${i}`, i))));
+    await settle();
+    expect(msgs.values.at(-1)).toHaveLength(30);
+    expect(msgs.values.length).toBeLessThan(30);
+    msgs.stop();
+  });
+
+  it('reports a failing open to every statement and to live queries', async () => {
+    const broken = new ChatDatabase(betterSqliteDriver('/nonexistent-dir/ravo_chat.sqlite'));
+    await expect(broken.findRoom('r')).rejects.toThrow();
+    await expect(broken.upsertMessage(message('a', 1))).rejects.toThrow();
+    const errors: unknown[] = [];
+    const stop = broken.watchRooms().subscribe(
+      () => {},
+      (e) => errors.push(e),
+    );
+    await settle();
+    stop();
+    expect(errors).toHaveLength(1);
+  });
+});

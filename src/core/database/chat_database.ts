@@ -1,0 +1,445 @@
+import { LiveQuery, liveQuery, TableChanges, TableName } from './live_query';
+import { SqlDriver, SqlExecutor, SqlValue } from './sql_driver';
+
+export interface ChatRoomRow {
+  roomId: string;
+  contextType: string;
+  contextId: string;
+  contextTitle: string | null;
+  peerUserId: string | null;
+  peerUserName: string | null;
+  peerDisplayName: string | null;
+  lastMessage: string | null;
+  lastMessageAt: Date | null;
+  unreadCount: number;
+  updatedAt: Date;
+}
+
+export interface ChatMessageRow {
+  id: string;
+  roomId: string;
+  senderUserId: string;
+  senderUserName: string | null;
+  content: string;
+  messageType: string | null;
+  fileUrl: string | null;
+  readAt: Date | null;
+  createdAt: Date | null;
+  sourceLanguage: string | null;
+  read: boolean;
+  syncStatus: string;
+}
+
+export interface TranslationRow {
+  messageId: string;
+  targetLang: string;
+  translatedText: string;
+  createdAt: Date;
+}
+
+/** A write: a key left out is not supplied (default on insert, unchanged on update). */
+export type ChatRoomWrite = Partial<ChatRoomRow>;
+export type ChatMessageWrite = Partial<ChatMessageRow>;
+
+/** A write that lacks a NOT NULL value; nothing of it was written. */
+export class ChatDatabaseValidationError extends Error {
+  constructor(
+    readonly table: string,
+    readonly column: string,
+  ) {
+    super(`${table}.${column} must not be null`);
+    this.name = 'ChatDatabaseValidationError';
+  }
+}
+
+type Kind = 'text' | 'int' | 'date' | 'bool';
+interface Column {
+  field: string;
+  name: string;
+  kind: Kind;
+  notNull: boolean;
+  hasDefault: boolean;
+}
+
+const col = (field: string, name: string, kind: Kind, notNull = false, hasDefault = false) => ({
+  field,
+  name,
+  kind,
+  notNull,
+  hasDefault,
+});
+
+interface Table {
+  name: TableName;
+  key: readonly string[];
+  columns: readonly Column[];
+  byField: ReadonlyMap<string, Column>;
+}
+
+function table(name: TableName, key: string[], columns: Column[]): Table {
+  return { name, key, columns, byField: new Map(columns.map((c) => [c.field, c])) };
+}
+
+const ROOMS = table(
+  'chat_rooms',
+  ['room_id'],
+  [
+    col('roomId', 'room_id', 'text', true),
+    col('contextType', 'context_type', 'text', true),
+    col('contextId', 'context_id', 'text', true),
+    col('contextTitle', 'context_title', 'text'),
+    col('peerUserId', 'peer_user_id', 'text'),
+    col('peerUserName', 'peer_user_name', 'text'),
+    col('peerDisplayName', 'peer_display_name', 'text'),
+    col('lastMessage', 'last_message', 'text'),
+    col('lastMessageAt', 'last_message_at', 'date'),
+    col('unreadCount', 'unread_count', 'int', true, true),
+    col('updatedAt', 'updated_at', 'date', true, true),
+  ],
+);
+
+const MESSAGES = table(
+  'chat_messages',
+  ['id'],
+  [
+    col('id', 'id', 'text', true),
+    col('roomId', 'room_id', 'text', true),
+    col('senderUserId', 'sender_user_id', 'text', true),
+    col('senderUserName', 'sender_user_name', 'text'),
+    col('content', 'content', 'text', true),
+    col('messageType', 'message_type', 'text'),
+    col('fileUrl', 'file_url', 'text'),
+    col('readAt', 'read_at', 'date'),
+    col('createdAt', 'created_at', 'date'),
+    col('sourceLanguage', 'source_language', 'text'),
+    col('read', 'read', 'bool', true, true),
+    col('syncStatus', 'sync_status', 'text', true, true),
+  ],
+);
+
+const TRANSLATIONS = table(
+  'translations',
+  ['message_id', 'target_lang'],
+  [
+    col('messageId', 'message_id', 'text', true),
+    col('targetLang', 'target_lang', 'text', true),
+    col('translatedText', 'translated_text', 'text', true),
+    col('createdAt', 'created_at', 'date', true, true),
+  ],
+);
+
+const NOW_SECONDS = `(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))`;
+
+export const CHAT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS chat_rooms (
+  room_id TEXT NOT NULL PRIMARY KEY,
+  context_type TEXT NOT NULL,
+  context_id TEXT NOT NULL,
+  context_title TEXT,
+  peer_user_id TEXT,
+  peer_user_name TEXT,
+  peer_display_name TEXT,
+  last_message TEXT,
+  last_message_at INTEGER,
+  unread_count INTEGER NOT NULL DEFAULT 0,
+  updated_at INTEGER NOT NULL DEFAULT ${NOW_SECONDS}
+);
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id TEXT NOT NULL PRIMARY KEY,
+  room_id TEXT NOT NULL,
+  sender_user_id TEXT NOT NULL,
+  sender_user_name TEXT,
+  content TEXT NOT NULL,
+  message_type TEXT,
+  file_url TEXT,
+  read_at INTEGER,
+  created_at INTEGER,
+  source_language TEXT,
+  "read" INTEGER NOT NULL DEFAULT 0 CHECK ("read" IN (0, 1)),
+  sync_status TEXT NOT NULL DEFAULT 'SENT'
+);
+CREATE TABLE IF NOT EXISTS translations (
+  message_id TEXT NOT NULL,
+  target_lang TEXT NOT NULL,
+  translated_text TEXT NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT ${NOW_SECONDS},
+  PRIMARY KEY (message_id, target_lang)
+);
+PRAGMA user_version = 1;
+`;
+
+/** Whole seconds since the epoch; sub-second parts are dropped. */
+export function toEpochSeconds(d: Date): number {
+  return Math.floor(d.getTime() / 1000);
+}
+
+function toSql(c: Column, v: unknown): SqlValue {
+  if (v === null || v === undefined) return null;
+  switch (c.kind) {
+    case 'date':
+      return toEpochSeconds(v as Date);
+    case 'bool':
+      return v ? 1 : 0;
+    default:
+      return v as SqlValue;
+  }
+}
+
+function fromSql(c: Column, v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  switch (c.kind) {
+    case 'date':
+      return new Date((v as number) * 1000);
+    case 'bool':
+      return v === 1;
+    default:
+      return v;
+  }
+}
+
+const quote = (name: string) => `"${name}"`;
+
+function rowReader<T>(t: Table): (raw: Record<string, unknown>) => T {
+  return (raw) => {
+    const row: Record<string, unknown> = {};
+    for (const c of t.columns) row[c.field] = fromSql(c, raw[c.name]);
+    return row as T;
+  };
+}
+
+/** A prepared upsert: SQL for the supplied columns and their values, validated first. */
+function upsertStatement(
+  t: Table,
+  write: Record<string, unknown>,
+  cache: Map<string, string>,
+): { sql: string; params: SqlValue[] } {
+  const supplied: Column[] = [];
+  for (const c of t.columns) {
+    const has =
+      Object.prototype.hasOwnProperty.call(write, c.field) && write[c.field] !== undefined;
+    if (has) {
+      if (c.notNull && write[c.field] === null)
+        throw new ChatDatabaseValidationError(t.name, c.name);
+      supplied.push(c);
+    } else if (c.notNull && !c.hasDefault) {
+      throw new ChatDatabaseValidationError(t.name, c.name);
+    }
+  }
+  const signature = supplied.map((c) => c.field).join(',');
+  let sql = cache.get(signature);
+  if (!sql) {
+    const names = supplied.map((c) => quote(c.name));
+    sql =
+      `INSERT INTO ${t.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT (${t.key.map(quote).join(', ')}) DO UPDATE SET ` +
+      names.map((n) => `${n} = excluded.${n}`).join(', ');
+    cache.set(signature, sql);
+  }
+  return { sql, params: supplied.map((c) => toSql(c, write[c.field])) };
+}
+
+const readRoom = rowReader<ChatRoomRow>(ROOMS);
+const readMessage = rowReader<ChatMessageRow>(MESSAGES);
+
+const MESSAGE_WINDOW = 200;
+
+const SQL = {
+  rooms: `SELECT * FROM chat_rooms ORDER BY last_message_at DESC, room_id`,
+  findRoom: `SELECT * FROM chat_rooms WHERE room_id = ?`,
+  lastMessage: `UPDATE chat_rooms SET last_message = ?, last_message_at = ?, updated_at = ? WHERE room_id = ?`,
+  // one statement, so two interleaved events never lose an increment
+  lastMessageWithDelta: `UPDATE chat_rooms SET last_message = ?, last_message_at = ?, updated_at = ?, unread_count = unread_count + ? WHERE room_id = ?`,
+  resetUnread: `UPDATE chat_rooms SET unread_count = 0 WHERE room_id = ?`,
+  window: `SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT ${MESSAGE_WINDOW}) ORDER BY created_at ASC, id ASC`,
+  olderBefore: `SELECT * FROM chat_messages WHERE room_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  older: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  oldest: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at ASC, id ASC LIMIT 1`,
+  markAllRead: `UPDATE chat_messages SET read_at = ?, "read" = 1 WHERE room_id = ? AND "read" = 0`,
+  deleteMessage: `DELETE FROM chat_messages WHERE id = ?`,
+  deleteRoomMessages: `DELETE FROM chat_messages WHERE room_id = ?`,
+  deleteRoom: `DELETE FROM chat_rooms WHERE room_id = ?`,
+  findTranslation: `SELECT translated_text FROM translations WHERE message_id = ? AND target_lang = ?`,
+  saveTranslation: `INSERT INTO translations (message_id, target_lang, translated_text) VALUES (?, ?, ?) ON CONFLICT (message_id, target_lang) DO UPDATE SET message_id = excluded.message_id, target_lang = excluded.target_lang, translated_text = excluded.translated_text`,
+} as const;
+
+export const CHAT_MESSAGES_INDEX = `CREATE INDEX IF NOT EXISTS chat_messages_room_created ON chat_messages (room_id, created_at)`;
+
+export interface ChatDatabaseOptions {
+  /** Extra statements run after the schema (the benchmark compares with and without an index). */
+  extraSchema?: string;
+}
+
+/**
+ * The chat store: rooms, messages and cached translations in one SQLite file. Every write names
+ * the tables it changed, and the `watch*` queries re-run only for those.
+ */
+export class ChatDatabase {
+  private readonly _changes = new TableChanges();
+  private readonly _upsertSql = new Map<TableName, Map<string, string>>();
+  private _ready?: Promise<void>;
+
+  constructor(
+    private readonly _driver: SqlDriver,
+    private readonly _options: ChatDatabaseOptions = {},
+  ) {}
+
+  /** The driver, opened and with the schema in place. */
+  private async _db(): Promise<SqlDriver> {
+    // a failed open fails this and every later statement the same way
+    this._ready ??= this._driver.exec(CHAT_SCHEMA + (this._options.extraSchema ?? ''));
+    await this._ready;
+    return this._driver;
+  }
+
+  private _sqlCache(t: TableName): Map<string, string> {
+    let m = this._upsertSql.get(t);
+    if (!m) {
+      m = new Map();
+      this._upsertSql.set(t, m);
+    }
+    return m;
+  }
+
+  private async _upsertAll(t: Table, writes: readonly object[]): Promise<void> {
+    if (writes.length === 0) return;
+    // validated in full before anything runs: a bad row writes nothing
+    const statements = writes.map((w) =>
+      upsertStatement(t, w as Record<string, unknown>, this._sqlCache(t.name)),
+    );
+    const db = await this._db();
+    if (statements.length === 1) {
+      await db.run(statements[0].sql, statements[0].params);
+    } else {
+      await db.transaction(async (tx: SqlExecutor) => {
+        for (const s of statements) await tx.run(s.sql, s.params);
+      });
+    }
+    this._changes.changed(t.name);
+  }
+
+  // rooms
+
+  watchRooms(): LiveQuery<ChatRoomRow[]> {
+    return liveQuery(this._changes, ['chat_rooms'], async () =>
+      (await (await this._db()).all<Record<string, unknown>>(SQL.rooms)).map(readRoom),
+    );
+  }
+
+  upsertRooms(rooms: readonly ChatRoomWrite[]): Promise<void> {
+    return this._upsertAll(ROOMS, rooms);
+  }
+
+  async findRoom(roomId: string): Promise<ChatRoomRow | undefined> {
+    const raw = await (await this._db()).get<Record<string, unknown>>(SQL.findRoom, [roomId]);
+    return raw ? readRoom(raw) : undefined;
+  }
+
+  /** An unknown room is left alone. The delta is added inside the statement itself. */
+  async updateRoomLastMessage(
+    roomId: string,
+    lastMessage: string | null,
+    lastMessageAt: Date | null,
+    unreadCountDelta?: number,
+  ): Promise<void> {
+    const db = await this._db();
+    const at = lastMessageAt ? toEpochSeconds(lastMessageAt) : null;
+    const now = toEpochSeconds(new Date());
+    const res =
+      unreadCountDelta === undefined
+        ? await db.run(SQL.lastMessage, [lastMessage, at, now, roomId])
+        : await db.run(SQL.lastMessageWithDelta, [lastMessage, at, now, unreadCountDelta, roomId]);
+    if (res.changes > 0) this._changes.changed('chat_rooms');
+  }
+
+  async resetUnread(roomId: string): Promise<void> {
+    const res = await (await this._db()).run(SQL.resetUnread, [roomId]);
+    if (res.changes > 0) this._changes.changed('chat_rooms');
+  }
+
+  async deleteRoom(roomId: string): Promise<void> {
+    const db = await this._db();
+    await db.transaction(async (tx) => {
+      await tx.run(SQL.deleteRoomMessages, [roomId]);
+      await tx.run(SQL.deleteRoom, [roomId]);
+    });
+    this._changes.changed('chat_messages', 'chat_rooms');
+  }
+
+  // messages
+
+  /** The room's 200 newest messages, oldest first (messages without a time count as oldest). */
+  watchMessages(roomId: string): LiveQuery<ChatMessageRow[]> {
+    return liveQuery(this._changes, ['chat_messages'], async () =>
+      (await (await this._db()).all<Record<string, unknown>>(SQL.window, [roomId])).map(
+        readMessage,
+      ),
+    );
+  }
+
+  /** Messages created strictly before `before` (all when absent), newest first. */
+  async loadOlderMessages(roomId: string, limit: number, before?: Date): Promise<ChatMessageRow[]> {
+    const db = await this._db();
+    const raw = before
+      ? await db.all<Record<string, unknown>>(SQL.olderBefore, [
+          roomId,
+          toEpochSeconds(before),
+          limit,
+        ])
+      : await db.all<Record<string, unknown>>(SQL.older, [roomId, limit]);
+    return raw.map(readMessage);
+  }
+
+  async oldestMessage(roomId: string): Promise<ChatMessageRow | undefined> {
+    const raw = await (await this._db()).get<Record<string, unknown>>(SQL.oldest, [roomId]);
+    return raw ? readMessage(raw) : undefined;
+  }
+
+  upsertMessages(messages: readonly ChatMessageWrite[]): Promise<void> {
+    return this._upsertAll(MESSAGES, messages);
+  }
+
+  upsertMessage(message: ChatMessageWrite): Promise<void> {
+    return this._upsertAll(MESSAGES, [message]);
+  }
+
+  async markAllRead(roomId: string, readAt: Date): Promise<void> {
+    const res = await (await this._db()).run(SQL.markAllRead, [toEpochSeconds(readAt), roomId]);
+    if (res.changes > 0) this._changes.changed('chat_messages');
+  }
+
+  async deleteMessage(messageId: string): Promise<void> {
+    const res = await (await this._db()).run(SQL.deleteMessage, [messageId]);
+    if (res.changes > 0) this._changes.changed('chat_messages');
+  }
+
+  // translations
+
+  async findTranslation(messageId: string, targetLang: string): Promise<string | undefined> {
+    const raw = await (
+      await this._db()
+    ).get<{ translated_text: string }>(SQL.findTranslation, [messageId, targetLang]);
+    return raw?.translated_text;
+  }
+
+  async saveTranslation(messageId: string, targetLang: string, text: string): Promise<void> {
+    for (const [column, v] of [
+      ['message_id', messageId],
+      ['target_lang', targetLang],
+      ['translated_text', text],
+    ] as const) {
+      if (v == null) throw new ChatDatabaseValidationError(TRANSLATIONS.name, column);
+    }
+    await (await this._db()).run(SQL.saveTranslation, [messageId, targetLang, text]);
+    this._changes.changed('translations');
+  }
+
+  watchTranslation(messageId: string, targetLang: string): LiveQuery<string | undefined> {
+    return liveQuery(this._changes, ['translations'], () =>
+      this.findTranslation(messageId, targetLang),
+    );
+  }
+
+  close(): Promise<void> {
+    return this._driver.close();
+  }
+}

@@ -1,0 +1,81 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { ChatStoreStatus } from './chat_store_status';
+import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
+import { serialDriver, SqlDriver } from './sql_driver';
+
+export const CHAT_STORE_LOCK = 'ravo_chat_store';
+
+export class ChatStoreUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatStoreUnavailableError';
+  }
+}
+
+interface LockManager {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable?: boolean },
+    cb: (lock: unknown) => Promise<void>,
+  ): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The browser's chat store: expo-sqlite's wasm build in its worker, on the origin's private file
+ * system, which one tab at a time can hold. The tab that owns the store holds a Web Lock until the
+ * page goes; another tab waits for that lock before opening, and says so through `status`.
+ */
+export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
+  return serialDriver(async () => {
+    const g = globalThis as { crossOriginIsolated?: boolean; navigator?: { locks?: LockManager } };
+    if (!g.crossOriginIsolated) {
+      const problem =
+        'The chat store needs a cross-origin isolated page (Cross-Origin-Opener-Policy and ' +
+        'Cross-Origin-Embedder-Policy headers); this page is not isolated.';
+      status.set('unavailable', problem);
+      throw new ChatStoreUnavailableError(problem);
+    }
+    const locks = g.navigator?.locks;
+    if (locks) await holdLock(locks, status);
+    // the previous page's worker may still release the file for a moment after a reload
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        const db = await openDatabaseAsync(CHAT_DATABASE_FILE);
+        status.set('owned');
+        return expoConnection(db);
+      } catch (e) {
+        lastError = e;
+        await wait(200 * (attempt + 1));
+      }
+    }
+    const problem = `The chat store could not be opened: ${String(lastError)}`;
+    status.set('unavailable', problem);
+    throw new ChatStoreUnavailableError(problem);
+  });
+}
+
+/** Resolves once this tab holds the store's lock; the lock is kept for the page's lifetime. */
+function holdLock(locks: LockManager, status: ChatStoreStatus): Promise<void> {
+  return new Promise<void>((granted) => {
+    const keep = () => new Promise<void>(() => {});
+    void locks
+      .request(CHAT_STORE_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+        if (lock) {
+          granted();
+          return keep();
+        }
+        // another tab owns the store: queue behind it
+        status.set('waitingForOtherTab');
+        void locks.request(CHAT_STORE_LOCK, { mode: 'exclusive' }, async () => {
+          status.set('opening');
+          granted();
+          return keep();
+        });
+      })
+      .catch(() => granted());
+  });
+}

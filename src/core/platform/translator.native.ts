@@ -1,0 +1,20 @@
+import { getLocales } from 'expo-localization';
+
+import { RavoTranslator } from '../../../modules/ravo-translator';
+import type { DeviceLocale, OnDeviceTranslator } from './translator';
+
+function module() {
+  if (!RavoTranslator) throw new Error('On-device translation is not in this build');
+  return RavoTranslator;
+}
+
+/** ML Kit through the app's own native module. */
+export const onDeviceTranslator = {
+  create: (source, target) => module().create(source, target),
+  translate: (handle, text) => module().translate(handle, text),
+  close: (handle) => module().close(handle),
+} satisfies OnDeviceTranslator;
+
+export const deviceLocale = {
+  languageCode: () => getLocales()[0]?.languageCode ?? 'en',
+} satisfies DeviceLocale;

@@ -1,0 +1,98 @@
+import type { ChatDatabase } from '../core/database/chat_database';
+import type { LiveQuery } from '../core/database/live_query';
+import type { OnDeviceTranslator, TranslatorHandle } from '../core/platform/translator';
+
+/** The on-device translator's languages, by BCP-47 code. */
+// prettier-ignore
+export const SUPPORTED_TRANSLATION_LANGUAGES = [
+  'af', 'sq', 'ar', 'be', 'bn', 'bg', 'ca', 'zh', 'hr', 'cs', 'da', 'nl', 'en', 'eo', 'et', 'fi',
+  'fr', 'gl', 'ka', 'de', 'el', 'gu', 'ht', 'he', 'hi', 'hu', 'is', 'id', 'ga', 'it', 'ja', 'kn',
+  'ko', 'lv', 'lt', 'mk', 'ms', 'mt', 'mr', 'no', 'fa', 'pl', 'pt', 'ro', 'ru', 'sk', 'sl', 'es',
+  'sw', 'sv', 'tl', 'ta', 'te', 'th', 'tr', 'uk', 'ur', 'vi', 'cy',
+] as const;
+
+export class UnsupportedLanguageError extends Error {
+  constructor(readonly code: string) {
+    super(`Unsupported language: ${code}`);
+    this.name = 'UnsupportedLanguageError';
+  }
+}
+
+function supportedLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  const found = SUPPORTED_TRANSLATION_LANGUAGES.find((l) => l.toLowerCase() === lower);
+  if (!found) throw new UnsupportedLanguageError(code);
+  return found;
+}
+
+export interface ChatTranslationOptions {
+  database: ChatDatabase;
+  translator: OnDeviceTranslator;
+  /** The device's primary language code (not the app's language). */
+  deviceLanguage: () => string;
+}
+
+/** Translates messages on the device into the device's language and caches the results. */
+export class ChatTranslationService {
+  private readonly _db: ChatDatabase;
+  private readonly _translator: OnDeviceTranslator;
+  private readonly _deviceLanguage: () => string;
+  private readonly _translators = new Map<string, Promise<TranslatorHandle>>();
+
+  constructor(options: ChatTranslationOptions) {
+    this._db = options.database;
+    this._translator = options.translator;
+    this._deviceLanguage = options.deviceLanguage;
+  }
+
+  defaultTargetLang(): string {
+    return this._deviceLanguage();
+  }
+
+  async translate(
+    messageId: string,
+    sourceLanguage: string | null | undefined,
+    text: string,
+  ): Promise<string> {
+    if (!text) return text;
+    const target = this.defaultTargetLang();
+    if (!sourceLanguage || sourceLanguage === target) return text;
+    const cached = await this._db.findTranslation(messageId, target);
+    if (cached !== undefined) return cached;
+    const handle = await this._translatorFor(sourceLanguage, target);
+    const translated = await this._translator.translate(handle, text);
+    await this._db.saveTranslation(messageId, target, translated);
+    return translated;
+  }
+
+  watchTranslation(messageId: string): LiveQuery<string | undefined> {
+    return this._db.watchTranslation(messageId, this.defaultTargetLang());
+  }
+
+  /** Closes every translator in the order they were created, then forgets them. */
+  async dispose(): Promise<void> {
+    const handles = [...this._translators.values()];
+    this._translators.clear();
+    for (const pending of handles) {
+      const handle = await pending.catch(() => undefined);
+      if (handle !== undefined) await this._translator.close(handle).catch(() => undefined);
+    }
+  }
+
+  private _translatorFor(source: string, target: string): Promise<TranslatorHandle> {
+    const key = `${source}>${target}`;
+    let handle = this._translators.get(key);
+    if (!handle) {
+      // both codes are checked before anything is created for the pair
+      const from = supportedLanguage(source);
+      const to = supportedLanguage(target);
+      // one translator per pair, even when two messages ask for it at once
+      handle = this._translator.create(from, to);
+      this._translators.set(key, handle);
+      handle.catch(() => {
+        if (this._translators.get(key) === handle) this._translators.delete(key);
+      });
+    }
+    return handle;
+  }
+}
