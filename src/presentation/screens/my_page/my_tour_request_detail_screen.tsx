@@ -33,7 +33,7 @@ import {
   cardShadow,
   requestDatesText,
   StatusChip,
-} from '../auction/my_tour_requests_screen';
+} from '../auction/auction_ui';
 import { requestStatusLook, tint } from '../auction/request_status_look';
 
 const { colors, typography } = AppTheme.lightTheme;
