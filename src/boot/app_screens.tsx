@@ -2,8 +2,10 @@
 // deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated.
 import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
 
+export { ReverseAuctionBidDetailScreen } from '../presentation/screens/auction/reverse_auction_bid_detail_screen';
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
 export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
+export { ReverseAuctionLiveBiddingScreen } from '../presentation/screens/auction/reverse_auction_live_bidding_screen';
 export { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
 export { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 export { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
@@ -18,6 +20,4 @@ export { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_
 export { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
 
 // Pages whose features land later; their headers already carry the final titles.
-export const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
-export const BidDetailPlaceholder = placeholderScreen('견적 상세');
 export const ChatRoomPlaceholder = placeholderScreen('');

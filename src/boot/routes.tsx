@@ -9,13 +9,11 @@ import React from 'react';
 import { AppTheme } from '../core/theme/app_theme';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import {
-  BidDetailPlaceholder,
   BookingInfoScreen,
   ChatRoomPlaceholder,
   ChatRoomsScreen,
   CouponScreen,
   CustomerServiceScreen,
-  LiveBiddingPlaceholder,
   MainScreen,
   MyTourRequestDetailScreen,
   NotificationSettingsScreen,
@@ -24,8 +22,10 @@ import {
   PopularCourseScreen,
   RavosPickDetailScreen,
   RavosPickScreen,
+  ReverseAuctionBidDetailScreen,
   ReverseAuctionCompleteScreen,
   ReverseAuctionEndedScreen,
+  ReverseAuctionLiveBiddingScreen,
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
 import {
@@ -71,9 +71,12 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="ChatRoom" component={ChatRoomPlaceholder} />
         <Stack.Screen name="ReverseAuctionSteps" component={ReverseAuctionStepsScreen} />
         <Stack.Screen name="ReverseAuctionComplete" component={ReverseAuctionCompleteScreen} />
-        <Stack.Screen name="ReverseAuctionLiveBidding" component={LiveBiddingPlaceholder} />
+        <Stack.Screen
+          name="ReverseAuctionLiveBidding"
+          component={ReverseAuctionLiveBiddingScreen}
+        />
         <Stack.Screen name="ReverseAuctionEnded" component={ReverseAuctionEndedScreen} />
-        <Stack.Screen name="ReverseAuctionBidDetail" component={BidDetailPlaceholder} />
+        <Stack.Screen name="ReverseAuctionBidDetail" component={ReverseAuctionBidDetailScreen} />
         <Stack.Screen name="MyTourRequestDetail" component={MyTourRequestDetailScreen} />
         <Stack.Screen name="Coupon" component={CouponScreen} />
         <Stack.Screen name="BookingInfo" component={BookingInfoScreen} />
