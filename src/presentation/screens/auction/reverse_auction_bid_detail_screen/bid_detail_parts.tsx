@@ -52,9 +52,8 @@ export function GuideProfileCard({ name }: { name: string }) {
             <Text style={styles.masterText}>마스터 가이드</Text>
           </View>
           <MaterialIcons name="star" size={15} color="#F59E0B" />
-          <Text style={styles.rating}>
-            4.9<Text style={styles.muted}> · 리뷰 234+</Text>
-          </Text>
+          <Text style={styles.rating}>4.9</Text>
+          <Text style={[styles.rating, styles.muted]}> · 리뷰 234+</Text>
         </View>
         <Text style={styles.career}>현지 경력 8년 · 한국어·영어 가능</Text>
       </View>
@@ -349,6 +348,7 @@ export function Footer({
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 18, gap: 8, ...cardShadow },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   bigAvatar: {
