@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { renderApp } from '../../../boot/testing/app_harness';
+import { config } from '../../../core/config';
 import { ApiError } from '../../../core/network/api_error';
 import { dispatchBack } from '../../../core/platform/back_dispatch';
 import { ChatRoomResponse } from '../../../domain/models/chat/chat_models';
@@ -101,9 +102,9 @@ describe('bid detail: what it shows', () => {
       'DAY 2|일정|저녁',
       'DAY 3|09:00|호이안',
     ]);
-    expect(screen.getByTestId('schedule-image').props.source).toMatchObject({
-      uri: expect.stringMatching(/\/api\/tour-requests\/bid-images\/2026\/07\/bana%20hill\.jpg$/),
-    });
+    expect(screen.getByTestId('schedule-image').props.source).toEqual([
+      { uri: `${config.apiBaseUrl}/api/tour-requests/bid-images/2026/07/bana%20hill.jpg` },
+    ]);
     expect(textsIn('total-card')).toEqual([
       '총 견적',
       '2,480,000원',
