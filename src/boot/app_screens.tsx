@@ -1,6 +1,10 @@
 // Every page but the splash. The web build loads this module while the splash shows (see
 // deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated.
-import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import type { RootStackParamList } from '../presentation/navigation/navigation';
+import { PlaceholderPage } from '../presentation/widgets/ui/placeholder_screen';
 
 export { ReverseAuctionBidDetailScreen } from '../presentation/screens/auction/reverse_auction_bid_detail_screen';
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
@@ -20,4 +24,8 @@ export { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_
 export { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
 
 // Pages whose features land later; their headers already carry the final titles.
-export const ChatRoomPlaceholder = placeholderScreen('');
+export function ChatRoomPlaceholder({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ChatRoom'>) {
+  return <PlaceholderPage title={route.params.title} />;
+}
