@@ -112,7 +112,7 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await control(page, '나중에').click();
   await expect(toast(page)).toBeHidden();
   await expect(page.getByText('총 2개의 입찰이 도착했습니다', { exact: true })).toBeVisible();
-  await control(page, '가격순').click();
+  await page.getByRole('tab', { name: '가격순' }).click();
   await snap(page, 'auction_live_bids');
 
   await liveCard(page, first.id).click();
@@ -166,10 +166,15 @@ test('the request list and detail open the real auction pages; an expired reques
   await control(page, '뒤로').click();
 
   await sandboxPost(page, '/__sandbox/expire-request', { requestId: id });
+  // coming back to the tab re-reads the list, now with the request's window over
+  await selectTab(page, 'ko', 0);
+  await selectTab(page, 'ko', 1);
   await control(card, '실시간 입찰 현황').click();
-  await expect(heading(page, '경매가 종료되었습니다')).toBeVisible();
+  // the page leaves after its first frame, before any bid has been loaded
+  await expect(heading(page, '이번엔 성사되지 못했어요')).toBeVisible();
   await expect(page.getByTestId('ended-summary')).toContainText('1건');
+  await expect(page.getByTestId('ended-tips')).toBeVisible();
   await snap(page, 'auction_ended_expired');
-  await control(page, '의뢰 내역 보기').click();
+  await control(page, '다시 의뢰하기').click();
   await expect(page.getByRole('tab')).toHaveCount(5);
 });
