@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { buildWeb, ROOT, snapshotDist } from '../scripts/build-web.mjs';
+import { auctionTimes } from './auction_bench.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
 
@@ -512,7 +513,11 @@ async function builderTimes({ browser, appUrl, log }) {
   };
 }
 
-export const MEASUREMENTS = [jsShipped, startupTimes, tripTimes, builderTimes];
+function liveAuctionTimes(ctx) {
+  return auctionTimes({ ...ctx, median, round, signIn: openBuilderSignedIn, walkToOptions });
+}
+
+export const MEASUREMENTS = [jsShipped, startupTimes, tripTimes, builderTimes, liveAuctionTimes];
 
 // ---- runner ---------------------------------------------------------------------------------
 
