@@ -78,5 +78,15 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.sandbox/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.sandbox/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
 ]);

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { buildWeb, ROOT, snapshotDist } from '../scripts/build-web.mjs';
+import { auctionTimes } from './auction_bench.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
 
@@ -807,6 +808,10 @@ async function chatTimes({ browser, appUrl, log }) {
   };
 }
 
+function liveAuctionTimes(ctx) {
+  return auctionTimes({ ...ctx, median, round, signIn: openBuilderSignedIn, walkToOptions });
+}
+
 export const MEASUREMENTS = [
   jsShipped,
   startupTimes,
@@ -814,6 +819,7 @@ export const MEASUREMENTS = [
   builderTimes,
   chatData,
   chatTimes,
+  liveAuctionTimes,
 ];
 
 // ---- runner ---------------------------------------------------------------------------------

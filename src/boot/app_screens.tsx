@@ -1,11 +1,11 @@
 // Every page but the splash. The web build loads this module while the splash shows (see
 // deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated.
-import { placeholderScreen } from '../presentation/widgets/ui/placeholder_screen';
-
+export { ReverseAuctionBidDetailScreen } from '../presentation/screens/auction/reverse_auction_bid_detail_screen';
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
 export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
 export { ChatImageViewerScreen } from '../presentation/screens/chat/chat_image_viewer_screen';
 export { ChatRoomScreen } from '../presentation/screens/chat/chat_room_screen';
+export { ReverseAuctionLiveBiddingScreen } from '../presentation/screens/auction/reverse_auction_live_bidding_screen';
 export { ChatRoomsScreen } from '../presentation/screens/chat/chat_rooms_screen';
 export { RavosPickDetailScreen } from '../presentation/screens/home/ravos_pick_detail_screen';
 export { RavosPickScreen } from '../presentation/screens/home/ravos_pick_screen';
@@ -18,7 +18,3 @@ export { NotificationSettingsScreen } from '../presentation/screens/my_page/noti
 export { PaymentHistoryScreen } from '../presentation/screens/my_page/payment_history_screen';
 export { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
 export { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
-
-// Pages whose features land later; their headers already carry the final titles.
-export const LiveBiddingPlaceholder = placeholderScreen('실시간 입찰 현황');
-export const BidDetailPlaceholder = placeholderScreen('견적 상세');

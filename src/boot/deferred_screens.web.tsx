@@ -47,14 +47,12 @@ function page<K extends keyof Screens>(name: K): Screens[K] {
   ) as Screens[K];
 }
 
-export const BidDetailPlaceholder = page('BidDetailPlaceholder');
 export const BookingInfoScreen = page('BookingInfoScreen');
 export const ChatImageViewerScreen = page('ChatImageViewerScreen');
 export const ChatRoomScreen = page('ChatRoomScreen');
 export const ChatRoomsScreen = page('ChatRoomsScreen');
 export const CouponScreen = page('CouponScreen');
 export const CustomerServiceScreen = page('CustomerServiceScreen');
-export const LiveBiddingPlaceholder = page('LiveBiddingPlaceholder');
 export const MainScreen = page('MainScreen');
 export const MyTourRequestDetailScreen = page('MyTourRequestDetailScreen');
 export const NotificationSettingsScreen = page('NotificationSettingsScreen');
@@ -63,8 +61,10 @@ export const PopularCourseDetailScreen = page('PopularCourseDetailScreen');
 export const PopularCourseScreen = page('PopularCourseScreen');
 export const RavosPickDetailScreen = page('RavosPickDetailScreen');
 export const RavosPickScreen = page('RavosPickScreen');
+export const ReverseAuctionBidDetailScreen = page('ReverseAuctionBidDetailScreen');
 export const ReverseAuctionCompleteScreen = page('ReverseAuctionCompleteScreen');
 export const ReverseAuctionEndedScreen = page('ReverseAuctionEndedScreen');
+export const ReverseAuctionLiveBiddingScreen = page('ReverseAuctionLiveBiddingScreen');
 
 // The request builder brings the date and time pickers: the largest page, opened least often,
 // so it stays out of the shared chunk too.

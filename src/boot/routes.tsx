@@ -9,14 +9,12 @@ import React from 'react';
 import { AppTheme } from '../core/theme/app_theme';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import {
-  BidDetailPlaceholder,
   BookingInfoScreen,
   ChatImageViewerScreen,
   ChatRoomScreen,
   ChatRoomsScreen,
   CouponScreen,
   CustomerServiceScreen,
-  LiveBiddingPlaceholder,
   MainScreen,
   MyTourRequestDetailScreen,
   NotificationSettingsScreen,
@@ -25,8 +23,10 @@ import {
   PopularCourseScreen,
   RavosPickDetailScreen,
   RavosPickScreen,
+  ReverseAuctionBidDetailScreen,
   ReverseAuctionCompleteScreen,
   ReverseAuctionEndedScreen,
+  ReverseAuctionLiveBiddingScreen,
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
 import {
@@ -77,9 +77,12 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         />
         <Stack.Screen name="ReverseAuctionSteps" component={ReverseAuctionStepsScreen} />
         <Stack.Screen name="ReverseAuctionComplete" component={ReverseAuctionCompleteScreen} />
-        <Stack.Screen name="ReverseAuctionLiveBidding" component={LiveBiddingPlaceholder} />
+        <Stack.Screen
+          name="ReverseAuctionLiveBidding"
+          component={ReverseAuctionLiveBiddingScreen}
+        />
         <Stack.Screen name="ReverseAuctionEnded" component={ReverseAuctionEndedScreen} />
-        <Stack.Screen name="ReverseAuctionBidDetail" component={BidDetailPlaceholder} />
+        <Stack.Screen name="ReverseAuctionBidDetail" component={ReverseAuctionBidDetailScreen} />
         <Stack.Screen name="MyTourRequestDetail" component={MyTourRequestDetailScreen} />
         <Stack.Screen name="Coupon" component={CouponScreen} />
         <Stack.Screen name="BookingInfo" component={BookingInfoScreen} />

@@ -8,7 +8,11 @@ export type PerfMarkName =
   | 'ravo:trip-card-tap'
   | 'ravo:course-detail-frame'
   | 'ravo:step-tap'
-  | 'ravo:step-frame';
+  | 'ravo:step-frame'
+  | 'ravo:bid-poll-answer'
+  | 'ravo:bid-toast-paint'
+  | 'ravo:countdown-tick'
+  | 'ravo:countdown-commit';
 
 export function perfMark(name: PerfMarkName): void {
   const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;

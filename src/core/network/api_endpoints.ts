@@ -10,6 +10,14 @@ export function pathSegment(id: string | number): string {
   return s === '.' || s === '..' ? s.replace(/\./g, '%252E') : s;
 }
 
+/**
+ * A stored path of several segments (a picture under its folders): each segment is escaped like
+ * an id, so its slashes stay separators while "." and ".." segments still cannot climb out.
+ */
+export function pathSegments(path: string): string {
+  return path.split('/').map(pathSegment).join('/');
+}
+
 const seg = pathSegment;
 
 export const ApiEndpoints = {
@@ -46,8 +54,9 @@ export const ApiEndpoints = {
   /** Address of a request attachment stored by name. */
   tourRequestImage: (name: string) =>
     `${config.apiBaseUrl}/api/tour-requests/request-images/${seg(name)}`,
-  /** Address of a bid schedule item's picture. */
-  tourBidImage: (name: string) => `${config.apiBaseUrl}/api/tour-requests/bid-images/${seg(name)}`,
+  /** Address of a bid schedule item's picture, stored under folders (e.g. "2026/07/a.jpg"). */
+  tourBidImage: (path: string) =>
+    `${config.apiBaseUrl}/api/tour-requests/bid-images/${pathSegments(path)}`,
 
   // account
   authCheck: (provider: string) => `/api/auth/check/${seg(provider)}`,

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { pushForResult } from '../../navigation/navigation';
 import { overlay } from '../../overlay/overlay';
@@ -22,23 +21,13 @@ import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
-import { requestStatusLook, tint } from './request_status_look';
+import { AuctionDialog, cardShadow, requestDatesText, StatusChip } from './auction_ui';
+import { requestStatusLook } from './request_status_look';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 const AUCTION_TAB_INDEX = 1;
 const LIVE_TOOLTIP = '실시간 입찰 현황';
-const CANCEL_GREY = '#707882';
-
-/** The travel dates as "yyyy.MM.dd ~ yyyy.MM.dd" in local time, or the no-dates text. */
-export function requestDatesText(
-  request: TourRequestApplicationResponse,
-  l10n: AppLocalizations,
-): string {
-  const { travelFrom, travelTo } = request;
-  if (!travelFrom || !travelTo) return l10n.requestNoDates;
-  return `${format(travelFrom, 'yyyy.MM.dd')} ~ ${format(travelTo, 'yyyy.MM.dd')}`;
-}
 
 /** The list with `updated` in place of the first request with its id; unchanged when none. */
 export function withUpdatedRequest(
@@ -357,63 +346,6 @@ function InfoRow({ icon, text }: { icon: 'calendar-today' | 'group'; text: strin
   );
 }
 
-/** The status look as a rounded chip: text in the status colour on a 10% tint of it. */
-export function StatusChip({ color, label }: { color: string; label: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]} testID="status-chip">
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-/** A two-button question: cancel answers false, the action answers true. */
-export function AuctionDialog({
-  title,
-  text,
-  cancel,
-  confirm,
-  danger,
-  close,
-}: {
-  title: string;
-  text: string;
-  cancel: string;
-  confirm: string;
-  danger?: boolean;
-  close: (answer: boolean) => void;
-}) {
-  return (
-    <>
-      <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.dialogText}>{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={CANCEL_GREY} onPress={() => close(false)} accessibilityLabel={cancel}>
-          {cancel}
-        </Button>
-        <Button
-          textColor={danger ? colors.error : colors.primary}
-          onPress={() => close(true)}
-          accessibilityLabel={confirm}
-        >
-          {confirm}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
-export const cardShadow = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.05,
-  shadowRadius: 12,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 1,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
@@ -449,10 +381,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 4,
   },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  chipText: { ...AppTheme.font('manrope', 700), fontSize: 12 },
   bids: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bidsText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
-  dialogTitle: { ...typography.titleLarge },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

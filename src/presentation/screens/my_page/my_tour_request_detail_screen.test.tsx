@@ -50,7 +50,7 @@ const pull = () =>
 
 const schedule = (n: number) =>
   Array.from({ length: n }, (_, i) =>
-    i === 2 ? { productName: '바구니배' } : { dayIndex: i + 1, title: `일정${i + 1}` },
+    i === 2 ? { productName: '바구니배' } : { dayIndex: i, title: `일정${i + 1}` },
   );
 
 describe('MyTourRequestDetailScreen', () => {
@@ -286,16 +286,22 @@ describe('MyTourRequestDetailScreen', () => {
         bid({ status: 'REJECTED' }),
         bid({ id: 'bid-2', status: 'CONFIRMED', templateName: '템플릿' }),
       ]);
+      const confirmed = request({ status: 'CONFIRMED', bidCount: 2 });
+      repo.list.mockResolvedValue([request({ id: 'other' }), confirmed]);
       await act(async () => call.resolve(true));
       expect(await screen.findByText('입찰을 확정했습니다')).toBeOnTheScreen();
       expect(bidCard('bid-1').getByRole('button', { name: '거절된 입찰' })).toBeDisabled();
       expect(bidCard('bid-2').getByRole('button', { name: '확정된 입찰' })).toBeDisabled();
       expect(repo.bids).toHaveBeenCalledTimes(2);
-      // the summary is not re-read: it still offers the edit
-      expect(screen.getByRole('button', { name: '수정' })).toBeOnTheScreen();
+      // the summary shows the request as the backend now has it: confirmed, not editable
+      expect(screen.queryByRole('button', { name: '수정' })).toBeNull();
+      expect(textsIn('request-summary')).toContain('입찰 2건');
+      expect(
+        within(screen.getByTestId('request-summary')).getByTestId('status-chip'),
+      ).toHaveTextContent('CONFIRMED');
 
       fireEvent.press(back());
-      await expect(result).resolves.toBe(shown);
+      await expect(result).resolves.toBe(confirmed);
     });
 
     it.each([
@@ -350,9 +356,13 @@ describe('MyTourRequestDetailScreen', () => {
       expect(top().params).toEqual({ requestId: 'req-1', bid: shown });
       expect(navigationRef.getRootState()!.routes).toHaveLength(3);
 
+      repo.list.mockResolvedValue([request({ status: 'CONFIRMED' })]);
       await act(async () => popWithResult(answer));
       expect(top().name).toBe('MyTourRequestDetail');
       expect(repo.bids).toHaveBeenCalledTimes(reloads ? 2 : 1);
+      // after a confirmation there the request is re-read too, and can no longer be edited
+      expect(repo.list).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(screen.queryByRole('button', { name: '수정' }) === null).toBe(reloads);
     },
   );
 

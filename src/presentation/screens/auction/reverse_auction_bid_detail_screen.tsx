@@ -1,0 +1,190 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pop, popWithResult, push, RootStackParamList } from '../../navigation/navigation';
+import { overlay } from '../../overlay/overlay';
+import { errorText } from '../../../core/network/api_error';
+import { useIsShown } from '../../../core/platform/use_is_shown';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { TourRepository } from '../../../data/repositories/tour_repository';
+import {
+  ChatRoomOpenRequest,
+  REVERSE_AUCTION_CONTEXT,
+} from '../../../domain/models/chat/chat_models';
+import { ChatService } from '../../../services/chat_service';
+import { useService } from '../../hooks/use_service';
+import { AuctionDialog } from './auction_ui';
+import {
+  dayCount,
+  Footer,
+  FOOTER_SPACE,
+  GuideProfileCard,
+  IncludedExcludedBlock,
+  Notice,
+  PriceCard,
+  ScheduleItemCard,
+  SectionTitle,
+  sortedSchedule,
+  SubPlanHeader,
+  TotalQuoteCard,
+} from './reverse_auction_bid_detail_screen/bid_detail_parts';
+import {
+  bidderName,
+  formatBidWon,
+  isConfirmedBid,
+} from './reverse_auction_live_bidding_screen/live_bidding_logic';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionBidDetail'>;
+
+export function ReverseAuctionBidDetailScreen({ route }: Props) {
+  const { requestId, bid } = route.params;
+  const isShown = useIsShown();
+  const repository = useService(TourRepository);
+  const chatService = useService(ChatService);
+  const [confirming, setConfirming] = useState(false);
+  const [openingChat, setOpeningChat] = useState(false);
+  // guards that hold at once, before the state update shows the disabled buttons
+  const confirmBusy = useRef(false);
+  const chatBusy = useRef(false);
+
+  const name = bidderName(bid);
+  const confirmed = isConfirmedBid(bid);
+  const schedule = sortedSchedule(bid.scheduleItems);
+  const priceText = formatBidWon(bid.bidAmount);
+
+  const confirm = useCallback(async () => {
+    if (confirmBusy.current) return;
+    confirmBusy.current = true;
+    try {
+      const answer = await overlay.showDialog<boolean>((close) => (
+        <AuctionDialog
+          title="이 입찰을 확정하시겠어요?"
+          text={`${name}의 제안을 확정하면\n다른 입찰은 자동 거절되며 경매가 종료됩니다.`}
+          cancel="취소"
+          confirm="확정"
+          close={close}
+        />
+      ));
+      if (answer !== true || !isShown()) return;
+      setConfirming(true);
+      try {
+        const ok = await repository.confirmBid(requestId, bid.id);
+        if (!isShown()) return;
+        setConfirming(false);
+        if (ok) popWithResult(true);
+        else
+          overlay.showSnackBar('확정에 실패했습니다. 잠시 후 다시 시도해주세요.', {
+            durationMs: 4000,
+          });
+      } catch (e) {
+        if (!isShown()) return;
+        setConfirming(false);
+        overlay.showSnackBar(`확정 실패: ${errorText(e)}`);
+      }
+    } finally {
+      confirmBusy.current = false;
+    }
+  }, [name, isShown, repository, requestId, bid.id]);
+
+  const openChat = useCallback(async () => {
+    if (chatBusy.current) return;
+    if (!bid.bidderUserId) {
+      overlay.showSnackBar('가이드 정보가 부족해 채팅을 열 수 없습니다.', { durationMs: 4000 });
+      return;
+    }
+    chatBusy.current = true;
+    setOpeningChat(true);
+    try {
+      const room = await chatService.openRoom(
+        new ChatRoomOpenRequest({
+          contextType: REVERSE_AUCTION_CONTEXT,
+          contextId: requestId,
+          peerUserId: bid.bidderUserId,
+        }),
+      );
+      if (!isShown()) return;
+      setOpeningChat(false);
+      push('ChatRoom', { roomId: room.roomId, title: name, unreadCount: 0 });
+    } catch (e) {
+      if (!isShown()) return;
+      setOpeningChat(false);
+      overlay.showSnackBar(`채팅방 열기 실패: ${errorText(e)}`);
+    } finally {
+      chatBusy.current = false;
+    }
+  }, [bid.bidderUserId, chatService, requestId, isShown, name]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.bar}>
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          iconColor={colors.primary}
+          accessibilityLabel="뒤로"
+          onPress={pop}
+        />
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          견적 상세
+        </Text>
+        <View style={styles.barSpacer} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} testID="bid-detail">
+        <GuideProfileCard name={name} />
+        <PriceCard
+          priceText={priceText}
+          additionalCost={bid.additionalCost}
+          discountAmount={bid.discountAmount}
+          templateName={bid.templateName}
+        />
+        {bid.message ? (
+          <>
+            <SectionTitle title="가이드 메시지" />
+            <View style={styles.messageBox}>
+              <Text style={styles.message}>{bid.message}</Text>
+            </View>
+          </>
+        ) : null}
+        {schedule.length > 0 ? (
+          <>
+            <SubPlanHeader days={dayCount(schedule)} />
+            {schedule.map((item, i) => (
+              <ScheduleItemCard key={i} item={item} />
+            ))}
+          </>
+        ) : null}
+        <TotalQuoteCard priceText={priceText} discountAmount={bid.discountAmount} />
+        <IncludedExcludedBlock />
+        <Notice />
+      </ScrollView>
+      <Footer
+        bookingEnabled={!confirmed && !confirming}
+        confirming={confirming}
+        confirmed={confirmed}
+        openingChat={openingChat}
+        onChat={() => void openChat()}
+        onBook={() => void confirm()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: {
+    ...typography.titleLarge,
+    ...AppTheme.font('jakarta', 700),
+    flex: 1,
+    textAlign: 'center',
+  },
+  barSpacer: { width: 48 },
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: FOOTER_SPACE, gap: 14 },
+  messageBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  message: { ...typography.bodyMedium, lineHeight: 21 },
+});

@@ -1,0 +1,464 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../../core/theme/app_theme';
+import type {
+  TourRequestApplicationResponse,
+  TourRequestBidResponse,
+} from '../../../../domain/models/tour/tour_models';
+import { cardShadow } from '../auction_ui';
+import { tint } from '../request_status_look';
+import {
+  ActivityStatus,
+  type ActivityEntry,
+  type ActivityStatusValue,
+  activeGuideCount,
+  bidderName,
+  formatBidWon,
+  formatRemaining,
+  initial,
+  isConfirmedBid,
+  shortDatesLine,
+  SortMode,
+  type SortModeValue,
+} from './live_bidding_logic';
+
+const { colors, typography } = AppTheme.lightTheme;
+const useNativeDriver = Platform.OS !== 'web';
+
+export const BEST_AMBER = '#F59E0B';
+export const CONFIRMED_GREEN = '#2ECC71';
+
+export function CountdownCard({
+  remainingMs,
+  bidCount,
+}: {
+  remainingMs: number;
+  bidCount: number;
+}) {
+  const closed = remainingMs <= 0;
+  return (
+    <View style={[styles.countdown, closed && styles.countdownClosed]} testID="countdown-card">
+      <View style={styles.countdownHead}>
+        <MaterialIcons name={closed ? 'timer-off' : 'bolt'} size={20} color="#FFFFFF" />
+        <Text style={styles.countdownLabel}>{closed ? '경매 마감됨' : '남은 시간'}</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countPillText}>{`${bidCount}건 입찰`}</Text>
+        </View>
+      </View>
+      <Text style={styles.countdownTime} testID="countdown-time">
+        {formatRemaining(remainingMs)}
+      </Text>
+      <Text style={styles.countdownLine}>
+        {closed
+          ? '24시간 입찰이 마감되었습니다. 결과를 확인해주세요.'
+          : '가장 합리적인 가격을 제시하는 가이드의 제안을 기다려주세요'}
+      </Text>
+    </View>
+  );
+}
+
+const AVATAR_COLOURS = ['#0077BE', '#2ECC71', '#F59E0B'];
+
+export const CurrentStatusCard = memo(function CurrentStatusCard({
+  bidCount,
+}: {
+  bidCount: number;
+}) {
+  const n = activeGuideCount(bidCount);
+  return (
+    <View style={styles.card} testID="status-card">
+      <View style={styles.flex}>
+        <Text style={styles.cardLabel}>현재 상태</Text>
+        <Text style={styles.statusText}>{`현재 ${n}명의 가이드가\n입찰 중입니다`}</Text>
+      </View>
+      <View style={styles.avatars}>
+        {AVATAR_COLOURS.map((c, i) => (
+          <View
+            key={c}
+            style={[styles.stackAvatar, { backgroundColor: c }, i > 0 && styles.overlap]}
+          >
+            <MaterialIcons name="person" size={18} color="#FFFFFF" />
+          </View>
+        ))}
+        {n > 3 ? (
+          <View style={[styles.stackAvatar, styles.overlap, styles.moreAvatar]}>
+            <Text style={styles.moreText}>{`+${n - 3}`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export const AverageSavingCard = memo(function AverageSavingCard() {
+  return (
+    <View style={[styles.card, styles.savingCard]}>
+      <MaterialIcons name="savings" size={28} color={colors.tertiary} />
+      <View style={styles.flex}>
+        <Text style={styles.cardLabel}>평균 절감</Text>
+        <Text style={styles.savingText}>
+          {'지금까지 다른 이용자들은 '}
+          <Text style={styles.savingStrong}>15% 더 저렴하게</Text>
+          {'\n예약을 완료했습니다.'}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+export function SortTabs({
+  mode,
+  onChange,
+}: {
+  mode: SortModeValue;
+  onChange: (mode: SortModeValue) => void;
+}) {
+  return (
+    <View style={styles.track} role="tablist">
+      <SortTab
+        label="평점순"
+        selected={mode === SortMode.rating}
+        onPress={() => onChange(SortMode.rating)}
+      />
+      <SortTab
+        label="가격순"
+        selected={mode === SortMode.price}
+        onPress={() => onChange(SortMode.price)}
+      />
+    </View>
+  );
+}
+
+function SortTab({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const on = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  useEffect(() => {
+    const a = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    a.start();
+    return () => a.stop();
+  }, [on, selected]);
+  const backgroundColor = on.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+  });
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tabPress}
+    >
+      <Animated.View style={[styles.tab, { backgroundColor }, selected && styles.tabShadow]}>
+        <Text style={[styles.tabText, selected && styles.tabTextOn]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export function TagBadge({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: color }]}>
+      <Text style={styles.tagText}>{label}</Text>
+    </View>
+  );
+}
+
+export const BidCard = memo(function BidCard({
+  bid,
+  first,
+  onTap,
+}: {
+  bid: TourRequestBidResponse;
+  first: boolean;
+  onTap: (bid: TourRequestBidResponse) => void;
+}) {
+  const name = bidderName(bid);
+  const confirmed = isConfirmedBid(bid);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${formatBidWon(bid.bidAmount)}`}
+      onPress={() => onTap(bid)}
+      style={({ pressed }) => [
+        styles.bidCard,
+        confirmed && styles.bidConfirmed,
+        pressed && styles.pressed,
+      ]}
+      testID={`live-bid-${bid.id}`}
+    >
+      <View style={styles.bidHead}>
+        <Avatar name={name} />
+        <View style={styles.flex}>
+          <View style={styles.nameRow}>
+            <Text style={styles.bidName} numberOfLines={1}>
+              {name}
+            </Text>
+            {first && !confirmed ? <TagBadge label="베스트" color={BEST_AMBER} /> : null}
+            {confirmed ? <TagBadge label="확정" color={CONFIRMED_GREEN} /> : null}
+          </View>
+          <Rating text="4.8" reviews=" · 리뷰 120+" />
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
+      </View>
+      {bid.message ? (
+        <Text style={styles.bidMessage} numberOfLines={2}>
+          {bid.message}
+        </Text>
+      ) : null}
+      <View style={styles.priceStrip}>
+        <Text style={styles.priceLabel}>제안가</Text>
+        <Text style={styles.price}>{formatBidWon(bid.bidAmount)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
+  return (
+    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Text style={[styles.avatarText, { fontSize: size * 0.4 }]}>{initial(name)}</Text>
+    </View>
+  );
+}
+
+function Rating({ text, reviews }: { text: string; reviews: string }) {
+  return (
+    <View style={styles.ratingRow}>
+      <MaterialIcons name="star" size={14} color={BEST_AMBER} />
+      <Text style={styles.ratingText}>
+        {text}
+        {reviews}
+      </Text>
+    </View>
+  );
+}
+
+export function ActivityFeedHeader() {
+  const fade = useState(() => new Animated.Value(1))[0];
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(fade, {
+          toValue: 0.2,
+          duration: 1100,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: 1100,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [fade]);
+  return (
+    <View style={styles.feedHeader}>
+      <Text role="heading" style={styles.sectionHeading}>
+        가이드 활동 현황
+      </Text>
+      <View style={styles.liveRow}>
+        <Animated.View style={[styles.liveDot, { opacity: fade }]} />
+        <Text style={styles.liveText}>실시간 업데이트</Text>
+      </View>
+    </View>
+  );
+}
+
+const STATUS_LOOK: Record<ActivityStatusValue, { text: string; bg: string; fg: string }> = {
+  [ActivityStatus.bidding]: { text: '입찰 중', bg: colors.primary, fg: '#FFFFFF' },
+  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: '#E65100' },
+  [ActivityStatus.preparing]: { text: '준비 중', bg: '#F3E5F5', fg: '#6A1B9A' },
+};
+
+export function ActivityRow({ entry }: { entry: ActivityEntry }) {
+  const look = STATUS_LOOK[entry.status];
+  return (
+    <View style={[styles.card, styles.activityRow]} testID="activity-row">
+      <Avatar name={entry.name} size={40} />
+      <View style={styles.flex}>
+        <Text style={styles.bidName} numberOfLines={1}>
+          {entry.name}
+        </Text>
+        <Rating text={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
+      </View>
+      <View style={[styles.statusPill, { backgroundColor: look.bg }]}>
+        <Text style={[styles.statusPillText, { color: look.fg }]}>{look.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function RequestSummaryCard({ request }: { request: TourRequestApplicationResponse }) {
+  return (
+    <View style={[styles.card, styles.summaryCard]} testID="request-summary-card">
+      <MaterialCommunityIcons name="file-document-outline" size={24} color={colors.primary} />
+      <View style={styles.flex}>
+        <Text style={styles.bidName} numberOfLines={1}>
+          {request.auctionTitle || '역경매 의뢰'}
+        </Text>
+        <Text style={styles.summaryLine}>{shortDatesLine(request)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const ProTipCard = memo(function ProTipCard() {
+  return (
+    <View style={[styles.card, styles.tipCard]}>
+      <MaterialIcons name="lightbulb-outline" size={24} color={colors.secondary} />
+      <View style={styles.flex}>
+        <Text style={styles.tipLabel}>프로 팁</Text>
+        <Text style={styles.tipText}>
+          {
+            '가이드들의 평점과 이전 여행자들의 리뷰를 확인하면\n더 만족스러운 여행을 선택할 수 있습니다.'
+          }
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  countdown: { backgroundColor: colors.primary, borderRadius: 24, padding: 20, gap: 6 },
+  countdownClosed: { backgroundColor: colors.outline },
+  countdownHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countdownLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF', flex: 1 },
+  countPill: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  countPillText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: '#FFFFFF' },
+  countdownTime: {
+    ...AppTheme.font('jakarta', 800),
+    fontSize: 44,
+    color: '#FFFFFF',
+    fontVariant: ['tabular-nums'],
+    letterSpacing: 1,
+  },
+  countdownLine: { ...typography.bodyMedium, color: 'rgba(255,255,255,0.85)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    ...cardShadow,
+  },
+  cardLabel: { ...typography.labelLarge, fontSize: 12 },
+  statusText: {
+    ...typography.titleMedium,
+    ...AppTheme.font('jakarta', 700),
+    marginTop: 2,
+    lineHeight: 22,
+  },
+  avatars: { flexDirection: 'row' },
+  stackAvatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlap: { marginLeft: -10 },
+  moreAvatar: { backgroundColor: '#E2E2E5' },
+  moreText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
+  savingCard: { backgroundColor: tint(colors.tertiaryContainer, 0.25) },
+  savingText: { ...typography.bodyMedium, marginTop: 2, lineHeight: 20 },
+  savingStrong: { ...AppTheme.font('manrope', 800), color: colors.primary },
+  track: {
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceContainerHighest,
+    borderRadius: 999,
+    padding: 4,
+  },
+  tabPress: { flex: 1 },
+  tab: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
+  tabShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  tabText: { ...AppTheme.font('manrope', 500), fontSize: 14, color: colors.onSurfaceVariant },
+  tabTextOn: { ...AppTheme.font('manrope', 800), color: colors.primary },
+  tag: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  tagText: { ...AppTheme.font('manrope', 800), fontSize: 11, color: '#FFFFFF' },
+  bidCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 16,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: '#E2E2E5',
+  },
+  bidConfirmed: { borderWidth: 2, borderColor: colors.primary },
+  pressed: { opacity: 0.85 },
+  bidHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bidName: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700), flexShrink: 1 },
+  bidMessage: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
+  priceStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surfaceContainerLow,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  priceLabel: { ...typography.labelLarge, fontSize: 13 },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 18, color: colors.primary },
+  avatar: {
+    backgroundColor: tint(colors.primary, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...AppTheme.font('jakarta', 700), color: colors.primary },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  ratingText: { ...typography.bodySmall, color: colors.onSurfaceVariant },
+  feedHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  sectionHeading: { ...typography.headlineMedium },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E53935' },
+  liveText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: '#E53935' },
+  activityRow: { paddingVertical: 12 },
+  statusPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  statusPillText: { ...AppTheme.font('manrope', 700), fontSize: 12 },
+  summaryCard: {},
+  summaryLine: { ...typography.bodySmall, marginTop: 2 },
+  tipCard: { backgroundColor: tint(colors.secondaryContainer, 0.18), alignItems: 'flex-start' },
+  tipLabel: { ...AppTheme.font('manrope', 800), fontSize: 13, color: colors.secondary },
+  tipText: { ...typography.bodyMedium, marginTop: 2, lineHeight: 20 },
+});

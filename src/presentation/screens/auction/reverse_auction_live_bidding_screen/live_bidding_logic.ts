@@ -1,0 +1,138 @@
+import { format } from 'date-fns/format';
+
+import { formatWon } from '../../../../core/format/money';
+import {
+  TourBidStatus,
+  type TourRequestApplicationResponse,
+  type TourRequestBidResponse,
+} from '../../../../domain/models/tour/tour_models';
+
+export const POLL_MS = 15_000;
+export const COUNTDOWN_MS = 1_000;
+export const TOAST_MS = 8_000;
+export const WINDOW_MS = 86_400_000;
+
+// Bids carry no rating, so the first tab orders by arrival.
+export const SortMode = { rating: 'rating', price: 'price' } as const;
+export type SortModeValue = (typeof SortMode)[keyof typeof SortMode];
+
+export const ActivityStatus = {
+  bidding: 'bidding',
+  analyzing: 'analyzing',
+  preparing: 'preparing',
+} as const;
+export type ActivityStatusValue = (typeof ActivityStatus)[keyof typeof ActivityStatus];
+
+export interface ActivityEntry {
+  readonly name: string;
+  readonly rating: number;
+  readonly reviews: number;
+  readonly status: ActivityStatusValue;
+}
+
+/** What a bid or the toast shows as its price: "—", or "#,###원". */
+export function formatBidWon(amount: number | undefined): string {
+  return amount === undefined ? '—' : `${formatWon(amount)}원`;
+}
+
+/** The bidder's name as the auction screens show it. */
+export const bidderName = (bid: TourRequestBidResponse): string => bid.bidderUserName || '가이드';
+
+/** The first grapheme of a name, for its avatar. */
+export function initial(name: string): string {
+  return Array.from(name)[0] ?? '';
+}
+
+export const isConfirmedBid = (bid: TourRequestBidResponse): boolean =>
+  bid.status === TourBidStatus.confirmed;
+
+// A bid without a date counts as the epoch; one without an amount as 2^30.
+const arrival = (bid: TourRequestBidResponse) => bid.createdAt?.getTime() ?? 0;
+const NO_AMOUNT = 2 ** 30;
+
+/** A sorted copy; ties keep the backend's order (Array.prototype.sort is stable). */
+export function sortedBids(
+  bids: readonly TourRequestBidResponse[],
+  mode: SortModeValue,
+): TourRequestBidResponse[] {
+  const copy = [...bids];
+  if (mode === SortMode.price) {
+    copy.sort((a, b) => (a.bidAmount ?? NO_AMOUNT) - (b.bidAmount ?? NO_AMOUNT));
+  } else {
+    copy.sort((a, b) => arrival(b) - arrival(a));
+  }
+  return copy;
+}
+
+/** The newest of the bids whose ids were not seen before, or undefined when none is new. */
+export function newestUnseenBid(
+  bids: readonly TourRequestBidResponse[],
+  known: ReadonlySet<string>,
+): TourRequestBidResponse | undefined {
+  const fresh = bids.filter((b) => !known.has(b.id));
+  return sortedBids(fresh, SortMode.rating)[0];
+}
+
+/** Remaining time as "HH:mm:ss"; hours are whole hours and may pass 24. */
+export function formatRemaining(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
+}
+
+/** The guides counted on the status card: the bids plus two, kept within 0 to 99. */
+export function activeGuideCount(bidCount: number): number {
+  return Math.min(99, Math.max(0, bidCount + 2));
+}
+
+const SAMPLE_GUIDES: readonly Omit<ActivityEntry, 'status'>[] = [
+  { name: '민준 가이드', rating: 4.9, reviews: 120 },
+  { name: '하린 가이드', rating: 4.8, reviews: 85 },
+  { name: '응우옌 가이드', rating: 5.0, reviews: 42 },
+  { name: '지우 가이드', rating: 4.9, reviews: 256 },
+  { name: '티엔 가이드', rating: 4.7, reviews: 67 },
+];
+
+/** A 32-bit string hash (FNV-1a). */
+export function stringHash(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** A small seeded generator (mulberry32) giving numbers in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The sample guides shown while no bid has come in; the same order for the same request. */
+export function activityFeed(requestId: string): ActivityEntry[] {
+  const random = seededRandom(stringHash(requestId));
+  const guides = [...SAMPLE_GUIDES];
+  for (let i = guides.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [guides[i], guides[j]] = [guides[j], guides[i]];
+  }
+  const statuses = [ActivityStatus.analyzing, ActivityStatus.analyzing, ActivityStatus.preparing];
+  return statuses.map((status, i) => ({ ...guides[i], status })).slice(0, 5);
+}
+
+/** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
+export function shortDatesLine(request: TourRequestApplicationResponse): string {
+  const { travelFrom, travelTo } = request;
+  const dates =
+    travelFrom && travelTo
+      ? `${format(travelFrom, 'yy.MM.dd')} ~ ${format(travelTo, 'yy.MM.dd')}`
+      : '일정 미지정';
+  return `${dates} · ${request.travelers ?? 0}명`;
+}
