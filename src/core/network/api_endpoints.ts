@@ -10,6 +10,14 @@ export function pathSegment(id: string | number): string {
   return s === '.' || s === '..' ? s.replace(/\./g, '%252E') : s;
 }
 
+/**
+ * A stored name that may hold folders ("2026/12/a.jpg"): each "/"-separated part through
+ * `pathSegment`, so the slashes stay while no part can be "." or "..".
+ */
+export function pathSegments(name: string): string {
+  return name.split('/').map(pathSegment).join('/');
+}
+
 const seg = pathSegment;
 
 export const ApiEndpoints = {
@@ -45,9 +53,10 @@ export const ApiEndpoints = {
   tourOptionsView: '/api/admin/tour-options-view',
   /** Address of a request attachment stored by name. */
   tourRequestImage: (name: string) =>
-    `${config.apiBaseUrl}/api/tour-requests/request-images/${seg(name)}`,
+    `${config.apiBaseUrl}/api/tour-requests/request-images/${pathSegments(name)}`,
   /** Address of a bid schedule item's picture. */
-  tourBidImage: (name: string) => `${config.apiBaseUrl}/api/tour-requests/bid-images/${seg(name)}`,
+  tourBidImage: (name: string) =>
+    `${config.apiBaseUrl}/api/tour-requests/bid-images/${pathSegments(name)}`,
 
   // account
   authCheck: (provider: string) => `/api/auth/check/${seg(provider)}`,
