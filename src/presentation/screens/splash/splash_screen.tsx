@@ -7,6 +7,7 @@ import { screenCodeLoaded } from '../../navigation/screen_code';
 import { replace } from '../../navigation/navigation';
 import { config } from '../../../core/config';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
+import { removeStaticSplash, staticSplashElapsedMs } from '../../../core/platform/static_splash';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
 import { loadAppFonts } from '../../../core/theme/app_fonts';
@@ -27,17 +28,24 @@ export function SplashScreen() {
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
-  const [progress] = useState(() => new Animated.Value(0));
+  // On the web the page has shown this splash already: carry on from where it has got to.
+  const [shownMs] = useState(() => Math.min(staticSplashElapsedMs() ?? 0, PROGRESS_MS));
+  const [progress] = useState(() => new Animated.Value(shownMs / PROGRESS_MS));
 
   useEffect(() => {
-    perfMarkAfterPaint('ravo:splash-paint');
+    if (shownMs === 0) perfMarkAfterPaint('ravo:splash-paint');
     const fill = Animated.timing(progress, {
       toValue: 1,
-      duration: PROGRESS_MS,
-      easing: Easing.inOut(Easing.poly(4)),
+      duration: PROGRESS_MS - shownMs,
+      easing: Easing.linear,
       useNativeDriver: false,
     });
     fill.start();
+    // the page's splash goes once this one is drawn underneath it, in the stored language
+    let live = true;
+    void home.ready.then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => live && removeStaticSplash())),
+    );
 
     const bootstrap = async () => {
       const restored = await auth.tryAutoLogin();
@@ -47,18 +55,29 @@ export function SplashScreen() {
       await Promise.all([loadAppFonts(), screenCodeLoaded()]);
       if (isShown()) replace('Main');
     };
-    const timer = setTimeout(() => {
-      perfMark('ravo:splash-wait-end');
-      if (isShown()) void bootstrap();
-    }, SPLASH_WAIT_MS);
+    // the wait counts from when the traveller first saw the splash
+    const timer = setTimeout(
+      () => {
+        perfMark('ravo:splash-wait-end');
+        if (isShown()) void bootstrap();
+      },
+      Math.max(0, SPLASH_WAIT_MS - shownMs),
+    );
     return () => {
+      live = false;
       clearTimeout(timer);
       fill.stop();
+      removeStaticSplash();
     };
-  }, [auth, home, isShown, progress]);
+  }, [auth, home, isShown, progress, shownMs]);
 
+  // time runs linearly; the curve is in the width, so a fill picked up half way keeps its shape
   const [fillWidth] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0%', '100%'],
+      easing: Easing.inOut(Easing.poly(4)),
+    }),
   );
 
   return (
