@@ -41,7 +41,10 @@ export function useWatch<T extends Listenable>(keyOrNotifier: ScopeKey<T> | T): 
  * One value read from the object, re-rendering only when that value changes (a primitive, or an
  * object kept stable by the notifier): for components that need one field of a busy notifier.
  */
-export function useSelect<T extends Listenable, R>(key: ScopeKey<T>, select: (notifier: T) => R): R {
+export function useSelect<T extends Listenable, R>(
+  key: ScopeKey<T>,
+  select: (notifier: T) => R,
+): R {
   const notifier = (useContext(ScopeContext) ?? missingScope()).get(key);
   const subscribe = useCallback(
     (onChange: () => void) => {
