@@ -28,6 +28,8 @@ export function fillAt(t) {
   return t < 0.5 ? (2 * t) ** 4 / 2 : 1 - (2 * (1 - t)) ** 4 / 2;
 }
 
+const pageFace = (family) => `ravo-page-${family}`;
+
 const escapeHtml = (s) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -75,15 +77,10 @@ function keyframes() {
 
 /** The head's part: preloaded faces, the picture's styles and the language pick. */
 export function splashHead({ fonts, imageUrl }) {
-  const face = (family) =>
-    fonts[family]
-      ? `@font-face{font-family:${family};src:url(${fonts[family]}) format("truetype");font-display:block}`
-      : '';
   const font = (family, size, weight) =>
-    `font-family:${family},${FALLBACK};font-size:${size}px;font-weight:${weight};font-synthesis:none`;
+    `font-family:${pageFace(family)},${FALLBACK};font-size:${size}px;font-weight:${weight};font-synthesis:none`;
   const show = LANGUAGES.map((l) => `html[data-ravo-lang=${l}] #${SPLASH_ID} .rs-${l}`).join(',');
   const css = [
-    ...SPLASH_FONTS.map(face),
     // boxes behave as the app's views do
     `#${SPLASH_ID},#${SPLASH_ID} div{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;position:relative;min-width:0;min-height:0;margin:0;padding:0}`,
     `#${SPLASH_ID}{position:fixed;inset:0;z-index:2147483000;background:#F9F9FC;-webkit-font-smoothing:antialiased}`,
@@ -110,8 +107,11 @@ export function splashHead({ fonts, imageUrl }) {
     .map((f) => `<link rel="preload" href="${fonts[f]}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   const image = imageUrl ? `<link rel="preload" href="${escapeHtml(imageUrl)}" as="image">` : '';
-  // Runs before the body is parsed, so the first paint is already in the stored language.
-  const pick = `<script>(function(){var l;try{l=localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)})}catch(e){}if(l!=="en"&&l!=="vi")l="ko";var h=document.documentElement;h.setAttribute("data-ravo-lang",l);h.lang=l})()</script>`;
+  // Runs before the body is parsed, so the first paint is already in the stored language. The
+  // faces are added from script under names of their own: faces declared in CSS are made anew
+  // (and hide their text until loaded again) each time the app declares another face.
+  const faces = SPLASH_FONTS.filter((f) => fonts[f]).map((f) => [pageFace(f), fonts[f]]);
+  const pick = `<script>(function(){var l;try{l=localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)})}catch(e){}if(l!=="en"&&l!=="vi")l="ko";var h=document.documentElement;h.setAttribute("data-ravo-lang",l);h.lang=l;try{${JSON.stringify(faces)}.forEach(function(f){var face=new FontFace(f[0],"url("+f[1]+")",{display:"block"});document.fonts.add(face);face.load()})}catch(e){}})()</script>`;
   return `${preloads}${image}<style id="ravo-splash-style">${css}</style>${pick}`;
 }
 

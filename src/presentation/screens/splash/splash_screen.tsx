@@ -20,6 +20,13 @@ import { HomeProvider } from '../../providers/home/home_provider';
 const { colors, typography } = AppTheme.lightTheme;
 
 export const SPLASH_WAIT_MS = 2000;
+
+/** Settles once the browser has no face loading (at once off the web). */
+function fontsSettled(): Promise<unknown> {
+  const fonts = (globalThis as { document?: { fonts?: { ready?: Promise<unknown> } } }).document
+    ?.fonts;
+  return fonts?.ready ?? Promise.resolve();
+}
 const PROGRESS_MS = 3000;
 const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
 
@@ -41,9 +48,11 @@ export function SplashScreen() {
       useNativeDriver: false,
     });
     fill.start();
-    // the page's splash goes once this one is drawn underneath it, in the stored language
+    // The page's splash goes once this one is drawn underneath it in the stored language, and
+    // once every face is in: each face the app declares makes the browser load the others
+    // again, and their text blinks meanwhile.
     let live = true;
-    void home.ready.then(() =>
+    void Promise.all([home.ready, loadAppFonts().then(fontsSettled)]).then(() =>
       requestAnimationFrame(() => requestAnimationFrame(() => live && removeStaticSplash())),
     );
 
