@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../core/debug_log';
 import { AppTheme } from '../core/theme/app_theme';
 import { useL10n } from '../presentation/hooks/use_l10n';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { colors, typography, components } = AppTheme.lightTheme;
 
 /** Pauses before each new attempt at a chunk whose download failed. */
 const RETRY_DELAYS_MS = [300, 1200];
@@ -88,9 +87,18 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={[styles.loading, styles.failed]} role="alert">
       <MaterialIcons name="cloud-off" size={40} color={colors.onSurfaceVariant} />
       <Text style={styles.failedText}>{l10n.pageLoadFailed}</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.retry}>
-        {l10n.pageLoadRetry}
-      </Button>
+      {/* drawn here rather than with Paper's button, which the start-up bundle does not carry */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          components.filledButton.container,
+          styles.retry,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={components.filledButton.label}>{l10n.pageLoadRetry}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -145,4 +153,5 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
   failedText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
   retry: { marginTop: 8 },
+  pressed: { opacity: 0.8 },
 });

@@ -1,18 +1,12 @@
-import {
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  create as createAxios,
-  CreateAxiosDefaults,
-  isAxiosError,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 
 import { isJsonObject } from '../../domain/models/json_read';
 import { TokenResponse } from '../../domain/models/auth/token_response';
 import { config } from '../config';
 import { SecureStore } from '../storage/secure_store';
 import { ApiEndpoints } from './api_endpoints';
-import { ApiError } from './api_error';
+import { ApiError, isAxiosError } from './api_error';
+import { Axios, importAxios } from './load_axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -48,6 +42,19 @@ function settings(baseURL: string, timeout: number): CreateAxiosDefaults {
   };
 }
 
+let axiosLoad: Promise<Axios> | undefined;
+
+/**
+ * axios arrives in a chunk of its own on the web, while the splash shows: the start-up bundle
+ * does not carry it. A failed download is tried again on the next call.
+ */
+function loadAxios(): Promise<Axios> {
+  return (axiosLoad ??= importAxios().catch((e: unknown) => {
+    axiosLoad = undefined;
+    throw e;
+  }));
+}
+
 /** Removes both session tokens. */
 export async function clearTokens(): Promise<void> {
   await SecureStore.remove(AUTH_TOKEN_KEY);
@@ -80,9 +87,9 @@ async function runRefresh(
   refreshToken: string,
 ): Promise<RefreshOutcome> {
   // A bare client: no interceptors, so no Authorization header and no recursion.
-  const bare = createAxios(settings(baseURL, timeout));
   let res: AxiosResponse;
   try {
+    const bare = (await loadAxios()).create(settings(baseURL, timeout));
     res = await bare.post(
       ApiEndpoints.authRefresh,
       { refreshToken },
@@ -110,20 +117,34 @@ async function runRefresh(
  * refresh-and-repeat on a 401. Failures reach callers as `ApiError`.
  */
 export class DioClient {
-  private readonly _http: AxiosInstance;
+  private _http?: Promise<AxiosInstance>;
   private readonly _baseUrl: string;
   private readonly _timeout: number;
 
   constructor(options: DioClientOptions = {}) {
     this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this._timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._http = createAxios(settings(this._baseUrl, this._timeout));
-    this._http.interceptors.request.use(async (cfg) => {
-      const token = await SecureStore.get(AUTH_TOKEN_KEY);
-      if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
-      return cfg;
-    });
-    this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    // start the download now, so the first request does not wait for it
+    this._client().catch(() => undefined);
+  }
+
+  private _client(): Promise<AxiosInstance> {
+    return (this._http ??= loadAxios().then(
+      (axios) => {
+        const http = axios.create(settings(this._baseUrl, this._timeout));
+        http.interceptors.request.use(async (cfg) => {
+          const token = await SecureStore.get(AUTH_TOKEN_KEY);
+          if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
+          return cfg;
+        });
+        http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+        return http;
+      },
+      (e: unknown) => {
+        this._http = undefined;
+        throw e;
+      },
+    ));
   }
 
   get<T = unknown>(
@@ -147,7 +168,7 @@ export class DioClient {
 
   private async _send<T>(cfg: AxiosRequestConfig): Promise<DioResponse<T>> {
     try {
-      const res = await this._http.request<T>(cfg);
+      const res = await (await this._client()).request<T>(cfg);
       return { status: res.status, data: res.data };
     } catch (e) {
       // the raw error holds the request headers, and with them the token
@@ -182,7 +203,7 @@ export class DioClient {
     cfg.headers.set('Authorization', `Bearer ${accessToken}`);
     cfg.extra = { ...cfg.extra, _retried: true };
     try {
-      return await this._http.request(cfg);
+      return await (await this._client()).request(cfg);
     } catch (again) {
       if (isAxiosError(again) && again.response?.status === 401) {
         await clearTokens();

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+// a plain Image: expo-image would be the only reason to carry it in the start-up bundle
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenCodeLoaded } from '../../navigation/screen_code';
@@ -109,7 +109,7 @@ export function SplashScreen() {
           <Image
             source={{ uri: config.splashImageUrl }}
             style={styles.thumb}
-            contentFit="cover"
+            resizeMode="cover"
             accessible={false}
           />
           <View>
