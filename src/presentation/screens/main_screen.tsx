@@ -76,10 +76,15 @@ function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; col
 const shownTab = (home: HomeProvider) =>
   home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
 
-/** Runs `cb` once the next frame has been drawn. */
+/**
+ * Runs `cb` once the next frame has been drawn, behind whatever else waits for that frame (the
+ * main-frame mark), so the work it starts is not counted in that frame.
+ */
 function afterNextPaint(cb: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(cb, 0)));
+  const frame = requestAnimationFrame(
+    () => (timer = setTimeout(() => (timer = setTimeout(cb, 0)), 0)),
+  );
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
