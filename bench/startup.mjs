@@ -267,7 +267,8 @@ async function timeTabTap(page, tab, timeout) {
               };
               channel.port2.postMessage(null);
             }),
-          { once: true },
+          // capture: the pressable stops the click from bubbling
+          { capture: true, once: true },
         );
       }),
     timeout,
