@@ -1,10 +1,8 @@
 // `npm run bench`: the app's figures, measured on the web build in headless Chromium at 390x844.
 // Each measurement is one function in MEASUREMENTS returning figures and targets, so a feature
 // adds its own figures by adding a function. Results also go to bench/results/latest.json.
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -13,15 +11,11 @@ import { buildWeb, ROOT, snapshotDist } from '../scripts/build-web.mjs';
 import { auctionTimes } from './auction_bench.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
+import { startupBundle, startupTimes, tabSwitchTimes } from './startup.mjs';
 
 const RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
 const RESULTS_DIR = join(ROOT, 'bench', 'results');
-const BLANK_SRC = join(ROOT, 'bench', 'blank');
-// Kept where linters and bundlers never look.
-const BLANK_DIST = join(ROOT, 'node_modules', '.cache', 'ravo-bench', 'blank-dist');
-/** Used when the blank Expo app cannot be built or measured here. */
-const ASSUMED_BLANK_FCP_MS = 400;
 const KB = 1024;
 const JS_BUDGETS_KB = [
   { stage: 'app shell and sign-in', limit: 450 },
@@ -44,100 +38,6 @@ function listFiles(dir, out = []) {
     else out.push(abs);
   }
   return out;
-}
-
-// ---- blank baseline -------------------------------------------------------------------------
-
-function blankHash() {
-  const h = createHash('sha256');
-  const sources = ['index.js', 'app.json', 'metro.config.js', 'package.json'].map((f) =>
-    join(BLANK_SRC, f),
-  );
-  for (const file of [...sources, join(ROOT, 'package-lock.json')]) {
-    h.update(relative(ROOT, file)).update(readFileSync(file));
-  }
-  return h.digest('hex');
-}
-
-async function buildBlank(log) {
-  const stamp = join(BLANK_DIST, '.build-stamp');
-  const hash = blankHash();
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash) return;
-  log('Building the blank Expo web app for the baseline ...');
-  const { spawn } = await import('node:child_process');
-  await new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '-p',
-        'web',
-        '--output-dir',
-        BLANK_DIST,
-      ],
-      { cwd: BLANK_SRC, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    let err = '';
-    child.stderr.on('data', (d) => (err = (err + d).slice(-4000)));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank export failed\n${err}`)),
-    );
-  });
-  writeFileSync(stamp, `${hash}\n`);
-}
-
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-
-/** Serves a static folder on a free loopback port. */
-function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = normalize(join(dir, urlPath === '/' ? 'index.html' : urlPath));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
-}
-
-// ---- page timing ----------------------------------------------------------------------------
-
-/** Loads `url` in a fresh context and reads the given marks (ms since navigation start). */
-async function loadAndReadMarks(browser, url, marks, { timeoutMs = 30_000 } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    const last = marks[marks.length - 1];
-    await page
-      .waitForFunction(
-        (name) =>
-          name === 'first-contentful-paint'
-            ? performance.getEntriesByName(name, 'paint').length > 0
-            : performance.getEntriesByName(name).length > 0,
-        last,
-        { timeout: timeoutMs },
-      )
-      .catch(() => undefined);
-    return await page.evaluate(
-      (names) =>
-        Object.fromEntries(
-          names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? null]),
-        ),
-      marks,
-    );
-  } finally {
-    await context.close();
-  }
 }
 
 // ---- measurements ---------------------------------------------------------------------------
@@ -177,77 +77,6 @@ async function jsShipped({ distDir }) {
       limit,
       unit: 'KB',
     })),
-  };
-}
-
-/** Splash paint against a blank Expo app's first paint, and the splash's end to the main frame. */
-async function startupTimes({ browser, appUrl, log }) {
-  let blankFcp = [];
-  let baseline = 'measured';
-  try {
-    await buildBlank(log);
-    const blank = await serveStatic(BLANK_DIST);
-    try {
-      await loadAndReadMarks(browser, blank.url, ['first-contentful-paint']);
-      for (let i = 0; i < RUNS; i++) {
-        const m = await loadAndReadMarks(browser, blank.url, ['first-contentful-paint']);
-        blankFcp.push(m['first-contentful-paint']);
-      }
-    } finally {
-      blank.close();
-    }
-  } catch (e) {
-    log(
-      `Blank baseline unavailable (${e.message.split('\n')[0]}); assuming ${ASSUMED_BLANK_FCP_MS} ms.`,
-    );
-  }
-  let blankMedian = median(blankFcp);
-  if (blankMedian == null) {
-    baseline = 'assumed';
-    blankMedian = ASSUMED_BLANK_FCP_MS;
-  }
-
-  const marks = [
-    'first-contentful-paint',
-    'ravo:splash-paint',
-    'ravo:splash-wait-end',
-    'ravo:main-frame',
-  ];
-  await loadAndReadMarks(browser, appUrl, marks); // warm-up
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const m = await loadAndReadMarks(browser, appUrl, marks);
-    const end = m['ravo:splash-wait-end'];
-    const main = m['ravo:main-frame'];
-    runs.push({
-      fcpMs: round(m['first-contentful-paint']),
-      splashPaintMs: round(m['ravo:splash-paint']),
-      splashEndToMainFrameMs: end != null && main != null ? round(main - end) : null,
-    });
-  }
-  const splashPaint = median(runs.map((r) => r.splashPaintMs));
-  const toMain = median(runs.map((r) => r.splashEndToMainFrameMs));
-  return {
-    name: 'Start-up',
-    figures: {
-      blankFirstPaintMs: {
-        median: round(blankMedian),
-        baseline,
-        runs: blankFcp.map((x) => round(x)),
-      },
-      splashPaintMs: { median: round(splashPaint) },
-      splashEndToMainFrameMs: { median: round(toMain) },
-      runs,
-    },
-    targets: [
-      {
-        what: `splash paint (<= 1.5 x blank first paint ${round(blankMedian)} ms, ${baseline})`,
-        value: round(splashPaint),
-        limit: round(1.5 * blankMedian),
-        unit: 'ms',
-      },
-      { what: 'splash end -> main frame', value: round(toMain), limit: 100, unit: 'ms' },
-    ],
   };
 }
 
@@ -814,7 +643,9 @@ function liveAuctionTimes(ctx) {
 
 export const MEASUREMENTS = [
   jsShipped,
+  startupBundle,
   startupTimes,
+  tabSwitchTimes,
   tripTimes,
   builderTimes,
   chatData,
@@ -833,7 +664,8 @@ function printResult(r) {
     } else console.log(`  ${key}: ${JSON.stringify(value)}`);
   }
   for (const t of r.targets) {
-    const verdict = t.value == null ? 'NOT MEASURED' : t.value <= t.limit ? 'ok' : 'OVER';
+    const verdict =
+      t.value == null || t.limit == null ? 'NOT MEASURED' : t.value <= t.limit ? 'ok' : 'OVER';
     console.log(
       `  ${verdict.padEnd(12)} ${t.what}: ${t.value ?? '-'} ${t.unit} (target <= ${t.limit} ${t.unit})`,
     );
@@ -856,7 +688,7 @@ async function main() {
     const only = process.env.BENCH_ONLY;
     for (const measure of MEASUREMENTS.filter((m) => !only || m.name === only)) {
       const r = await measure({ browser, appUrl: sandbox.url, distDir: dist.dir, log });
-      for (const t of r.targets) t.pass = t.value != null && t.value <= t.limit;
+      for (const t of r.targets) t.pass = t.value != null && t.limit != null && t.value <= t.limit;
       printResult(r);
       results.push(r);
     }

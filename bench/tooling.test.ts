@@ -110,3 +110,62 @@ describe('web build stamp', () => {
     expect(hash({ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080' })).not.toBe(unset);
   });
 });
+
+describe("the page's own splash", () => {
+  // Runs scripts/static-splash.mjs as Node runs it and answers what the script prints as JSON.
+  const run = (code: string) =>
+    JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import * as s from ${JSON.stringify(join(ROOT, 'scripts', 'static-splash.mjs'))};
+           const out = await (async () => { ${code} })();
+           console.log(JSON.stringify(out));`,
+        ],
+        { encoding: 'utf8' },
+      ),
+    );
+
+  it("carries the catalogue's splash texts in all three languages", () => {
+    const texts = run(`return s.readSplashTexts(${JSON.stringify(ROOT)});`);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { lookupAppLocalizations } = require('../src/l10n/app_localizations');
+    for (const lang of ['ko', 'en', 'vi']) {
+      const l10n = lookupAppLocalizations(lang);
+      expect(texts[lang]).toEqual({
+        splashTagline: l10n.splashTagline,
+        splashLabel: l10n.splashLabel,
+        splashCaption: l10n.splashCaption,
+      });
+    }
+  });
+
+  it('goes into the exported page once: styles and language pick in the head, the picture first in the body', () => {
+    const html = run(`
+      const page = '<html><head><title>RAVO</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+      const options = {
+        texts: s.readSplashTexts(${JSON.stringify(ROOT)}),
+        fonts: { PlusJakartaSans_800ExtraBold: '/assets/j800.ttf' },
+        imageUrl: '/static/splash.png?a=1&b="2"',
+      };
+      return s.injectStaticSplash(s.injectStaticSplash(page, options), options);
+    `) as string;
+    const head = html.slice(0, html.indexOf('</head>'));
+    const body = html.slice(html.indexOf('<body>'));
+    expect(head).toContain('<link rel="preload" href="/assets/j800.ttf" as="font"');
+    expect(head).toContain('localStorage.getItem("user_language")');
+    expect(body.indexOf('id="ravo-splash"')).toBeLessThan(body.indexOf('id="root"'));
+    expect(html.match(/id="ravo-splash"/g)).toHaveLength(1);
+    // the picture's address is quoted, not able to end the attribute
+    expect(body).toContain('src="/static/splash.png?a=1&amp;b=&quot;2&quot;"');
+    expect(body).toContain('RAVO 내가 만드는 패키지');
+    expect(body).toContain('RAVO gói du lịch do tôi tạo');
+  });
+
+  it('fills along the ease-in-out-quart curve', () => {
+    const points = run('return [0, 0.25, 0.5, 0.75, 1].map(s.fillAt);') as number[];
+    expect(points).toEqual([0, 0.03125, 0.5, 0.96875, 1]);
+  });
+});

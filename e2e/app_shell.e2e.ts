@@ -26,7 +26,8 @@ const TAB_TITLES = [
 
 test('first launch shows the splash in Korean, then the five tabs', async ({ page }) => {
   await openApp(page, { wait: false });
-  const tagline = page.getByText('RAVO 내가 만드는 패키지', { exact: true });
+  // the page's own splash and the app's lie one over the other for a frame or two
+  const tagline = page.getByText('RAVO 내가 만드는 패키지', { exact: true }).first();
   await expect(tagline).toBeVisible();
   await expect(page.getByText('RAVO', { exact: true }).first()).toBeVisible();
   const splashShownAt = Date.now();
@@ -70,7 +71,9 @@ test('the language follows the language sheet and survives a reload', async ({ p
 
   // English screens for review: splash, main frame, sign-in sheet.
   await page.reload();
-  await expect(page.getByText('RAVO Build Your Own Package', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('RAVO Build Your Own Package', { exact: true }).first(),
+  ).toBeVisible();
   await snap(page, 'splash_en');
   await waitForMainFrame(page);
   await expectTabs(page, 'en');
@@ -112,4 +115,64 @@ test('back once warns, back twice within 2 s closes the app', async ({ page }) =
   await expect
     .poll(() => page.isClosed() || page.url() === 'about:blank', { timeout: 5000 })
     .toBe(true);
+});
+
+test('the page shows the splash before any script has run, in the stored language', async ({
+  page,
+}) => {
+  // no script at all: what shows is the page's own drawing
+  await page.route('**/*.js', (route) => route.abort());
+  const taglines = {
+    ko: 'RAVO 내가 만드는 패키지',
+    en: 'RAVO Build Your Own Package',
+    vi: 'RAVO gói du lịch do tôi tạo',
+  } as const;
+  const captions = {
+    ko: 'Personalized Experiences',
+    en: 'Personalized Experiences',
+    vi: 'Trải nghiệm cá nhân hóa',
+  };
+  for (const stored of [undefined, 'en', 'vi', 'fr'] as const) {
+    const lang = stored === 'en' || stored === 'vi' ? stored : 'ko';
+    await page.goto('/');
+    await page.evaluate((l) => {
+      if (l) localStorage.setItem('user_language', l);
+      else localStorage.removeItem('user_language');
+    }, stored ?? null);
+    await page.reload();
+    await expect(page.getByText('RAVO', { exact: true })).toBeVisible();
+    await expect(page.getByText(taglines[lang], { exact: true })).toBeVisible();
+    // the Korean and English captions are the same words
+    await expect(
+      page.getByText(captions[lang], { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    for (const other of Object.values(taglines).filter((t) => t !== taglines[lang]))
+      await expect(page.getByText(other, { exact: true })).toBeHidden();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    if (stored !== 'fr') await snap(page, `static_splash_${lang}`);
+  }
+});
+
+test('a page whose code fails to download is fetched again, and offers a retry when it keeps failing', async ({
+  page,
+}) => {
+  let failures = 1;
+  await page.route('**/_expo/static/js/web/app_screens-*.js', (route) =>
+    failures-- > 0 ? route.abort('connectionreset') : route.continue(),
+  );
+  // one dropped download: the app retries by itself
+  await openApp(page);
+  await expectTabs(page, 'ko');
+
+  // a connection that stays down: the page says so, in the app's language
+  failures = Infinity;
+  await page.reload();
+  const message = page.getByText(/^화면을 불러오지 못했습니다\./);
+  await expect(message).toBeVisible({ timeout: 20_000 });
+  await expect(tabs(page)).toHaveCount(0);
+  await snap(page, 'page_load_failed_ko');
+  failures = 0;
+  await control(page, '다시 시도').click();
+  await waitForMainFrame(page);
+  await expect(message).toBeHidden();
 });

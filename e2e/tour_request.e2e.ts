@@ -82,6 +82,25 @@ async function openBuilder(page: Page): Promise<void> {
   await expect(stepHeading(page, 0)).toBeVisible();
 }
 
+/** A drop group's header on the options page. */
+const groupHeader = (page: Page, name: string) => control(page, name);
+
+/** Opens a drop group (unless it is open already) and waits until it reports itself open. */
+async function openGroup(page: Page, name: string): Promise<void> {
+  const header = groupHeader(page, name);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+}
+
+async function tapCentre(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** An essentials row: the switch, by its label. */
+const essential = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
+
 async function next(page: Page, toStep: number): Promise<void> {
   await control(page, '다음으로').click();
   await expect(stepHeading(page, toStep)).toBeVisible();
@@ -207,20 +226,37 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await snap(page, 'tour_builder_step2');
 
   await next(page, 2);
-  await control(page, '공항 픽업 · 차량').click();
+  // the first group starts open, and says so; the others start closed
+  await expect(groupHeader(page, '공항 픽업 · 차량')).toHaveAttribute('aria-expanded', 'true');
+  await expect(groupHeader(page, '관광 · 입장권')).toHaveAttribute('aria-expanded', 'false');
+  await openGroup(page, '공항 픽업 · 차량');
   await page.getByRole('checkbox', { name: '7인승 SUV', exact: true }).click();
-  await control(page, '관광 · 입장권').click();
+  await openGroup(page, '관광 · 입장권');
   await page.getByRole('checkbox', { name: '호이안 구시가지', exact: true }).click();
   await page.getByTestId('builder-free-text').fill('부모님과 함께라 천천히 걷는 코스가 좋아요.');
   await snap(page, 'tour_builder_step3');
 
   await next(page, 3);
-  await page.getByRole('switch', { name: '한국어 가이드', exact: true }).click();
+  // Every way of toggling an essential toggles it once: a tap on the switch itself, on its
+  // label, on the row's free space, and Space or Enter on the focused row.
+  const guide = essential(page, '한국어 가이드');
+  const toggles: [string, () => Promise<void>][] = [
+    // a pointer tap where the switch is drawn (the picture itself takes no events)
+    ['the switch', () => tapCentre(guide.getByTestId('essential-switch'))],
+    ['the label', () => guide.getByText('한국어 가이드', { exact: true }).click()],
+    ['the row', () => guide.click({ position: { x: 4, y: 4 } })],
+    ['Space', () => guide.press(' ')],
+    ['Enter', () => guide.press('Enter')],
+  ];
+  let on = false;
+  for (const [how, toggle] of toggles) {
+    await toggle();
+    on = !on;
+    await expect(guide, `after a toggle by ${how}`).toHaveAttribute('aria-checked', String(on));
+  }
+  if (!on) await guide.click();
+  await expect(guide).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('checkbox', { name: '임산부', exact: true }).click();
-  // the row's own switch, drawn by a native check box inside it
-  await expect(
-    page.getByRole('switch', { name: '한국어 가이드', exact: true }).locator('input'),
-  ).toBeChecked();
   await snap(page, 'tour_builder_step4');
 
   await next(page, 4);

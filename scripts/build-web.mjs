@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findSplashFonts, injectStaticSplash, readSplashTexts } from './static-splash.mjs';
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 export const STAMP = join(DIST, '.build-stamp');
@@ -31,6 +33,7 @@ const INPUTS = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'scripts/static-splash.mjs',
   '.env',
   '.env.local',
   '.env.production',
@@ -106,6 +109,7 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
     },
   });
   await addSqliteWorker(expoCli, env, log);
+  addStaticSplash(DIST, env);
   writeFileSync(STAMP, `${hash}\n`);
   log('Web app built.');
   return true;
@@ -144,6 +148,23 @@ async function addSqliteWorker(expoCli, env, log) {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/** The splash picture's address, as the app's config works it out. */
+export function splashImageUrl(env = process.env) {
+  const base = (env.EXPO_PUBLIC_API_BASE_URL ?? '').replace(/\/+$/, '');
+  return env.EXPO_PUBLIC_SPLASH_IMAGE_URL || `${base}/static/splash.png`;
+}
+
+/** Draws the splash into the exported page, so it shows before the app's script has run. */
+export function addStaticSplash(distDir, env = process.env, root = ROOT) {
+  const file = join(distDir, 'index.html');
+  const html = injectStaticSplash(readFileSync(file, 'utf8'), {
+    texts: readSplashTexts(root),
+    fonts: findSplashFonts(distDir),
+    imageUrl: splashImageUrl(env),
+  });
+  writeFileSync(file, html);
 }
 
 /**

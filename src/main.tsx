@@ -7,14 +7,18 @@ import { debugLog } from './core/debug_log';
 import { initFirebase, initKakaoSdk, setupPlatform } from './core/platform/platform_setup';
 import { setSandboxAccountPicker } from './core/platform/sandbox_account_picker';
 import { installWebFontRules } from './core/theme/app_theme';
-import { showSandboxSignInDialog } from './presentation/widgets/sandbox_sign_in_dialog';
 
 /** Start-up: stores and vendor adapters, the push platform, the Kakao SDK, then the root. */
 export function main(): React.ComponentType {
   // Routes carry model objects and navigation state is never persisted.
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   setupPlatform();
-  setSandboxAccountPicker(showSandboxSignInDialog);
+  // the dialog (with its text field) comes when first asked for, not in the start-up bundle
+  setSandboxAccountPicker((provider) =>
+    import('./presentation/widgets/sandbox_sign_in_dialog').then((m) =>
+      m.showSandboxSignInDialog(provider),
+    ),
+  );
   installWebFontRules();
   if (
     Platform.OS === 'web' &&

@@ -1,43 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '../core/debug_log';
 import { AppTheme } from '../core/theme/app_theme';
+import { useL10n } from '../presentation/hooks/use_l10n';
+
+const { colors, typography, components } = AppTheme.lightTheme;
+
+/** Pauses before each new attempt at a chunk whose download failed. */
+const RETRY_DELAYS_MS = [300, 1200];
+
+/**
+ * A chunk load that tries again after a failed download (a dropped connection). A failure is
+ * not kept: the next call starts a new download.
+ */
+export function retryingLoad<T>(
+  load: () => Promise<T>,
+  delaysMs: readonly number[] = RETRY_DELAYS_MS,
+): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  const attempt = async (): Promise<T> => {
+    for (let i = 0; ; i++) {
+      try {
+        return await load();
+      } catch (e) {
+        debugLog('Page code failed to load:', e instanceof Error ? e.message : String(e));
+        if (i >= delaysMs.length) throw e;
+        await new Promise((r) => setTimeout(r, delaysMs[i]));
+      }
+    }
+  };
+  return () =>
+    (pending ??= attempt().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+}
 
 /**
  * A screen whose code loads on first use, so the start-up bundle does not carry it. Once the
  * code is in, the screen renders straight away: no Suspense boundary, whose reveal React holds
- * back for a few hundred milliseconds.
+ * back for a few hundred milliseconds. If the code cannot be had, the page says so and offers
+ * another try.
  */
-function deferredScreen<P extends object>(
+export function deferredScreen<P extends object>(
   loaded: () => React.ComponentType<P> | undefined,
   load: () => Promise<unknown>,
 ): React.ComponentType<P> {
   function DeferredScreen(props: P) {
     const [, setArrived] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     const Screen = loaded();
     useEffect(() => {
       if (Screen) return;
       let live = true;
       load().then(
         () => live && setArrived(true),
-        () => undefined,
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={styles.loading} />;
+    }, [Screen, attempt]);
+    // the page is a module-level component that only arrives later, not one made here
+    if (Screen) return React.createElement(Screen, props);
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <View style={styles.loading} />;
   }
   return DeferredScreen;
 }
 
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <View style={[styles.loading, styles.failed]} role="alert">
+      <MaterialIcons name="cloud-off" size={40} color={colors.onSurfaceVariant} />
+      <Text style={styles.failedText}>{l10n.pageLoadFailed}</Text>
+      {/* drawn here rather than with Paper's button, which the start-up bundle does not carry */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          components.filledButton.container,
+          styles.retry,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={components.filledButton.label}>{l10n.pageLoadRetry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 type Screens = typeof import('./app_screens');
 let screens: Screens | undefined;
-let loadingScreens: Promise<Screens> | undefined;
+const loadScreens = retryingLoad(() => import('./app_screens').then((m) => (screens = m)));
 
 /** Starts loading every page but the splash; the root calls it at once. */
 export function preloadScreens(): Promise<Screens> {
-  return (loadingScreens ??= import('./app_screens').then((m) => (screens = m)));
+  return loadScreens();
 }
 
 function page<K extends keyof Screens>(name: K): Screens[K] {
@@ -70,15 +142,17 @@ export const ReverseAuctionLiveBiddingScreen = page('ReverseAuctionLiveBiddingSc
 // so it stays out of the shared chunk too.
 type Builder = typeof import('../presentation/screens/home/reverse_auction_steps_screen');
 let builder: Builder | undefined;
-let loadingBuilder: Promise<Builder> | undefined;
 export const ReverseAuctionStepsScreen = deferredScreen(
   () => builder?.ReverseAuctionStepsScreen,
-  () =>
-    (loadingBuilder ??= import('../presentation/screens/home/reverse_auction_steps_screen').then(
-      (m) => (builder = m),
-    )),
+  retryingLoad(() =>
+    import('../presentation/screens/home/reverse_auction_steps_screen').then((m) => (builder = m)),
+  ),
 );
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
+  failedText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
+  retry: { marginTop: 8 },
+  pressed: { opacity: 0.8 },
 });

@@ -6,7 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '../core/platform/back_action';
-import { useRead, useWatch } from '../core/state/use_watch';
+import { removeStaticSplash } from '../core/platform/static_splash';
+import { useRead, useSelect } from '../core/state/use_watch';
 import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { effectiveLanguage } from '../l10n/app_localizations';
@@ -28,8 +29,9 @@ const paperSettings = {
 };
 
 /**
- * The root: theme, locale and the first screen. Re-renders on every HomeProvider notification,
- * so a language change reaches every screen at once.
+ * The root: theme, locale and the first screen. Re-renders when the app language changes, so a
+ * language change reaches every screen at once; the other application state (the selected tab,
+ * the role) is watched by the screens that show it.
  */
 export function MyApp({
   startup,
@@ -39,9 +41,9 @@ export function MyApp({
   startup?: Promise<unknown>;
   initialRouteName?: RouteName;
 }) {
-  const home = useWatch(HomeProvider);
+  const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  const language = effectiveLanguage(home.language);
+  const language = effectiveLanguage(useSelect(HomeProvider, (h) => h.language));
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on this load.
   useState(() => setScreenCodeLoading(preloadScreens()));
@@ -52,7 +54,10 @@ export function MyApp({
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
     void loadAppFonts();
     Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
-      if (live) setReady(true);
+      if (!live) return;
+      setReady(true);
+      // the page's own splash stands in for the splash screen only
+      if ((initialRouteName ?? 'Splash') !== 'Splash') removeStaticSplash();
     });
     return () => {
       live = false;

@@ -26,6 +26,10 @@ export interface AppLocalizations
   readonly splashLabel: string;
   readonly splashCaption: string;
 
+  // A page whose code could not be downloaded
+  readonly pageLoadFailed: string;
+  readonly pageLoadRetry: string;
+
   // Language choice
   readonly languageSettings: string;
   readonly languageKorean: string;

@@ -25,6 +25,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   splashLabel: 'PREMIUM TRAVEL',
   splashCaption: 'Personalized Experiences',
 
+  pageLoadFailed: 'This screen could not be loaded.\nCheck your internet connection and try again.',
+  pageLoadRetry: 'Try again',
+
   languageSettings: 'Language Settings',
   languageKorean: 'Korean',
   languageEnglish: 'English',

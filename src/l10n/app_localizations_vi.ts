@@ -25,6 +25,9 @@ export const AppLocalizationsVi: AppLocalizations = {
   splashLabel: 'DU LỊCH CAO CẤP',
   splashCaption: 'Trải nghiệm cá nhân hóa',
 
+  pageLoadFailed: 'Không tải được màn hình này.\nHãy kiểm tra kết nối Internet rồi thử lại.',
+  pageLoadRetry: 'Thử lại',
+
   languageSettings: 'Cài đặt ngôn ngữ',
   languageKorean: 'Tiếng Hàn',
   languageEnglish: 'Tiếng Anh',

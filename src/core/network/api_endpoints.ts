@@ -53,7 +53,7 @@ export const ApiEndpoints = {
   tourOptionsView: '/api/admin/tour-options-view',
   /** Address of a request attachment stored by name. */
   tourRequestImage: (name: string) =>
-    `${config.apiBaseUrl}/api/tour-requests/request-images/${seg(name)}`,
+    `${config.apiBaseUrl}/api/tour-requests/request-images/${pathSegments(name)}`,
   /** Address of a bid schedule item's picture, stored under folders (e.g. "2026/07/a.jpg"). */
   tourBidImage: (path: string) =>
     `${config.apiBaseUrl}/api/tour-requests/bid-images/${pathSegments(path)}`,

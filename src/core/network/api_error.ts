@@ -1,4 +1,16 @@
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+// axios's own codes and test, here so that reading an error does not pull axios itself in
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_CANCELED = 'ERR_CANCELED';
+
+/** An error thrown by axios (what axios's own isAxiosError checks). */
+export function isAxiosError(e: unknown): e is AxiosError {
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /**
  * A failed backend call as callers see it. Deliberately carries no request (headers, body, URL
@@ -21,7 +33,7 @@ export class ApiError extends Error {
   }
 
   get isTimeout(): boolean {
-    return this.code === AxiosError.ECONNABORTED || this.code === AxiosError.ETIMEDOUT;
+    return this.code === ECONNABORTED || this.code === ETIMEDOUT;
   }
 
   /** Converts anything thrown by the HTTP layer, dropping everything about the request. */
@@ -32,9 +44,9 @@ export class ApiError extends Error {
       const message =
         status !== undefined
           ? (serverMessage(e.response?.data) ?? `Request failed with status code ${status}`)
-          : e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT
+          : e.code === ECONNABORTED || e.code === ETIMEDOUT
             ? 'The request timed out'
-            : e.code === AxiosError.ERR_CANCELED
+            : e.code === ERR_CANCELED
               ? 'The request was cancelled'
               : 'No connection to the server';
       return new ApiError(message, { status, data: e.response?.data, code: e.code });

@@ -264,6 +264,24 @@ describe('paths built from ids', () => {
     expect(backend.seen[0].url).toBe(wire);
   });
 
+  // Names the backend stores may hold folders; the address keeps them, and no part can climb out.
+  it.each([
+    ['2026/12/a.jpg', '2026/12/a.jpg'],
+    ['p 1#2?.jpg', 'p%201%232%3F.jpg'],
+    ['../../auth/logout', '%252E%252E/%252E%252E/auth/logout'],
+    ['2026/./a.jpg', '2026/%252E/a.jpg'],
+    ['x/..', 'x/%252E%252E'],
+  ])('picture name %p', (name, path) => {
+    for (const [address, folder] of [
+      [ApiEndpoints.tourRequestImage(name), 'request-images'],
+      [ApiEndpoints.tourBidImage(name), 'bid-images'],
+    ]) {
+      expect(address).toBe(`${backend.baseUrl}/api/tour-requests/${folder}/${path}`);
+      // what a browser or an HTTP client resolves the address to
+      expect(new URL(address).pathname).toBe(`/api/tour-requests/${folder}/${path}`);
+    }
+  });
+
   it.each([
     ['http://10.0.2.2:8080', 'ws://10.0.2.2:8080/ws/chat'],
     ['https://api.ravo.example', 'wss://api.ravo.example/ws/chat'],

@@ -1,18 +1,12 @@
-import {
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  create as createAxios,
-  CreateAxiosDefaults,
-  isAxiosError,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 
 import { isJsonObject } from '../../domain/models/json_read';
 import { TokenResponse } from '../../domain/models/auth/token_response';
 import { config } from '../config';
 import { sessionTokens, SessionTokenAccess, withSessionTokens } from '../storage/session_tokens';
 import { ApiEndpoints } from './api_endpoints';
-import { ApiError } from './api_error';
+import { ApiError, isAxiosError } from './api_error';
+import { Axios, importAxios } from './load_axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -45,6 +39,19 @@ function settings(baseURL: string, timeout: number): CreateAxiosDefaults {
     // lists go out as key=a&key=b
     paramsSerializer: { indexes: null },
   };
+}
+
+let axiosLoad: Promise<Axios> | undefined;
+
+/**
+ * axios arrives in a chunk of its own on the web, while the splash shows: the start-up bundle
+ * does not carry it. A failed download is tried again on the next call.
+ */
+function loadAxios(): Promise<Axios> {
+  return (axiosLoad ??= importAxios().catch((e: unknown) => {
+    axiosLoad = undefined;
+    throw e;
+  }));
 }
 
 /** Removes both session tokens. */
@@ -89,9 +96,9 @@ async function renewInSection(
     return 'rejected';
   }
   // A bare client: no interceptors, so no Authorization header and no recursion.
-  const bare = createAxios(settings(baseURL, timeout));
   let res: AxiosResponse;
   try {
+    const bare = (await loadAxios()).create(settings(baseURL, timeout));
     res = await bare.post(
       ApiEndpoints.authRefresh,
       { refreshToken },
@@ -136,21 +143,35 @@ const bearerToken = (header: unknown): string | null =>
  * refresh-and-repeat on a 401. Failures reach callers as `ApiError`.
  */
 export class DioClient {
-  private readonly _http: AxiosInstance;
+  private _http?: Promise<AxiosInstance>;
   private readonly _baseUrl: string;
   private readonly _timeout: number;
 
   constructor(options: DioClientOptions = {}) {
     this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this._timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._http = createAxios(settings(this._baseUrl, this._timeout));
-    this._http.interceptors.request.use(async (cfg) => {
-      const token = await sessionTokens.accessToken();
-      if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
-      else cfg.headers.delete('Authorization');
-      return cfg;
-    });
-    this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    // start the download now, so the first request does not wait for it
+    this._client().catch(() => undefined);
+  }
+
+  private _client(): Promise<AxiosInstance> {
+    return (this._http ??= loadAxios().then(
+      (axios) => {
+        const http = axios.create(settings(this._baseUrl, this._timeout));
+        http.interceptors.request.use(async (cfg) => {
+          const token = await sessionTokens.accessToken();
+          if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
+          else cfg.headers.delete('Authorization');
+          return cfg;
+        });
+        http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+        return http;
+      },
+      (e: unknown) => {
+        this._http = undefined;
+        throw e;
+      },
+    ));
   }
 
   get<T = unknown>(
@@ -174,7 +195,7 @@ export class DioClient {
 
   private async _send<T>(cfg: AxiosRequestConfig): Promise<DioResponse<T>> {
     try {
-      const res = await this._http.request<T>(cfg);
+      const res = await (await this._client()).request<T>(cfg);
       return { status: res.status, data: res.data };
     } catch (e) {
       // the raw error holds the request headers, and with them the token
@@ -200,7 +221,7 @@ export class DioClient {
     // the request interceptor sets the renewed token
     cfg.extra = { ...cfg.extra, _retried: true };
     try {
-      return await this._http.request(cfg);
+      return await (await this._client()).request(cfg);
     } catch (again) {
       if (isAxiosError(again) && again.response?.status === 401) {
         // refused with a token just renewed: unless another renewal has replaced it since

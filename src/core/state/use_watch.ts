@@ -37,6 +37,26 @@ export function useWatch<T extends Listenable>(keyOrNotifier: ScopeKey<T> | T): 
   return notifier;
 }
 
+/**
+ * One value read from the object, re-rendering only when that value changes (a primitive, or an
+ * object kept stable by the notifier): for components that need one field of a busy notifier.
+ */
+export function useSelect<T extends Listenable, R>(
+  key: ScopeKey<T>,
+  select: (notifier: T) => R,
+): R {
+  const notifier = (useContext(ScopeContext) ?? missingScope()).get(key);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const read = () => select(notifier);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Subscribes to the notifier's version counter. */
 export function useNotifierVersion(notifier: Listenable): number {
   const subscribe = useCallback(

@@ -9,12 +9,33 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// The tab pages are features of their own; the frame is tested with empty ones.
-jest.mock('./home/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('./auction/my_tour_requests_screen', () => ({ MyTourRequestsScreen: () => null }));
-jest.mock('./trip/trip_screen', () => ({ TripScreen: () => null }));
-jest.mock('./rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => null }));
-jest.mock('./my_page/my_page_screen', () => ({ MyPageScreen: () => null }));
+// The tab pages are features of their own; the frame is tested with empty ones that count their
+// renders, by tab index.
+const mockPageRenders = [0, 0, 0, 0, 0];
+function mockPage(i: number): null {
+  mockPageRenders[i]++;
+  return null;
+}
+jest.mock('./home/home_screen', () => ({ HomeScreen: () => mockPage(0) }));
+jest.mock('./auction/my_tour_requests_screen', () => ({
+  MyTourRequestsScreen: () => mockPage(1),
+}));
+jest.mock('./trip/trip_screen', () => ({ TripScreen: () => mockPage(2) }));
+jest.mock('./rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => mockPage(3) }));
+jest.mock('./my_page/my_page_screen', () => ({ MyPageScreen: () => mockPage(4) }));
+// the header's icon buttons stand for the rest of the frame
+const mockHeaderRenders = { count: 0 };
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...paper,
+    IconButton: (props: object) => {
+      mockHeaderRenders.count++;
+      return createElement(paper.IconButton, props);
+    },
+  };
+});
 
 const EXIT_MESSAGE = "'뒤로' 버튼을 한 번 더 누르시면 종료됩니다.";
 const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
@@ -96,6 +117,40 @@ describe('MainScreen', () => {
     act(() => home.setIndex(7));
     expect(shownTabs()[0]).toBe('flex');
     expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['홈']);
+  });
+
+  it('draws the selected page first and mounts the other four right after', async () => {
+    mockPageRenders.fill(0);
+    renderApp();
+    await act(async () => {}); // fonts
+    const firstFrame = [...mockPageRenders];
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(firstFrame).toEqual([1, 0, 0, 0, 0]);
+    expect(mockPageRenders.every((n) => n >= 1)).toBe(true);
+  });
+
+  it('a tab tap redraws the tab bar and the two pages it switches between, nothing else', async () => {
+    await showMain();
+    await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
+    for (const [from, to] of [
+      [0, 2],
+      [2, 4],
+      [4, 1],
+    ]) {
+      mockPageRenders.fill(0);
+      mockHeaderRenders.count = 0;
+      fireEvent.press(screen.getByRole('tab', { name: TABS[to] }));
+      expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([TABS[to]]);
+      expect(mockPageRenders.map((n, i) => (n > 0 ? i : -1)).filter((i) => i >= 0)).toEqual(
+        [from, to].sort(),
+      );
+      expect(mockHeaderRenders.count).toBe(0);
+    }
+    // a tap on the selected tab (My Page re-reads the member) redraws no page
+    fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
+    mockPageRenders.fill(0);
+    fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
+    expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('a signed-in chat tap opens the room list, and back returns without the exit warning', async () => {

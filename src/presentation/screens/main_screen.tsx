@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { overlay } from '../overlay/overlay';
 import { exitApp } from '../../core/platform/back_action';
 import { useBackHandler } from '../../core/platform/lifecycle';
 import { perfMarkAfterPaint } from '../../core/perf_marks';
-import { useRead, useWatch } from '../../core/state/use_watch';
+import { useRead, useSelect } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
@@ -72,14 +72,33 @@ function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; col
   );
 }
 
+/** The tab shown: the selected index, or the first tab for an index out of range. */
+const shownTab = (home: HomeProvider) =>
+  home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
+
+/**
+ * Runs `cb` once the next frame has been drawn, behind whatever else waits for that frame (the
+ * main-frame mark), so the work it starts is not counted in that frame.
+ */
+function afterNextPaint(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(
+    () => (timer = setTimeout(() => (timer = setTimeout(cb, 0)), 0)),
+  );
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+// The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
+// and the two pages it switches between, nothing else.
 export function MainScreen() {
-  const home = useWatch(HomeProvider);
+  const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
   const l10n = useL10n();
   const focused = useIsFocused();
   const lastBackPressedAt = useRef<number | null>(null);
-  const shownIndex =
-    home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
 
   useEffect(() => {
     perfMarkAfterPaint('ravo:main-frame');
@@ -134,31 +153,52 @@ export function MainScreen() {
           />
         </View>
       </View>
-      <View style={styles.body}>
-        {TABS.map(({ Screen }, i) => (
-          <View
-            key={i}
-            style={[styles.tab, { display: i === shownIndex ? 'flex' : 'none' }]}
-            testID={`main-tab-${i}`}
-          >
-            <Screen />
-          </View>
-        ))}
-      </View>
-      <TabBar labels={TABS.map((t) => t.label(l10n))} selected={shownIndex} onSelect={selectTab} />
+      <TabPages />
+      <TabBar labels={TABS.map((t) => t.label(l10n))} onSelect={selectTab} />
     </SafeAreaView>
   );
 }
 
-function TabBar({
-  labels,
-  selected,
-  onSelect,
+/**
+ * The five pages, all kept alive. The selected one is drawn first; the other four mount right
+ * after that frame, so the first frame after the splash carries one page, not five.
+ */
+function TabPages() {
+  const shown = useSelect(HomeProvider, shownTab);
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => afterNextPaint(() => setAllMounted(true)), []);
+  return (
+    <View style={styles.body}>
+      {TABS.map(({ Screen }, i) => (
+        <TabPage key={i} index={i} Screen={Screen} shown={i === shown} mounted={allMounted} />
+      ))}
+    </View>
+  );
+}
+
+const TabPage = memo(function TabPage({
+  index,
+  Screen,
+  shown,
+  mounted,
 }: {
-  labels: string[];
-  selected: number;
-  onSelect: (i: number) => void;
+  index: number;
+  Screen: React.ComponentType;
+  shown: boolean;
+  /** Mounted by now even if not shown; once mounted, a page stays. */
+  mounted: boolean;
 }) {
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
+  return (
+    <View style={[styles.tab, { display: shown ? 'flex' : 'none' }]} testID={`main-tab-${index}`}>
+      {shown || mounted || wasShown ? <Screen /> : null}
+    </View>
+  );
+});
+
+function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) => void }) {
+  const selected = useSelect(HomeProvider, shownTab);
   const insets = useSafeAreaInsets();
   return (
     <View role="tablist" style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}>

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import {
   asObject,
   parseIsoDate,
@@ -82,7 +80,11 @@ export function bookingStatusLook(status: string | undefined): BookingStatusLook
 export function bookingDateText(bookingDate: string | undefined): string {
   if (!bookingDate) return NO_VALUE;
   const date = parseIsoDate(bookingDate);
-  return date ? format(date, 'yyyy.MM.dd') : bookingDate;
+  // "yyyy.MM.dd" by hand: date-fns's format would weigh on the start-up bundle
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return date
+    ? `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`
+    : bookingDate;
 }
 
 /** What follows "Scheduled Date: " on the card: the date, then the time after one blank. */

@@ -1,6 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
-import { format } from 'date-fns/format';
 
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
@@ -64,7 +63,9 @@ export function isValidFlightCode(code: string): boolean {
 export function automaticTitle(from: Date | undefined, to: Date | undefined): string {
   if (!from || !to) return DEFAULT_TITLE;
   const nights = differenceInDays(to, from);
-  return `다낭 ${nights}박${nights + 1}일 · ${format(from, 'MM.dd')}`;
+  // "MM.dd" by hand: date-fns's format would be the start-up bundle's largest date code
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `다낭 ${nights}박${nights + 1}일 · ${pad(from.getMonth() + 1)}.${pad(from.getDate())}`;
 }
 
 export interface TimeOfDay {

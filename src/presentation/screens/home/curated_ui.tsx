@@ -2,16 +2,7 @@
 import { Image, ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  PressableProps,
-  StyleProp,
-  StyleSheet,
-  Text,
-  TextStyle,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import { placeholderPicture } from './sample_content';
@@ -69,24 +60,8 @@ export function BottomShade({
   );
 }
 
-type TappableProps = Omit<PressableProps, 'style'> & {
-  style?: StyleProp<ViewStyle>;
-  pressedStyle?: StyleProp<ViewStyle>;
-};
-
-/** A pressable with a ripple on Android and a dimmed look while pressed everywhere. */
-export function Tappable({ style, pressedStyle, children, ...rest }: TappableProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
-      style={({ pressed }) => [style, pressed ? (pressedStyle ?? styles.pressed) : null]}
-      {...rest}
-    >
-      {children}
-    </Pressable>
-  );
-}
+// kept in a file of its own, so pages that need only it do not carry the pictures' code
+export { Tappable } from '../../widgets/tappable';
 
 /** A tappable control that does nothing yet: it gives visual feedback and nothing else. */
 export const noAction = () => {};
@@ -139,7 +114,6 @@ export function SectionHeading({
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: colors.surfaceContainerHighest },
-  pressed: { opacity: 0.72 },
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,

@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+// a plain Image: expo-image would be the only reason to carry it in the start-up bundle
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenCodeLoaded } from '../../navigation/screen_code';
 import { replace } from '../../navigation/navigation';
 import { config } from '../../../core/config';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
+import { removeStaticSplash, staticSplashElapsedMs } from '../../../core/platform/static_splash';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
 import { loadAppFonts } from '../../../core/theme/app_fonts';
@@ -19,6 +20,13 @@ import { HomeProvider } from '../../providers/home/home_provider';
 const { colors, typography } = AppTheme.lightTheme;
 
 export const SPLASH_WAIT_MS = 2000;
+
+/** Settles once the browser has no face loading (at once off the web). */
+function fontsSettled(): Promise<unknown> {
+  const fonts = (globalThis as { document?: { fonts?: { ready?: Promise<unknown> } } }).document
+    ?.fonts;
+  return fonts?.ready ?? Promise.resolve();
+}
 const PROGRESS_MS = 3000;
 const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
 
@@ -27,17 +35,26 @@ export function SplashScreen() {
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
-  const [progress] = useState(() => new Animated.Value(0));
+  // On the web the page has shown this splash already: carry on from where it has got to.
+  const [shownMs] = useState(() => Math.min(staticSplashElapsedMs() ?? 0, PROGRESS_MS));
+  const [progress] = useState(() => new Animated.Value(shownMs / PROGRESS_MS));
 
   useEffect(() => {
-    perfMarkAfterPaint('ravo:splash-paint');
+    if (shownMs === 0) perfMarkAfterPaint('ravo:splash-paint');
     const fill = Animated.timing(progress, {
       toValue: 1,
-      duration: PROGRESS_MS,
-      easing: Easing.inOut(Easing.poly(4)),
+      duration: PROGRESS_MS - shownMs,
+      easing: Easing.linear,
       useNativeDriver: false,
     });
     fill.start();
+    // The page's splash goes once this one is drawn underneath it in the stored language, and
+    // once every face is in: each face the app declares makes the browser load the others
+    // again, and their text blinks meanwhile.
+    let live = true;
+    void Promise.all([home.ready, loadAppFonts().then(fontsSettled)]).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => live && removeStaticSplash())),
+    );
 
     const bootstrap = async () => {
       const restored = await auth.tryAutoLogin();
@@ -47,18 +64,29 @@ export function SplashScreen() {
       await Promise.all([loadAppFonts(), screenCodeLoaded()]);
       if (isShown()) replace('Main');
     };
-    const timer = setTimeout(() => {
-      perfMark('ravo:splash-wait-end');
-      if (isShown()) void bootstrap();
-    }, SPLASH_WAIT_MS);
+    // the wait counts from when the traveller first saw the splash
+    const timer = setTimeout(
+      () => {
+        perfMark('ravo:splash-wait-end');
+        if (isShown()) void bootstrap();
+      },
+      Math.max(0, SPLASH_WAIT_MS - shownMs),
+    );
     return () => {
+      live = false;
       clearTimeout(timer);
       fill.stop();
+      removeStaticSplash();
     };
-  }, [auth, home, isShown, progress]);
+  }, [auth, home, isShown, progress, shownMs]);
 
+  // time runs linearly; the curve is in the width, so a fill picked up half way keeps its shape
   const [fillWidth] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0%', '100%'],
+      easing: Easing.inOut(Easing.poly(4)),
+    }),
   );
 
   return (
@@ -81,7 +109,7 @@ export function SplashScreen() {
           <Image
             source={{ uri: config.splashImageUrl }}
             style={styles.thumb}
-            contentFit="cover"
+            resizeMode="cover"
             accessible={false}
           />
           <View>

@@ -19,7 +19,7 @@ import type {
   TourOptionResponse,
 } from '../../../../domain/models/tour/tour_models';
 import type { TourProvider } from '../../../providers/tour/tour_provider';
-import { Tappable } from '../curated_ui';
+import { Tappable } from '../../../widgets/tappable';
 import { T } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;

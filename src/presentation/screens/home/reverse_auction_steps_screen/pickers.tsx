@@ -193,7 +193,9 @@ function RangePicker({
       onChange={({ startDate, endDate }) => setComplete(!!startDate && !!endDate)}
       onDismiss={() => controller.settle(undefined)}
       onConfirm={({ startDate, endDate }) => {
-        if (startDate && endDate) controller.settle({ start: startDate, end: endDate });
+        // the picker ends a range at 23:59:59.999; a trip is whole days
+        if (startDate && endDate)
+          controller.settle({ start: startOfDay(startDate), end: startOfDay(endDate) });
       }}
     />
   );

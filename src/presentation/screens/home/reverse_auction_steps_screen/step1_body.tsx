@@ -14,7 +14,7 @@ import {
   TOTAL_PARTICIPANTS_MIN,
   TourProvider,
 } from '../../../providers/tour/tour_provider';
-import { Tappable } from '../curated_ui';
+import { Tappable } from '../../../widgets/tappable';
 import { formatFlightTime, formatKoreanDate, seasonNote } from './builder_format';
 import { Card, Collapsible, CountButton, DashedDivider, SectionHeading, useSelect } from './parts';
 import { usePickers } from './pickers';

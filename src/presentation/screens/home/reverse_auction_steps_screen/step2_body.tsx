@@ -13,7 +13,7 @@ import {
   THEME_LIMIT_MESSAGE,
   TourProvider,
 } from '../../../providers/tour/tour_provider';
-import { Tappable } from '../curated_ui';
+import { Tappable } from '../../../widgets/tappable';
 import { builderStyles, handleOptionToggle } from './parts';
 import { T } from './texts';
 

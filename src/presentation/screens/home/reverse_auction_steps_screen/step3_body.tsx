@@ -11,7 +11,7 @@ import type {
   TourOptionResponse,
 } from '../../../../domain/models/tour/tour_models';
 import { TourProvider } from '../../../providers/tour/tour_provider';
-import { Tappable } from '../curated_ui';
+import { Tappable } from '../../../widgets/tappable';
 import { categoryMetaFor } from './builder_format';
 import { builderStyles, Card, Collapsible, handleOptionToggle } from './parts';
 import { T } from './texts';

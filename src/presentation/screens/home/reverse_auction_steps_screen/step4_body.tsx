@@ -1,11 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { TourProvider } from '../../../providers/tour/tour_provider';
-import { Tappable } from '../curated_ui';
+import { Tappable } from '../../../widgets/tappable';
 import { Card, SectionHeading } from './parts';
 import { ESSENTIALS, SPECIAL_CARE, T } from './texts';
 
@@ -49,14 +48,45 @@ function EssentialToggleRow({
       accessibilityLabel={label}
       aria-checked={on}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={[styles.essentialRow, last ? null : styles.rowDivider]}
     >
       <Text style={styles.essentialLabel}>{label}</Text>
-      {/* the row's tap does the toggling; the switch is its picture, hidden from screen readers */}
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch value={on} onValueChange={onToggle} color={colors.primary} />
-      </View>
+      <SwitchPicture on={on} />
     </Tappable>
+  );
+}
+
+type KeyEvent = { key?: string; repeat?: boolean; preventDefault?: () => void };
+
+/** A switch answers Space as well as Enter; react-native-web's press takes Enter alone. */
+function spaceToggles(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== ' ') return;
+      e.preventDefault?.(); // no page scroll
+      if (!e.repeat) onToggle();
+    },
+  };
+}
+
+/**
+ * The row is the one control; the switch is only its picture. A real switch inside would take
+ * the tap itself and hand it on to the row as well, toggling twice.
+ */
+function SwitchPicture({ on }: { on: boolean }) {
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.switchTrack, on ? styles.switchTrackOn : null]}
+      testID="essential-switch"
+    >
+      <View style={[styles.switchThumb, on ? styles.switchThumbOn : null]} />
+    </View>
   );
 }
 
@@ -129,7 +159,31 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: '#F0F1F4' },
-  essentialLabel: { ...typography.titleMedium, fontSize: 15 },
+  essentialLabel: { ...typography.titleMedium, fontSize: 15, flex: 1 },
+  switchTrack: {
+    width: 48,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.outline,
+    backgroundColor: colors.surfaceContainerHighest,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 4,
+  },
+  switchTrackOn: {
+    borderColor: colors.primary,
+    backgroundColor: colors.primary,
+    alignItems: 'flex-end',
+    paddingHorizontal: 2,
+  },
+  switchThumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.outline },
+  switchThumbOn: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.onPrimary,
+  },
   careCard: { gap: 6 },
   careLine: { ...typography.titleMedium, fontSize: 15 },
   careSub: { ...typography.bodySmall },

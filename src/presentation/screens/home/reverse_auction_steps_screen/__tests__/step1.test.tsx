@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STEP1_INCOMPLETE_MESSAGE } from '../../../../providers/tour/tour_provider';
 import { SEASON_NONE, SEASON_NOTES } from '../texts';
+import { formatLocalDateTime } from '../../../../../domain/models/tour/tour_models';
 import { fillStep1, openBuilder, press } from './builder_fixture';
 
 jest.mock(
@@ -136,5 +137,35 @@ describe('step 1', () => {
     fireEvent.press(await screen.findByText('확인'));
     await waitFor(() => expect(tour.returnFlightTime).toEqual({ hour: 9, minute: 0 }));
     expect(screen.getByText(/^9:00.* 출발$/)).toBeOnTheScreen();
+  });
+
+  it('takes whole travel days from the range picker, first and last day at local midnight', async () => {
+    const { tour, drafts, repo } = await openBuilder();
+    act(() => tour.setDestinationType('AIRPORT'));
+    fireEvent.press(press('출발 날짜 선택'));
+    // The calendar does not lay its days out here; answer as the picker does on a save: the
+    // last day's end, 23:59:59.999.
+    const picker = await waitFor(
+      () => screen.UNSAFE_getAllByProps({ mode: 'range', visible: true })[0],
+    );
+    act(() =>
+      picker.props.onConfirm({
+        startDate: new Date(2027, 0, 10),
+        endDate: new Date(2027, 0, 14, 23, 59, 59, 999),
+      }),
+    );
+    const first = new Date(2027, 0, 10);
+    const last = new Date(2027, 0, 14);
+    await waitFor(() => expect(tour.travelTo).toEqual(last));
+    expect(tour.travelFrom).toEqual(first);
+    // the draft and the request body carry the same whole days
+    await waitFor(async () =>
+      expect((await drafts.load())?.data.travelTo).toBe(formatLocalDateTime(last)),
+    );
+    await act(() => tour.submit('ko'));
+    expect(repo.submitted[0].toJson()).toMatchObject({
+      travelFrom: formatLocalDateTime(first),
+      travelTo: formatLocalDateTime(last),
+    });
   });
 });

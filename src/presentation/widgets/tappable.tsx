@@ -1,0 +1,25 @@
+import React from 'react';
+import { Pressable, PressableProps, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+
+type TappableProps = Omit<PressableProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+};
+
+/** A pressable with a ripple on Android and a dimmed look while pressed everywhere. */
+export function Tappable({ style, pressedStyle, children, ...rest }: TappableProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
+      style={({ pressed }) => [style, pressed ? (pressedStyle ?? styles.pressed) : null]}
+      {...rest}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.72 },
+});
