@@ -45,7 +45,7 @@ export function TripScreen() {
   const { load } = catalogue;
 
   useEffect(() => {
-    if (framed.current || load.status !== 'done' || load.services.length === 0) return;
+    if (framed.current || load.status !== 'done' || load.value.length === 0) return;
     framed.current = true;
     perfMarkAfterPaint('ravo:trip-frame');
   }, [load]);

@@ -45,12 +45,12 @@ export function HomePopularCoursesPart() {
   if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
   else if (load.status === 'failed')
     strip = <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />;
-  else if (load.services.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
+  else if (load.value.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
   else
     strip = (
       <FlatList
         horizontal
-        data={homePopularCourses(load.services)}
+        data={homePopularCourses(load.value)}
         keyExtractor={(s, i) => s.id ?? `${i}`}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}

@@ -191,7 +191,7 @@ export function CatalogueList({
     ),
     [refreshing, refresh],
   );
-  const data = load.status === 'done' ? load.services : [];
+  const data = load.status === 'done' ? load.value : [];
   const placeholder =
     load.status === 'running' ? (
       <LoadingView style={styles.fill} />
