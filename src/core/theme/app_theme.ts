@@ -210,6 +210,33 @@ const paper: MD3Theme = {
   },
 };
 
+export interface CardShadowOptions {
+  opacity?: number;
+  radius?: number;
+  offsetY?: number;
+  /** Android's stand-in for the shadow. */
+  elevation?: number;
+}
+
+/** The soft black shadow under the white cards; lighter or deeper where a card asks for it. */
+function cardShadow({
+  opacity = 0.08,
+  radius = 16,
+  offsetY = 6,
+  elevation = 3,
+}: CardShadowOptions = {}): ViewStyle {
+  return Platform.select<ViewStyle>({
+    web: { boxShadow: `0 ${offsetY}px ${radius}px rgba(0, 0, 0, ${opacity})` },
+    default: {
+      shadowColor: '#000000',
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+      shadowOffset: { width: 0, height: offsetY },
+      elevation,
+    },
+  });
+}
+
 export const AppTheme = {
   lightTheme: {
     colors,
@@ -220,6 +247,7 @@ export const AppTheme = {
     paper,
   },
   font,
+  cardShadow,
 } as const;
 
 export type AppColors = typeof colors;

@@ -11,10 +11,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, popWithResult, replace, RootStackParamList } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
@@ -224,25 +225,12 @@ async function runDraftPrompt(tour: TourProvider, isShown: () => boolean): Promi
 }
 
 function showDraftDialog(draft: TourDraftRecord): Promise<boolean | undefined> {
-  return overlay.showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={styles.dialogTitle}>{T.draftTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{T.draftMessage(draft.relativeTime)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.outline} onPress={() => close(false)}>
-            {T.draftDiscard}
-          </Button>
-          <Button mode="contained" onPress={() => close(true)}>
-            {T.draftResume}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissible: true },
-  );
+  return askConfirm({
+    title: T.draftTitle,
+    text: T.draftMessage(draft.relativeTime),
+    cancel: T.draftDiscard,
+    confirm: T.draftResume,
+  });
 }
 
 function ProgressHeader({ step }: { step: number }) {
@@ -472,6 +460,4 @@ const styles = StyleSheet.create({
   rightButton: { flex: 2 },
   leftLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
   rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

@@ -31,7 +31,6 @@ import { useL10n } from '../../hooks/use_l10n';
 import { MOST_POPULAR_PILL } from '../../../l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {
-  cardShadow,
   CoursePicture,
   courseDurationText,
   coursePriceText,
@@ -383,8 +382,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 24,
     padding: 20,
-    ...cardShadow,
-    shadowOpacity: 0.05,
+    ...AppTheme.cardShadow({ opacity: 0.05 }),
   },
   cardHeading: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700), marginBottom: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
@@ -407,7 +405,7 @@ const styles = StyleSheet.create({
   day: { gap: 10 },
   dayLabel: { ...AppTheme.font('jakarta', 800), fontSize: 15, color: colors.primary },
   stop: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 20, alignItems: 'center' },
-  stopHighlighted: { backgroundColor: '#FFFFFF', ...cardShadow },
+  stopHighlighted: { backgroundColor: '#FFFFFF', ...AppTheme.cardShadow() },
   stopPlain: { backgroundColor: colors.surfaceContainerLow },
   thumb: { width: 72, height: 72, borderRadius: 14, overflow: 'hidden' },
   stopText: { flex: 1, gap: 6 },
@@ -458,7 +456,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    ...cardShadow,
+    ...AppTheme.cardShadow(),
     shadowOffset: { width: 0, height: -4 },
   },
   contact: { alignItems: 'center', gap: 2, minWidth: 56 },

@@ -16,7 +16,6 @@ import { POPULAR_PILL } from '../../../l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {
-  cardShadow,
   CatalogueList,
   CoursePicture,
   courseDurationText,
@@ -114,7 +113,7 @@ const CourseCard = memo(function CourseCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...cardShadow, shadowOpacity: 0.06 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   pressed: { opacity: 0.92 },
   pictureBox: {
     height: 180,

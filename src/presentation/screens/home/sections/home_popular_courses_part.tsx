@@ -15,7 +15,6 @@ import { useL10n } from '../../../hooks/use_l10n';
 import { POPULAR_PILL } from '../../../../l10n/features/trip_texts';
 import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';
 import {
-  cardShadow,
   CoursePicture,
   coursePriceText,
   EmptyView,
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    ...cardShadow,
-    shadowOpacity: 0.06,
+    ...AppTheme.cardShadow({ opacity: 0.06 }),
   },
   pressed: { opacity: 0.92 },
   pictureBox: {

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { push } from '../../../navigation/navigation';
-import { overlay } from '../../../overlay/overlay';
+import { askConfirm } from '../../../overlay/ask_confirm';
 import { config } from '../../../../core/config';
 import { debugLog } from '../../../../core/debug_log';
 import { useIsShown } from '../../../../core/platform/use_is_shown';
@@ -90,41 +89,16 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
   );
 };
 
-type LoginChoice = 'login';
-
 /** Asks a guest to sign in; the sheet opens only after the dialog has gone. */
 async function _showLoginRequiredDialog(home: HomeProvider): Promise<void> {
-  const choice = await overlay.showDialog<LoginChoice>(
-    (close) => {
-      const l10n = lookupAppLocalizations(home.language);
-      return (
-        <>
-          <Dialog.Title style={styles.dialogTitle}>{l10n.loginRequiredTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{l10n.loginRequiredMessage}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              textColor={colors.outline}
-              onPress={() => close()}
-              accessibilityLabel={l10n.loginRequiredCancel}
-            >
-              {l10n.loginRequiredCancel}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => close('login')}
-              accessibilityLabel={l10n.loginRequiredLogin}
-            >
-              {l10n.loginRequiredLogin}
-            </Button>
-          </Dialog.Actions>
-        </>
-      );
-    },
-    { dismissible: true },
-  );
-  if (choice === 'login') await LoginBottomSheet.show();
+  const l10n = lookupAppLocalizations(home.language);
+  const login = await askConfirm({
+    title: l10n.loginRequiredTitle,
+    text: l10n.loginRequiredMessage,
+    cancel: l10n.loginRequiredCancel,
+    confirm: l10n.loginRequiredLogin,
+  });
+  if (login === true) await LoginBottomSheet.show();
 }
 
 const styles = StyleSheet.create({
@@ -159,6 +133,4 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: '#E6EEF5' },
   buttonLabel: { ...AppTheme.font('manrope', 800), fontSize: 16, color: colors.primary },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

@@ -220,14 +220,6 @@ const Gap20 = () => <View style={{ height: 20 }} />;
 // Products normally carry an id; the name and position keep the key stable when one does not.
 const serviceKey = (s: RavoService, i: number) => s.id ?? `${i}:${s.name ?? ''}`;
 
-export const cardShadow: ViewStyle = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.08,
-  shadowRadius: 16,
-  shadowOffset: { width: 0, height: 6 },
-  elevation: 3,
-};
-
 const styles = StyleSheet.create({
   placeholder: {
     backgroundColor: PLACEHOLDER_GREY,
