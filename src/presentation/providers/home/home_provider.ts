@@ -5,7 +5,11 @@ import { Preferences } from '../../../core/storage/preferences';
 import { UserRole } from '../../../domain/models/auth/user_role';
 
 export const LANGUAGE_KEY = 'user_language';
-export const myPageTabIndex = 4;
+
+/** The main frame's tabs by position, in the order its tab bar shows them. */
+export const MainTab = { home: 0, auction: 1, trip: 2, rozoradu: 3, myPage: 4 } as const;
+export type MainTabIndex = (typeof MainTab)[keyof typeof MainTab];
+export const myPageTabIndex = MainTab.myPage;
 
 export interface HomeProviderOptions {
   /** Defaults to the app's preference store. */

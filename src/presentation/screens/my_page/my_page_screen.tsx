@@ -23,7 +23,7 @@ import {
 import { useL10n } from '../../hooks/use_l10n';
 import { CouponService } from '../../../services/coupon_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
-import { HomeProvider } from '../../providers/home/home_provider';
+import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import { LanguageSelectBottomSheet } from '../../widgets/language_select_bottom_sheet';
 import { LoginBottomSheet } from '../../widgets/login_bottom_sheet';
 import { ProfileEditBottomSheet } from '../../widgets/profile_edit_bottom_sheet';
@@ -76,7 +76,7 @@ export function MyPageScreen() {
   /** The whole stack gives way to a new main frame on Home, as a guest. */
   const endSession = (message: string) => {
     home.setRole(UserRole.guest);
-    home.setIndex(0);
+    home.setIndex(MainTab.home);
     resetToMain();
     overlay.showSnackBar(message);
   };
