@@ -8,6 +8,7 @@ import { LocalUser } from '../../domain/models/auth/local_user';
 import { LoginResponse } from '../../domain/models/auth/login_response';
 import { User } from '../../domain/models/auth/user';
 import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
+import type { AuthSession } from '../../presentation/providers/auth/auth_session';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
 import { AppScope, provide } from '../app_scope';
 import { MyApp } from '../my_app';
@@ -21,10 +22,11 @@ configure({ defaultDebugOptions: { mapProps: ({ style: _style, ...props }) => pr
 type SignInResult = LoginResponse | undefined;
 
 /** The session state as the screens see it, with each outcome under the test's control. */
-export class FakeAuth extends ChangeNotifier {
-  currentUser?: User;
+export class FakeAuth extends ChangeNotifier implements AuthSession {
+  currentUser: User | undefined;
   isLoading = false;
-  socialProfile?: LocalUser;
+  socialProfile: LocalUser | undefined;
+  lastLogin: LoginResponse | undefined;
   signInResult: SignInResult;
   registerResult = true;
   autoLoginResult = false;
@@ -41,6 +43,9 @@ export class FakeAuth extends ChangeNotifier {
     return this.registerResult;
   });
   fetchMe = jest.fn(async () => {});
+  updateMe = jest.fn(async (_name: string, _phone?: string) => true);
+  signOut = jest.fn(async () => {});
+  withdraw = jest.fn(async () => true);
   tryAutoLogin = jest.fn(async () => this.autoLoginResult);
 
   /** Keeps the next sign-in running until the returned function is called. */
@@ -74,12 +79,7 @@ export function renderApp({
   if (language) prefs.data.set('user_language', language);
   const home = new HomeProvider({ preferences: prefs });
   const view = render(
-    <AppScope
-      overrides={[
-        provide(AuthProvider, auth as unknown as AuthProvider),
-        provide(HomeProvider, home),
-      ]}
-    >
+    <AppScope overrides={[provide<AuthSession>(AuthProvider, auth), provide(HomeProvider, home)]}>
       <MyApp initialRouteName={route} />
     </AppScope>,
   );

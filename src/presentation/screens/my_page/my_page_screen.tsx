@@ -23,6 +23,7 @@ import {
 import { useL10n } from '../../hooks/use_l10n';
 import { CouponService } from '../../../services/coupon_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
+import type { AuthSession } from '../../providers/auth/auth_session';
 import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import { LanguageSelectBottomSheet } from '../../widgets/language_select_bottom_sheet';
 import { LoginBottomSheet } from '../../widgets/login_bottom_sheet';
@@ -44,7 +45,7 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const present = (text: string | undefined) => (text && text.trim() !== '' ? text : undefined);
 
 /** The header's name before the language's suffix: member, then social profile, then login id. */
-export function profileName(auth: AuthProvider, fallback: string): string {
+export function profileName(auth: AuthSession, fallback: string): string {
   return (
     present(auth.currentUser?.userName) ??
     present(auth.socialProfile?.displayName) ??
@@ -55,7 +56,7 @@ export function profileName(auth: AuthProvider, fallback: string): string {
 
 export function MyPageScreen() {
   const home = useWatch(HomeProvider);
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch<AuthSession>(AuthProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
@@ -210,7 +211,7 @@ function ProfileHeader({
   l10n,
   onEdit,
 }: {
-  auth: AuthProvider;
+  auth: AuthSession;
   l10n: AppLocalizations;
   onEdit: () => void;
 }) {

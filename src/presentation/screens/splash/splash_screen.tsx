@@ -14,6 +14,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
+import type { AuthSession } from '../../providers/auth/auth_session';
 import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -23,7 +24,7 @@ const PROGRESS_MS = 3000;
 const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
 
 export function SplashScreen() {
-  const auth = useRead(AuthProvider);
+  const auth = useRead<AuthSession>(AuthProvider);
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();

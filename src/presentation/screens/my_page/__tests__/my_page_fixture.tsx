@@ -20,12 +20,9 @@ export function gate<T>() {
   return { promise, resolve, reject };
 }
 
-export class MyPageAuth extends FakeAuth {
-  lastLogin?: LoginResponse;
-  signOut = jest.fn(async () => {});
-  withdraw = jest.fn(async () => true);
-  updateMe = jest.fn(async (_name: string, _phone?: string) => true);
-}
+/** The session fake, which already controls the account calls. */
+export const MyPageAuth = FakeAuth;
+export type MyPageAuth = FakeAuth;
 
 export const couponPage = (json: object) => PageCouponResponse.fromJson(json);
 
