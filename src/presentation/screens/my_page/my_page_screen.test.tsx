@@ -5,7 +5,8 @@ import { LocalUser } from '../../../domain/models/auth/local_user';
 import { LoginResponse } from '../../../domain/models/auth/login_response';
 import { User } from '../../../domain/models/auth/user';
 import { UserRole } from '../../../domain/models/auth/user_role';
-import { couponPage, fakeCoupons, gate, MyPageAuth, showMyPage } from './__tests__/my_page_fixture';
+import { FakeAuth } from '../../../boot/testing/app_harness';
+import { couponPage, fakeCoupons, gate, showMyPage } from './__tests__/my_page_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -86,7 +87,7 @@ describe('MyPageScreen', () => {
       email: '',
     },
   ])('the header shows $what', async (c) => {
-    const auth = new MyPageAuth();
+    const auth = new FakeAuth();
     auth.socialProfile = c.social;
     auth.lastLogin = c.login;
     await showMyPage({ user: c.user, auth, language: c.language });
@@ -146,7 +147,7 @@ describe('MyPageScreen', () => {
   });
 
   it('re-reads the profile on a pull and keeps the indicator until it is read', async () => {
-    const auth = new MyPageAuth();
+    const auth = new FakeAuth();
     const reading = gate<void>();
     await showMyPage({ auth });
     auth.fetchMe.mockClear();
@@ -179,7 +180,7 @@ describe('MyPageScreen', () => {
     ])(
       'holds the progress against the back action, then ends as a guest on Home when it $outcome',
       async ({ settle }) => {
-        const auth = new MyPageAuth();
+        const auth = new FakeAuth();
         const call = gate<void>();
         auth.signOut.mockReturnValue(call.promise);
         const { home } = await showMyPage({ auth });
@@ -226,7 +227,7 @@ describe('MyPageScreen', () => {
     });
 
     it('reports a refusal and leaves the member signed in, the menu usable again', async () => {
-      const auth = new MyPageAuth();
+      const auth = new FakeAuth();
       const call = gate<boolean>();
       auth.withdraw.mockReturnValue(call.promise);
       const { home } = await showMyPage({ auth, language: 'en' });

@@ -3,7 +3,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeAuth, renderApp } from '../../../../boot/testing/app_harness';
-import { LoginResponse } from '../../../../domain/models/auth/login_response';
 import { User } from '../../../../domain/models/auth/user';
 import { UserRole } from '../../../../domain/models/auth/user_role';
 import { PageCouponResponse } from '../../../../domain/models/coupon/coupon_response';
@@ -19,10 +18,6 @@ export function gate<T>() {
   });
   return { promise, resolve, reject };
 }
-
-/** The session fake, which already controls the account calls. */
-export const MyPageAuth = FakeAuth;
-export type MyPageAuth = FakeAuth;
 
 export const couponPage = (json: object) => PageCouponResponse.fromJson(json);
 
@@ -42,9 +37,9 @@ export const MY_PAGE_TAB: Record<string, string> = {
 /** The app on My page; signed in unless `user` is null. */
 export async function showMyPage({
   user = new User({ id: 'u1', userName: '김민준', email: 'minjun@ravo.test' }),
-  auth = new MyPageAuth(),
+  auth = new FakeAuth(),
   language = 'ko',
-}: { user?: User | null; auth?: MyPageAuth; language?: string } = {}) {
+}: { user?: User | null; auth?: FakeAuth; language?: string } = {}) {
   if (user) auth.currentUser = user;
   const app = renderApp({ auth, language });
   await act(async () => {
