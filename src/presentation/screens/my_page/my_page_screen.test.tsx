@@ -171,6 +171,23 @@ describe('MyPageScreen', () => {
       expect(auth.signOut).not.toHaveBeenCalled();
     });
 
+    it('asks once for a quick double tap, or for logout and withdrawal tapped together', async () => {
+      await showMyPage();
+      // the menu's entry is the first of its name once a dialog repeats it
+      const menuButton = (name: string) => screen.getAllByRole('button', { name })[0];
+      fireEvent.press(menuButton('로그아웃'));
+      fireEvent.press(menuButton('로그아웃'));
+      fireEvent.press(menuButton('회원 탈퇴'));
+      expect(await screen.findByText('정말 로그아웃 하시겠습니까?')).toBeOnTheScreen();
+      expect(screen.getAllByText('정말 로그아웃 하시겠습니까?')).toHaveLength(1);
+      expect(screen.queryByText('계속하시겠습니까?', { exact: false })).toBeNull();
+      fireEvent.press(button('취소'));
+      await waitFor(() => expect(screen.queryByText('정말 로그아웃 하시겠습니까?')).toBeNull());
+      // the guard is free again once the question is answered
+      fireEvent.press(button('회원 탈퇴'));
+      expect(await screen.findByText('계속하시겠습니까?', { exact: false })).toBeOnTheScreen();
+    });
+
     it.each([
       { outcome: 'succeeds', settle: (g: ReturnType<typeof gate<void>>) => g.resolve() },
       {
