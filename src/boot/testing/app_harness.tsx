@@ -10,7 +10,7 @@ import { User } from '../../domain/models/auth/user';
 import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
 import type { AuthSession } from '../../presentation/providers/auth/auth_session';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
-import { AppScope, provide } from '../app_scope';
+import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
 import { RouteName } from '../../presentation/navigation/navigation';
 
@@ -70,16 +70,37 @@ export const signedIn = () => new LoginResponse('u1', 'access', 'refresh', false
 export const signUpRequired = () => LoginResponse.signUpRequired();
 export const member = () => new User({ id: 'u1', userName: '김민준' });
 
+/**
+ * A real service with some methods replaced by the test's mocks; anything else it is asked for
+ * stays real (and reaches no backend in a component test).
+ */
+export function withMocks<T extends object>(service: T, mocks: Partial<T>): T {
+  return Object.assign(service, mocks);
+}
+
 export function renderApp({
   route = 'Main',
   auth = new FakeAuth(),
   language,
-}: { route?: RouteName; auth?: FakeAuth; language?: string } = {}) {
+  services = [],
+}: {
+  route?: RouteName;
+  auth?: FakeAuth;
+  language?: string;
+  /** Factories for the screens' services (`provideFactory`). */
+  services?: readonly ScopeOverride[];
+} = {}) {
   const prefs = new MemoryStore();
   if (language) prefs.data.set('user_language', language);
   const home = new HomeProvider({ preferences: prefs });
   const view = render(
-    <AppScope overrides={[provide<AuthSession>(AuthProvider, auth), provide(HomeProvider, home)]}>
+    <AppScope
+      overrides={[
+        provide<AuthSession>(AuthProvider, auth),
+        provide(HomeProvider, home),
+        ...services,
+      ]}
+    >
       <MyApp initialRouteName={route} />
     </AppScope>,
   );

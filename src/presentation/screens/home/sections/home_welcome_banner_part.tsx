@@ -14,6 +14,7 @@ import { BannerResponse, chooseBanner } from '../../../../domain/models/banner/b
 import { bannerDisplay } from '../../../view_models/banner_display';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
+import { useService } from '../../../hooks/use_service';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
 import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
@@ -26,9 +27,10 @@ export const BANNER_HEIGHT = 320;
 /** The welcome banner: the first live banner from the backend, or the app's own default. */
 export function HomeWelcomeBannerPart() {
   const isShown = useIsShown();
+  const bannerService = useService(BannerService);
   // Fetched once per part: a failure is not reported, it reads like an empty list.
   const [_bannersFuture] = useState(() =>
-    new BannerService().fetchHomeBanners().catch((e: unknown): BannerResponse[] => {
+    bannerService.fetchHomeBanners().catch((e: unknown): BannerResponse[] => {
       debugLog('home banners unavailable:', e instanceof Error ? e.message : String(e));
       return [];
     }),
