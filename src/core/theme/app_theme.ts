@@ -1,5 +1,5 @@
-import { Platform, TextStyle, ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, MD3Theme } from 'react-native-paper';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 /** The shipped font files, by weight. Each weight is its own family so no platform fakes bold. */

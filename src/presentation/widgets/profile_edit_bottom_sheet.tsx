@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';

@@ -9,11 +9,11 @@ import type { JsonObject } from '../../../domain/models/json_read';
 import {
   OptionSelection,
   SINGLE_CHOICE_INPUT_TYPES,
-  TourDraftRecord,
+  type TourDraftRecord,
   TourGroupViewType,
-  TourOptionGroupResponse,
-  TourOptionResponse,
-  TourRequestApplicationResponse,
+  type TourOptionGroupResponse,
+  type TourOptionResponse,
+  type TourRequestApplicationResponse,
   TourRequestSubmitDto,
 } from '../../../domain/models/tour/tour_models';
 

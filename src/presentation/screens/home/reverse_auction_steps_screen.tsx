@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +14,7 @@ import {
 import { ActivityIndicator, Button, IconButton, ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, popWithResult, replace, RootStackParamList } from '../../navigation/navigation';
+import { pop, popWithResult, replace, type RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import {
-  BookingResponse,
-  BookingStatusKey,
+  type BookingResponse,
+  type BookingStatusKey,
   bookingScheduleText,
   bookingStatusLook,
   bookingTitle,
 } from '../../../domain/models/booking/booking_response';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

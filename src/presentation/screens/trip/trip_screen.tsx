@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { perfMarkAfterPaint } from '../../../core/perf_marks';
@@ -11,7 +11,7 @@ import {
   courseImageAddress,
   tripRatingLine,
 } from '../../view_models/ravo_service_view';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {

@@ -10,7 +10,10 @@ import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { UserRole } from '../../../../domain/models/auth/user_role';
-import { BannerResponse, chooseBanner } from '../../../../domain/models/banner/banner_response';
+import {
+  type BannerResponse,
+  chooseBanner,
+} from '../../../../domain/models/banner/banner_response';
 import { bannerDisplay } from '../../../view_models/banner_display';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';

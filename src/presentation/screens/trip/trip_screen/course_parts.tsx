@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import {
   FlatList,
-  FlatListProps,
-  ScrollViewProps,
-  StyleProp,
+  type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ import {
   courseTitle,
   NO_PRICE,
   shownPriceText,
-  TripDuration,
+  type TripDuration,
   tripDuration,
 } from '../../../view_models/ravo_service_view';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';

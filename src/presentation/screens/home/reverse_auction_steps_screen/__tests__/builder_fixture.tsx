@@ -10,9 +10,9 @@ import { MemoryStore } from '../../../../../core/storage/key_value_store';
 import { TourDraftStorage } from '../../../../../core/storage/tour_draft_storage';
 import type { TourRepository } from '../../../../../data/repositories/tour_repository';
 import {
-  TourOptionGroupResponse,
+  type TourOptionGroupResponse,
   TourRequestApplicationResponse,
-  TourRequestSubmitDto,
+  type TourRequestSubmitDto,
 } from '../../../../../domain/models/tour/tour_models';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
 import type { AuthSession } from '../../../../providers/auth/auth_session';
