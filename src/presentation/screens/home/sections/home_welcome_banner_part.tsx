@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
 import { askConfirm } from '../../../overlay/ask_confirm';
 import { config } from '../../../../core/config';
-import { debugLog } from '../../../../core/debug_log';
-import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { UserRole } from '../../../../domain/models/auth/user_role';
@@ -17,6 +15,7 @@ import {
 import { bannerDisplay } from '../../../view_models/banner_display';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
+import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
@@ -29,22 +28,11 @@ export const BANNER_HEIGHT = 320;
 
 /** The welcome banner: the first live banner from the backend, or the app's own default. */
 export function HomeWelcomeBannerPart() {
-  const isShown = useIsShown();
   const bannerService = useService(BannerService);
+  const fetchBanners = useCallback(() => bannerService.fetchHomeBanners(), [bannerService]);
   // Fetched once per part: a failure is not reported, it reads like an empty list.
-  const [_bannersFuture] = useState(() =>
-    bannerService.fetchHomeBanners().catch((e: unknown): BannerResponse[] => {
-      debugLog('home banners unavailable:', e instanceof Error ? e.message : String(e));
-      return [];
-    }),
-  );
-  const [banners, setBanners] = useState<readonly BannerResponse[]>([]);
-
-  useEffect(() => {
-    void _bannersFuture.then((list) => {
-      if (isShown()) setBanners(list);
-    });
-  }, [_bannersFuture, isShown]);
+  const { load } = useLoad(fetchBanners, { what: 'home banners' });
+  const banners = load.status === 'done' ? load.value : [];
 
   return <_BannerBody banner={chooseBanner(banners)} />;
 }
