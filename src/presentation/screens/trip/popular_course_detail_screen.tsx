@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    ...AppTheme.cardShadow(),
-    shadowOffset: { width: 0, height: -4 },
+    // cast upwards, over the page
+    ...AppTheme.cardShadow({ offsetY: -4 }),
   },
   contact: { alignItems: 'center', gap: 2, minWidth: 56 },
   contactText: { ...AppTheme.font('manrope', 700), fontSize: 11, color: colors.onSurfaceVariant },
