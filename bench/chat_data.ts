@@ -6,10 +6,7 @@ import { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { betterSqliteDriver } from '../src/core/database/better_sqlite_driver';
-import {
-  ChatDatabase,
-  ChatMessageWrite,
-} from '../src/core/database/chat_database';
+import { ChatDatabase, ChatMessageWrite } from '../src/core/database/chat_database';
 import { SqlDriver } from '../src/core/database/sql_driver';
 import { ChatRepository, messageRow } from '../src/services/chat_repository';
 import { ChatTranslationService } from '../src/services/chat_translation_service';

@@ -4,14 +4,15 @@ import React from 'react';
 
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { MemoryStore } from '../../core/storage/key_value_store';
-import { LocalUser } from '../../domain/models/auth/local_user';
+import { type LocalUser } from '../../domain/models/auth/local_user';
 import { LoginResponse } from '../../domain/models/auth/login_response';
 import { User } from '../../domain/models/auth/user';
 import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
+import type { AuthSession } from '../../presentation/providers/auth/auth_session';
 import { HomeProvider } from '../../presentation/providers/home/home_provider';
 import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
-import { RouteName } from '../../presentation/navigation/navigation';
+import { type RouteName } from '../../presentation/navigation/navigation';
 import { betterSqliteDriver } from '../../core/database/better_sqlite_driver';
 import { ChatDatabase } from '../../core/database/chat_database';
 import { ChatRepository } from '../../services/chat_repository';
@@ -28,10 +29,11 @@ configure({ defaultDebugOptions: { mapProps: ({ style: _style, ...props }) => pr
 type SignInResult = LoginResponse | undefined;
 
 /** The session state as the screens see it, with each outcome under the test's control. */
-export class FakeAuth extends ChangeNotifier {
-  currentUser?: User;
+export class FakeAuth extends ChangeNotifier implements AuthSession {
+  currentUser: User | undefined;
   isLoading = false;
-  socialProfile?: LocalUser;
+  socialProfile: LocalUser | undefined;
+  lastLogin: LoginResponse | undefined;
   signInResult: SignInResult;
   registerResult = true;
   autoLoginResult = false;
@@ -48,6 +50,9 @@ export class FakeAuth extends ChangeNotifier {
     return this.registerResult;
   });
   fetchMe = jest.fn(async () => {});
+  updateMe = jest.fn(async (_name: string, _phone?: string) => true);
+  signOut = jest.fn(async () => {});
+  withdraw = jest.fn(async () => true);
   tryAutoLogin = jest.fn(async () => this.autoLoginResult);
 
   /** Keeps the next sign-in running until the returned function is called. */
@@ -102,17 +107,28 @@ export function quietChatRepository(): ChatRepository {
   return new ChatRepository({ database, translation, service, socket });
 }
 
+/**
+ * A real service with some methods replaced by the test's mocks; anything else it is asked for
+ * stays real (and reaches no backend in a component test).
+ */
+export function withMocks<T extends object>(service: T, mocks: Partial<T>): T {
+  return Object.assign(service, mocks);
+}
+
 export function renderApp({
   route = 'Main',
   auth = new FakeAuth(),
   language,
   overrides = [],
+  services = [],
 }: {
   route?: RouteName;
   auth?: FakeAuth;
   language?: string;
   /** Further root objects or service factories to inject. */
   overrides?: readonly ScopeOverride[];
+  /** Factories for the screens' services (`provideFactory`). */
+  services?: readonly ScopeOverride[];
 } = {}) {
   const prefs = new MemoryStore();
   if (language) prefs.data.set('user_language', language);
@@ -120,10 +136,11 @@ export function renderApp({
   const view = render(
     <AppScope
       overrides={[
-        provide(AuthProvider, auth as unknown as AuthProvider),
+        provide<AuthSession>(AuthProvider, auth),
         provide(HomeProvider, home),
         provide(ChatRepository, quietChatRepository()),
         ...overrides,
+        ...services,
       ]}
     >
       <MyApp initialRouteName={route} />

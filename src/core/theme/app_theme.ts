@@ -1,5 +1,5 @@
-import { Platform, TextStyle, ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, MD3Theme } from 'react-native-paper';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 /** The shipped font files, by weight. Each weight is its own family so no platform fakes bold. */
@@ -210,6 +210,33 @@ const paper: MD3Theme = {
   },
 };
 
+export interface CardShadowOptions {
+  opacity?: number;
+  radius?: number;
+  offsetY?: number;
+  /** Android's stand-in for the shadow. */
+  elevation?: number;
+}
+
+/** The soft black shadow under the white cards; lighter or deeper where a card asks for it. */
+function cardShadow({
+  opacity = 0.08,
+  radius = 16,
+  offsetY = 6,
+  elevation = 3,
+}: CardShadowOptions = {}): ViewStyle {
+  return Platform.select<ViewStyle>({
+    web: { boxShadow: `0 ${offsetY}px ${radius}px rgba(0, 0, 0, ${opacity})` },
+    default: {
+      shadowColor: '#000000',
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+      shadowOffset: { width: 0, height: offsetY },
+      elevation,
+    },
+  });
+}
+
 export const AppTheme = {
   lightTheme: {
     colors,
@@ -220,6 +247,7 @@ export const AppTheme = {
     paper,
   },
   font,
+  cardShadow,
 } as const;
 
 export type AppColors = typeof colors;

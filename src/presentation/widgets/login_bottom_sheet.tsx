@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
@@ -12,6 +12,7 @@ import { UserRole } from '../../domain/models/auth/user_role';
 import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
+import type { AuthSession } from '../providers/auth/auth_session';
 import { HomeProvider } from '../providers/home/home_provider';
 import { SignupExtraInfoDialog } from './signup_extra_info_dialog';
 
@@ -35,7 +36,7 @@ const BUTTON_LOOK: Record<Provider, { background: string; text: string; border?:
 
 /** Registers the new account, then reports the outcome on whatever screen is showing. */
 export async function submitSignup(
-  auth: AuthProvider,
+  auth: AuthSession,
   home: HomeProvider,
   name: string,
   phone: string,
@@ -53,7 +54,7 @@ export async function submitSignup(
 }
 
 function LoginSheet({ close }: { close: () => void }) {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch<AuthSession>(AuthProvider);
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();

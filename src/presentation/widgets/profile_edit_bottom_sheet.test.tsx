@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../domain/models/auth/user';
-import {
-  fakeCoupons,
-  gate,
-  MyPageAuth,
-  showMyPage,
-} from '../screens/my_page/__tests__/my_page_fixture';
+import { FakeAuth } from '../../boot/testing/app_harness';
+import { fakeCoupons, gate, showMyPage } from '../screens/my_page/__tests__/my_page_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,7 +22,7 @@ afterEach(() => coupons.mockRestore());
 async function openSheet(
   user = new User({ id: 'u1', userName: 'Minjun', phone: '010-1111-2222' }),
 ) {
-  const auth = new MyPageAuth();
+  const auth = new FakeAuth();
   await showMyPage({ user, auth, language: 'en' });
   fireEvent.press(screen.getByRole('button', { name: TITLE }));
   await screen.findByLabelText(PHONE);

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
@@ -8,6 +8,7 @@ import { useRead } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
+import type { AuthSession } from '../providers/auth/auth_session';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -19,7 +20,7 @@ export function phoneCharacters(text: string): string {
 }
 
 function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
-  const auth = useRead(AuthProvider);
+  const auth = useRead<AuthSession>(AuthProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
   // the prefill is taken once, when the sheet opens

@@ -38,7 +38,7 @@ describe('BookingResponse.fromJson', () => {
 
   it('reads absent and null alike, and an unparsable createdAt as absent', () => {
     expect(BookingResponse.fromJson({ id: null, createdAt: 'last week' })).toEqual(
-      new BookingResponse(),
+      new BookingResponse({}),
     );
     expect(BookingResponse.fromJson({ bookingDate: 20240503, status: true })).toMatchObject({
       bookingDate: '20240503',

@@ -6,6 +6,7 @@ import {
   readNumberToInt,
   readOptNumber,
 } from '../json_read';
+import type { ModelFields } from '../model_fields';
 
 /** One of the member's bookings of a partner service ("/api/bookings/my"). */
 export class BookingResponse {
@@ -22,9 +23,13 @@ export class BookingResponse {
   status?: string;
   createdAt?: Date;
 
+  constructor(fields: ModelFields<BookingResponse>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): BookingResponse {
     const json = asObject(value, 'BookingResponse');
-    return Object.assign(new BookingResponse(), {
+    return new BookingResponse({
       id: readAnyText(json, 'id'),
       storeId: readAnyText(json, 'storeId'),
       serviceId: readAnyText(json, 'serviceId'),

@@ -70,7 +70,7 @@ describe('PageCouponResponse.fromJson', () => {
       totalElements: null,
     });
     expect(page.totalElements).toBe(0);
-    expect(page.content[0]).toEqual(new CouponResponse());
+    expect(page.content[0]).toEqual(new CouponResponse({}));
     expect(PageCouponResponse.fromJson({})).toMatchObject({ content: [], totalElements: 0 });
   });
 

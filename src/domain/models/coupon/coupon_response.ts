@@ -8,6 +8,7 @@ import {
   readOptNumber,
   readOptString,
 } from '../json_read';
+import type { ModelFields } from '../model_fields';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,9 +35,13 @@ export class CouponResponse {
   active?: boolean;
   createdAt?: Date;
 
+  constructor(fields: ModelFields<CouponResponse>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): CouponResponse {
     const json = asObject(value, 'CouponResponse');
-    return Object.assign(new CouponResponse(), {
+    return new CouponResponse({
       id: readAnyText(json, 'id'),
       storeId: readOptString(json, 'storeId'),
       storeName: readOptString(json, 'storeName'),
@@ -87,9 +92,13 @@ export class PageCouponResponse {
   first?: boolean;
   last?: boolean;
 
+  constructor(fields: ModelFields<PageCouponResponse>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): PageCouponResponse {
     const json = asObject(value, 'PageCouponResponse');
-    return Object.assign(new PageCouponResponse(), {
+    return new PageCouponResponse({
       content: readList(json, 'content', (item) => CouponResponse.fromJson(item)) ?? [],
       totalElements: readNumberToInt(json, 'totalElements') ?? 0,
       totalPages: readNumberToInt(json, 'totalPages'),

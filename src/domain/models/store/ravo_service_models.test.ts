@@ -33,7 +33,7 @@ describe('RavoService.fromJson', () => {
       storeName: '12',
     });
     expect(s.scheduleItems).toEqual([
-      Object.assign(new RavoServiceSchedule(), {
+      new RavoServiceSchedule({
         id: 's1',
         title: 'A',
         dayNumber: 1,

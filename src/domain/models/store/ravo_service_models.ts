@@ -1,7 +1,7 @@
 import {
   asObject,
   isJsonObject,
-  JsonObject,
+  type JsonObject,
   jsonText,
   readAnyText,
   readDateLenient,
@@ -10,6 +10,7 @@ import {
   readOptNumber,
   readOptString,
 } from '../json_read';
+import type { ModelFields } from '../model_fields';
 
 /** "HH:mm" from a text as sent, or from {hour, minute}; nothing for any other shape. */
 function readTime(v: unknown): string | undefined {
@@ -28,9 +29,13 @@ export class RavoServiceSchedule {
   dayNumber?: number;
   sortOrder?: number;
 
+  constructor(fields: ModelFields<RavoServiceSchedule>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): RavoServiceSchedule {
     const json = asObject(value, 'RavoServiceSchedule');
-    return Object.assign(new RavoServiceSchedule(), {
+    return new RavoServiceSchedule({
       id: readAnyText(json, 'id'),
       time: readTime(json.time),
       title: readOptString(json, 'title'),
@@ -82,10 +87,14 @@ export class RavoService {
     return this.scheduleItems.find((s) => s.imageUrl)?.imageUrl;
   }
 
+  constructor(fields: ModelFields<RavoService, 'mainImageUrl'>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): RavoService {
     const json = asObject(value, 'RavoService');
     const store: JsonObject | undefined = isJsonObject(json.store) ? json.store : undefined;
-    return Object.assign(new RavoService(), {
+    return new RavoService({
       id: readAnyText(json, 'id'),
       name: readOptString(json, 'name'),
       description: readOptString(json, 'description'),

@@ -12,6 +12,7 @@ import {
   readOptString,
   readString,
 } from '../json_read';
+import type { ModelFields } from '../model_fields';
 
 /** Status values of a stored tour request; any other value is shown as it comes. */
 export const TourRequestStatus = {
@@ -147,8 +148,8 @@ export class TourRequestSubmitDto {
 
 /** A stored tour request as the backend answers it. */
 export class TourRequestApplicationResponse {
-  readonly id = '';
-  readonly userId = '';
+  readonly id: string = '';
+  readonly userId: string = '';
   readonly lang?: string;
   readonly selectedOptionIds?: string[];
   readonly selectedOptionValues?: OptionSelection[];
@@ -171,9 +172,13 @@ export class TourRequestApplicationResponse {
   readonly bidCount?: number;
   readonly isNew?: boolean;
 
+  constructor(fields: ModelFields<TourRequestApplicationResponse>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): TourRequestApplicationResponse {
     const json = asObject(value, 'TourRequestApplicationResponse');
-    return Object.assign(new TourRequestApplicationResponse(), {
+    return new TourRequestApplicationResponse({
       id: readString(json, 'id'),
       userId: readString(json, 'userId'),
       lang: readOptString(json, 'lang'),
@@ -213,9 +218,13 @@ export class TourRequestBidScheduleItemDto {
   readonly imagePath?: string;
   readonly amount?: number;
 
+  constructor(fields: ModelFields<TourRequestBidScheduleItemDto>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): TourRequestBidScheduleItemDto {
     const json = asObject(value, 'TourRequestBidScheduleItemDto');
-    return Object.assign(new TourRequestBidScheduleItemDto(), {
+    return new TourRequestBidScheduleItemDto({
       dayIndex: readOptInt(json, 'dayIndex'),
       travelDate: readOptString(json, 'travelDate'),
       startTime: readOptString(json, 'startTime'),
@@ -230,7 +239,7 @@ export class TourRequestBidScheduleItemDto {
 
 /** One guide's bid on a request; amounts are whole won. */
 export class TourRequestBidResponse {
-  readonly id = '';
+  readonly id: string = '';
   readonly bidderUserId?: string;
   readonly bidderUserName?: string;
   readonly bidAmount?: number;
@@ -252,9 +261,13 @@ export class TourRequestBidResponse {
   readonly includes?: string[];
   readonly excludes?: string[];
 
+  constructor(fields: ModelFields<TourRequestBidResponse>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): TourRequestBidResponse {
     const json = asObject(value, 'TourRequestBidResponse');
-    return Object.assign(new TourRequestBidResponse(), {
+    return new TourRequestBidResponse({
       id: readString(json, 'id'),
       bidderUserId: readOptString(json, 'bidderUserId'),
       bidderUserName: readOptString(json, 'bidderUserName'),
@@ -310,7 +323,7 @@ function isActiveEntry(entry: { isActive?: boolean; deleteYn?: boolean }): boole
 
 /** One option of a catalogue group, in all three languages. */
 export class TourOptionAdminDto {
-  readonly id = '';
+  readonly id: string = '';
   readonly nameKo?: string;
   readonly nameEn?: string;
   readonly nameVi?: string;
@@ -326,11 +339,15 @@ export class TourOptionAdminDto {
   readonly requiresAgeCheck?: boolean;
   readonly hasInputField?: boolean;
 
+  constructor(fields: ModelFields<TourOptionAdminDto, 'isActiveOption'>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): TourOptionAdminDto {
     const json = asObject(value, 'TourOptionAdminDto');
     // read for validation, not kept
     readNumberToInt(json, 'version');
-    return Object.assign(new TourOptionAdminDto(), {
+    return new TourOptionAdminDto({
       id: readAnyText(json, 'id') ?? '',
       nameKo: readAnyText(json, 'nameKo'),
       nameEn: readAnyText(json, 'nameEn'),
@@ -364,7 +381,7 @@ export class TourOptionAdminDto {
 
 /** A group of the option catalogue, in all three languages. */
 export class TourOptionGroupAdminDto {
-  readonly id = '';
+  readonly id: string = '';
   readonly nameKo?: string;
   readonly nameEn?: string;
   readonly nameVi?: string;
@@ -379,9 +396,13 @@ export class TourOptionGroupAdminDto {
   readonly deleteYn?: boolean;
   readonly options?: TourOptionAdminDto[];
 
+  constructor(fields: ModelFields<TourOptionGroupAdminDto, 'isActiveGroup'>) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(value: unknown): TourOptionGroupAdminDto {
     const json = asObject(value, 'TourOptionGroupAdminDto');
-    return Object.assign(new TourOptionGroupAdminDto(), {
+    return new TourOptionGroupAdminDto({
       id: readAnyText(json, 'id') ?? '',
       nameKo: readAnyText(json, 'nameKo'),
       nameEn: readAnyText(json, 'nameEn'),

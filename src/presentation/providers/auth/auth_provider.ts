@@ -13,6 +13,7 @@ import { User } from '../../../domain/models/auth/user';
 import { isJsonObject, JsonObject } from '../../../domain/models/json_read';
 import { AuthService, LEGACY_USER_KEYS, SocialProvider } from '../../../services/auth_service';
 import { PushNotificationService } from '../../../services/push_notification_service';
+import type { AuthSession } from './auth_session';
 
 export interface AuthProviderOptions {
   authService?: AuthService;
@@ -29,7 +30,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The signed-in traveller: runs the social sign-in flows, registration, session restore,
  * profile refresh and update, sign-out and withdrawal.
  */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends ChangeNotifier implements AuthSession {
   private readonly _dio: DioClient;
   private readonly _auth: AuthService;
   private readonly _push: PushNotificationService;

@@ -1,11 +1,15 @@
 import { debugLog } from '../../../core/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { KeyValueStore } from '../../../core/storage/key_value_store';
+import { type KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import { UserRole } from '../../../domain/models/auth/user_role';
 
 export const LANGUAGE_KEY = 'user_language';
-export const myPageTabIndex = 4;
+
+/** The main frame's tabs by position, in the order its tab bar shows them. */
+export const MainTab = { home: 0, auction: 1, trip: 2, rozoradu: 3, myPage: 4 } as const;
+export type MainTabIndex = (typeof MainTab)[keyof typeof MainTab];
+export const myPageTabIndex = MainTab.myPage;
 
 export interface HomeProviderOptions {
   /** Defaults to the app's preference store. */

@@ -1,223 +1,49 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { differenceInDays } from 'date-fns/differenceInDays';
 
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { TourDraftStorage } from '../../../core/storage/tour_draft_storage';
 import { TourRepository } from '../../../data/repositories/tour_repository';
-import { isJsonObject, jsonText, JsonObject, parseIsoDate } from '../../../domain/models/json_read';
+import type { JsonObject } from '../../../domain/models/json_read';
 import {
-  formatLocalDateTime,
   OptionSelection,
   SINGLE_CHOICE_INPUT_TYPES,
-  TourDraftRecord,
+  type TourDraftRecord,
   TourGroupViewType,
-  TourOptionGroupResponse,
-  TourOptionResponse,
-  TourRequestApplicationResponse,
+  type TourOptionGroupResponse,
+  type TourOptionResponse,
+  type TourRequestApplicationResponse,
   TourRequestSubmitDto,
 } from '../../../domain/models/tour/tour_models';
 
-/** First pick-up and last drop-off: Da Nang airport, or an address typed by the traveller. */
-export const LocationType = { airport: 'AIRPORT', manual: 'MANUAL' } as const;
+import {
+  type BuilderValues,
+  initialValues,
+  readDraftValues,
+  writeDraftValues,
+} from './tour_draft_codec';
+import {
+  AGE_COUNT_MAX,
+  AUTOSAVE_DELAY_MS,
+  clamp,
+  isValidFlightCode,
+  LocationType,
+  SpecialCareCode,
+  type TimeOfDay,
+  TOTAL_PARTICIPANTS_MAX,
+  TOTAL_PARTICIPANTS_MIN,
+  withMemo,
+  withoutMemo,
+} from './tour_rules';
 
-export const SpecialCareCode = {
-  wheelchair: 'WHEELCHAIR',
-  pregnant: 'PREGNANT',
-  infantUnder2: 'INFANT_UNDER_2',
-} as const;
-
-export const EssentialCode = {
-  noShopping: 'NO_SHOPPING',
-  koreanGuide: 'KOREAN_GUIDE',
-  dailyMassage: 'DAILY_MASSAGE',
-  mealsIncluded: 'MEALS_INCLUDED',
-} as const;
-
-/** Added to the free text while "PREGNANT" is chosen (em dash, one blank each side). */
-export const PREGNANCY_MEMO = '임산부 동반 — 페이스 조정/식이 권장';
-
-/** The builder's Korean messages for input that blocks the next step. */
-export const STEP1_INCOMPLETE_MESSAGE = '인원·일정·출발지를 모두 입력해주세요';
-export const THEME_REQUIRED_MESSAGE = '테마를 1개 이상 선택해주세요';
-export const THEME_LIMIT_MESSAGE = '최대 5개까지 선택할 수 있어요';
-export const MAX_THEMES = 5;
-
-const DEFAULT_TITLE = '다낭 맞춤 여행';
-
-export const TOTAL_PARTICIPANTS_MIN = 1;
-export const TOTAL_PARTICIPANTS_MAX = 50;
-export const AGE_COUNT_MAX = 99;
-export const LAST_STEP_INDEX = 4;
-export const AUTOSAVE_DELAY_MS = 500;
-
-const FLIGHT_CODE = /^[A-Z]{2}\d{1,4}$/;
-
-/** An empty code is valid; otherwise two capital letters and one to four digits (VN409). */
-export function isValidFlightCode(code: string): boolean {
-  return code === '' || FLIGHT_CODE.test(code);
-}
-
-/** "다낭 3박4일 · 07.15", or "다낭 맞춤 여행" without both dates. A partial day is no night. */
-export function automaticTitle(from: Date | undefined, to: Date | undefined): string {
-  if (!from || !to) return DEFAULT_TITLE;
-  const nights = differenceInDays(to, from);
-  // "MM.dd" by hand: date-fns's format would be the start-up bundle's largest date code
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `다낭 ${nights}박${nights + 1}일 · ${pad(from.getMonth() + 1)}.${pad(from.getDate())}`;
-}
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
-
-/** "09:05"; no range check, so 25:99 stays 25:99. */
-export function formatTimeOfDay(time: TimeOfDay): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(time.hour)}:${pad(time.minute)}`;
-}
-
-/** Exactly two whole numbers around one ":", hour first; anything else is no time. */
-export function parseTimeOfDay(text: string): TimeOfDay | undefined {
-  const parts = text.split(':');
-  if (parts.length !== 2 || !parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) return undefined;
-  return { hour: parseInt(parts[0], 10), minute: parseInt(parts[1], 10) };
-}
+export * from './tour_rules';
+export { readDraftValues } from './tour_draft_codec';
 
 export interface StepOptionItem {
   readonly group: TourOptionGroupResponse;
   readonly option: TourOptionResponse;
 }
-
-/** Everything the traveller enters, as the draft holds it. */
-interface BuilderValues {
-  totalParticipants: number;
-  adultCount: number;
-  childCount: number;
-  infantCount: number;
-  seniorCount: number;
-  travelFrom?: Date;
-  travelTo?: Date;
-  departureType: string;
-  departureAddress: string;
-  destinationType: string;
-  destinationAddress: string;
-  departureFlightTime?: TimeOfDay;
-  departureFlightCode: string;
-  returnFlightTime?: TimeOfDay;
-  returnFlightCode: string;
-  specialCareCodes: Set<string>;
-  selectedGroupIds: Set<string>;
-  selectedOptionIds: Set<string>;
-  optionInputValues: Map<string, string>;
-  consentedGroupIds: Set<string>;
-  essentialToggles: Set<string>;
-  auctionTitle: string;
-  notes: string;
-  stepIndex: number;
-}
-
-function initialValues(): BuilderValues {
-  return {
-    totalParticipants: 2,
-    adultCount: 2,
-    childCount: 0,
-    infantCount: 0,
-    seniorCount: 0,
-    departureType: LocationType.airport,
-    departureAddress: '',
-    destinationType: LocationType.manual,
-    destinationAddress: '',
-    departureFlightCode: '',
-    returnFlightCode: '',
-    specialCareCodes: new Set(),
-    selectedGroupIds: new Set(),
-    selectedOptionIds: new Set(),
-    optionInputValues: new Map(),
-    consentedGroupIds: new Set(),
-    essentialToggles: new Set(),
-    auctionTitle: '',
-    notes: '',
-    stepIndex: 0,
-  };
-}
-
-function draftError(key: string, expected: string): never {
-  throw new TypeError(`draft "${key}": expected ${expected}`);
-}
-
-/**
- * Reads a stored draft into builder values. A value of the wrong type (only an outside change
- * of the store can produce one) throws TypeError, and the caller drops the whole draft.
- */
-export function readDraftValues(data: Readonly<JsonObject>): BuilderValues {
-  const num = (key: string, absent: number) => {
-    const v = data[key];
-    if (v == null) return absent;
-    if (typeof v !== 'number' || !Number.isFinite(v)) draftError(key, 'number');
-    return Math.trunc(v) || 0;
-  };
-  const str = (key: string, absent = '') => {
-    const v = data[key];
-    if (v == null) return absent;
-    if (typeof v !== 'string') draftError(key, 'string');
-    return v;
-  };
-  const optStr = (key: string) => {
-    const v = data[key];
-    return v == null ? undefined : str(key);
-  };
-  const date = (key: string) => {
-    const v = optStr(key);
-    return v === undefined ? undefined : parseIsoDate(v);
-  };
-  const time = (key: string) => {
-    const v = optStr(key);
-    return v === undefined ? undefined : parseTimeOfDay(v);
-  };
-  const set = (key: string) => {
-    const v = data[key];
-    return new Set(Array.isArray(v) ? v.filter((x) => x != null).map(jsonText) : []);
-  };
-  const map = (key: string) => {
-    const v = data[key];
-    const result = new Map<string, string>();
-    if (isJsonObject(v)) {
-      for (const [k, x] of Object.entries(v)) if (x != null) result.set(k, jsonText(x));
-    }
-    return result;
-  };
-  return {
-    totalParticipants: num('totalParticipants', 2),
-    adultCount: num('adultCount', 2),
-    childCount: num('childCount', 0),
-    infantCount: num('infantCount', 0),
-    seniorCount: num('seniorCount', 0),
-    travelFrom: date('travelFrom'),
-    travelTo: date('travelTo'),
-    departureType: str('departureType', LocationType.airport),
-    departureAddress: str('departureAddress'),
-    destinationType: str('destinationType', LocationType.manual),
-    destinationAddress: str('destinationAddress'),
-    departureFlightTime: time('departureFlightTime'),
-    departureFlightCode: str('departureFlightCode'),
-    returnFlightTime: time('returnFlightTime'),
-    returnFlightCode: str('returnFlightCode'),
-    specialCareCodes: set('specialCareCodes'),
-    selectedGroupIds: set('selectedGroupIds'),
-    selectedOptionIds: set('selectedOptionIds'),
-    optionInputValues: map('optionInputValues'),
-    consentedGroupIds: set('consentedGroupIds'),
-    essentialToggles: set('essentialToggles'),
-    auctionTitle: str('auctionTitle'),
-    notes: str('notes'),
-    stepIndex: num('stepIndex', 0),
-  };
-}
-
-const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
 export interface TourProviderOptions {
   repository?: TourRepository;
@@ -738,35 +564,7 @@ export class TourProvider extends ChangeNotifier {
 
   /** The draft object, keys in their stored order. */
   private _toJson(): JsonObject {
-    const v = this._v;
-    const date = (d: Date | undefined) => (d ? formatLocalDateTime(d) : null);
-    const time = (t: TimeOfDay | undefined) => (t ? formatTimeOfDay(t) : null);
-    return {
-      totalParticipants: v.totalParticipants,
-      adultCount: v.adultCount,
-      childCount: v.childCount,
-      infantCount: v.infantCount,
-      seniorCount: v.seniorCount,
-      travelFrom: date(v.travelFrom),
-      travelTo: date(v.travelTo),
-      departureType: v.departureType,
-      departureAddress: v.departureAddress,
-      destinationType: v.destinationType,
-      destinationAddress: v.destinationAddress,
-      departureFlightTime: time(v.departureFlightTime),
-      departureFlightCode: v.departureFlightCode,
-      returnFlightTime: time(v.returnFlightTime),
-      returnFlightCode: v.returnFlightCode,
-      specialCareCodes: [...v.specialCareCodes],
-      selectedGroupIds: [...v.selectedGroupIds],
-      selectedOptionIds: [...v.selectedOptionIds],
-      optionInputValues: Object.fromEntries(v.optionInputValues),
-      consentedGroupIds: [...v.consentedGroupIds],
-      essentialToggles: [...v.essentialToggles],
-      auctionTitle: v.auctionTitle,
-      notes: v.notes,
-      stepIndex: v.stepIndex,
-    };
+    return writeDraftValues(this._v);
   }
 
   private _resetState(): void {
@@ -775,18 +573,4 @@ export class TourProvider extends ChangeNotifier {
     this._editingRequestId = undefined;
     this._isRestoring = false;
   }
-}
-
-function withMemo(notes: string): string {
-  if (notes.includes(PREGNANCY_MEMO)) return notes;
-  return notes === '' ? PREGNANCY_MEMO : `${notes}\n${PREGNANCY_MEMO}`;
-}
-
-function withoutMemo(notes: string): string {
-  if (!notes.includes(PREGNANCY_MEMO)) return notes;
-  return notes
-    .split('\n')
-    .filter((line) => line.trim() !== PREGNANCY_MEMO)
-    .join('\n')
-    .trim();
 }

@@ -62,7 +62,7 @@ function withSeenBids(
   seen: number,
 ): TourRequestApplicationResponse {
   if ((request.bidCount ?? 0) >= seen) return request;
-  return Object.assign(new TourRequestApplicationResponse(), request, { bidCount: seen });
+  return new TourRequestApplicationResponse({ ...request, bidCount: seen });
 }
 
 export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {

@@ -1,24 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { RouteProp, useRoute } from '@react-navigation/native';
-import { BlurView } from 'expo-blur';
-import React, { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, ProgressBar } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, popWithResult, replace, RootStackParamList } from '../../navigation/navigation';
+import { pop, popWithResult, replace, type RootStackParamList } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
-import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
+import { perfMark } from '../../../core/perf_marks';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -31,22 +23,14 @@ import {
   THEME_REQUIRED_MESSAGE,
   TourProvider,
 } from '../../providers/tour/tour_provider';
-import { ConfirmationBody } from './reverse_auction_steps_screen/confirmation_body';
 import { useSelect } from './reverse_auction_steps_screen/parts';
 import { PickerProvider } from './reverse_auction_steps_screen/pickers';
-import { Step1Body } from './reverse_auction_steps_screen/step1_body';
-import { Step2StepBody } from './reverse_auction_steps_screen/step2_body';
-import { Step3DropBody } from './reverse_auction_steps_screen/step3_body';
-import { Step4EssentialsBody } from './reverse_auction_steps_screen/step4_body';
-import { STEP_TEXTS, T } from './reverse_auction_steps_screen/texts';
+import { T } from './reverse_auction_steps_screen/texts';
+import { ProgressHeader, StepStage, Footer } from './reverse_auction_steps_screen/frame_parts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const STEP_COUNT = 4;
 const SNACK_MS = 4000;
-const STEP_FADE_MS = 220;
-const FOOTER_HEIGHT = 88;
-const useNativeDriver = Platform.OS !== 'web';
 
 const displayStep = (index: number) => Math.min(LAST_STEP_INDEX, Math.max(0, index));
 
@@ -224,254 +208,17 @@ async function runDraftPrompt(tour: TourProvider, isShown: () => boolean): Promi
 }
 
 function showDraftDialog(draft: TourDraftRecord): Promise<boolean | undefined> {
-  return overlay.showDialog<boolean>(
-    (close) => (
-      <>
-        <Dialog.Title style={styles.dialogTitle}>{T.draftTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{T.draftMessage(draft.relativeTime)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.outline} onPress={() => close(false)}>
-            {T.draftDiscard}
-          </Button>
-          <Button mode="contained" onPress={() => close(true)}>
-            {T.draftResume}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissible: true },
-  );
-}
-
-function ProgressHeader({ step }: { step: number }) {
-  const confirming = step === LAST_STEP_INDEX;
-  const number = step + 1;
-  const percent = confirming ? 100 : Math.round((number / STEP_COUNT) * 100);
-  return (
-    <View style={styles.progress}>
-      <View style={styles.progressRow}>
-        {confirming ? (
-          <Text style={styles.stepLabel}>{T.confirmLabel}</Text>
-        ) : (
-          <View style={styles.stepLabelRow}>
-            <Text style={styles.stepLabel}>{`단계 ${String(number).padStart(2, '0')}`}</Text>
-            <Text style={styles.stepCount}>{`/ ${String(STEP_COUNT).padStart(2, '0')}`}</Text>
-          </View>
-        )}
-        <Text style={styles.percent}>{T.percentDone(percent)}</Text>
-      </View>
-      <ProgressBar
-        progress={confirming ? 1 : number / STEP_COUNT}
-        color={colors.primary}
-        style={styles.bar}
-      />
-    </View>
-  );
-}
-
-interface Layer {
-  key: number;
-  step: number;
-  anim: Animated.Value;
-}
-
-/** Cross-fades from one step's page to the next while the new one slides in from the right. */
-function StepStage({ step }: { step: number }) {
-  const { width } = useWindowDimensions();
-  const [layers, setLayers] = useState<Layer[]>(() => [
-    { key: 0, step, anim: new Animated.Value(1) },
-  ]);
-  const top = layers[layers.length - 1];
-  if (top.step !== step) {
-    // adjusting state during render: the new page is drawn in this very pass
-    setLayers([{ ...top }, { key: top.key + 1, step, anim: new Animated.Value(0) }]);
-  }
-
-  useEffect(() => {
-    const incoming = layers[layers.length - 1];
-    if (layers.length < 2) return;
-    const run = Animated.timing(incoming.anim, {
-      toValue: 1,
-      duration: STEP_FADE_MS,
-      useNativeDriver,
-    });
-    run.start(({ finished }) => {
-      if (finished) setLayers((ls) => ls.filter((l) => l === incoming || l.key > incoming.key));
-    });
-    return () => run.stop();
-  }, [layers]);
-
-  const incoming = layers[layers.length - 1];
-  return (
-    <View style={styles.stage}>
-      {layers.map((layer) => {
-        const leaving = layer !== incoming;
-        const style = leaving
-          ? [
-              StyleSheet.absoluteFill,
-              { opacity: incoming.anim.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-            ]
-          : [
-              styles.flex,
-              {
-                opacity: layer.anim,
-                transform: [
-                  {
-                    translateX: layer.anim.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [width * 0.04, 0],
-                    }),
-                  },
-                ],
-              },
-            ];
-        return (
-          <Animated.View
-            key={layer.key}
-            style={style}
-            pointerEvents={leaving ? 'none' : 'auto'}
-            accessibilityElementsHidden={leaving}
-            importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
-          >
-            <StepPage step={layer.step} />
-          </Animated.View>
-        );
-      })}
-    </View>
-  );
-}
-
-const StepPage = memo(function StepPage({ step }: { step: number }) {
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    perfMarkAfterPaint('ravo:step-frame');
-  }, []);
-  const texts = STEP_TEXTS[step];
-  return (
-    <ScrollView
-      style={styles.flex}
-      contentContainerStyle={[
-        styles.scrollContent,
-        { paddingBottom: FOOTER_HEIGHT + insets.bottom + 24 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text role="heading" style={styles.heading}>
-        {texts.heading}
-      </Text>
-      <Text style={styles.subheading}>{texts.subheading}</Text>
-      <View style={styles.body}>
-        {step === 0 ? (
-          <Step1Body />
-        ) : step === 1 ? (
-          <Step2StepBody />
-        ) : step === 2 ? (
-          <Step3DropBody />
-        ) : step === 3 ? (
-          <Step4EssentialsBody />
-        ) : (
-          <ConfirmationBody />
-        )}
-      </View>
-    </ScrollView>
-  );
-});
-
-function Footer({
-  step,
-  isEditing,
-  isSubmitting,
-  onBack,
-  onReview,
-  onNext,
-}: {
-  step: number;
-  isEditing: boolean;
-  isSubmitting: boolean;
-  onBack: () => void;
-  onReview: () => void;
-  onNext: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const confirming = step === LAST_STEP_INDEX;
-  const nextLabel = confirming ? (isEditing ? T.submitEdit : T.submitNew) : T.next;
-  const nextIcon = confirming ? (isEditing ? 'content-save' : 'rocket-launch') : 'arrow-right';
-  return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-      <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
-      {step > 0 ? (
-        <Button
-          mode="outlined"
-          style={[styles.footerButton, styles.leftButton]}
-          contentStyle={styles.footerButtonContent}
-          labelStyle={styles.leftLabel}
-          disabled={isSubmitting}
-          onPress={confirming ? onReview : onBack}
-          accessibilityLabel={confirming ? T.reviewAgain : T.previous}
-        >
-          {confirming ? T.reviewAgain : T.previous}
-        </Button>
-      ) : null}
-      <Button
-        mode="contained"
-        icon={isSubmitting ? undefined : nextIcon}
-        style={[styles.footerButton, styles.rightButton]}
-        contentStyle={[styles.footerButtonContent, confirming ? null : styles.iconAfter]}
-        labelStyle={styles.rightLabel}
-        disabled={isSubmitting}
-        onPress={onNext}
-        accessibilityLabel={nextLabel}
-        aria-disabled={isSubmitting}
-        aria-busy={isSubmitting}
-      >
-        {isSubmitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : nextLabel}
-      </Button>
-    </View>
-  );
+  return askConfirm({
+    title: T.draftTitle,
+    text: T.draftMessage(draft.relativeTime),
+    cancel: T.draftDiscard,
+    confirm: T.draftResume,
+  });
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
-  flex: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   appBarSpacer: { width: 48 },
   title: { ...typography.titleLarge, flex: 1, textAlign: 'center' },
-  progress: { paddingHorizontal: 20, paddingBottom: 8, gap: 8 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepLabelRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  stepLabel: { ...AppTheme.font('jakarta', 800), fontSize: 13, color: colors.primary },
-  stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: colors.outline },
-  percent: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#E3E7EE' },
-  stage: { flex: 1, overflow: 'hidden' },
-  scrollContent: { paddingHorizontal: 20, paddingTop: 12 },
-  heading: { ...typography.displaySmall, fontSize: 24, lineHeight: 32 },
-  subheading: { ...typography.bodyMedium, color: colors.onSurfaceVariant, marginTop: 6 },
-  body: { marginTop: 20 },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    overflow: 'hidden',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.08)',
-  },
-  footerTint: { backgroundColor: 'rgba(249, 249, 252, 0.72)' },
-  footerButton: { borderRadius: 18 },
-  footerButtonContent: { height: 52 },
-  iconAfter: { flexDirection: 'row-reverse' },
-  leftButton: { flex: 1, borderColor: colors.outlineVariant, backgroundColor: '#FFFFFF' },
-  rightButton: { flex: 2 },
-  leftLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
-  rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

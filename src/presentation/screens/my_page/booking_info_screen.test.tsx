@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../boot/testing/app_harness';
+import { provideFactory } from '../../../boot/app_scope';
+import { renderApp, withMocks } from '../../../boot/testing/app_harness';
+import { DioClient } from '../../../core/network/dio_client';
 import { BookingResponse } from '../../../domain/models/booking/booking_response';
 import { BookingService } from '../../../services/booking_service';
 import { gate } from './__tests__/my_page_fixture';
@@ -13,13 +15,17 @@ jest.mock(
 
 const bookings = (...json: object[]) => json.map((j) => BookingResponse.fromJson(j));
 
-let fetch: jest.SpyInstance<Promise<BookingResponse[]>, []>;
-beforeEach(() => (fetch = jest.spyOn(BookingService.prototype, 'fetchMyBookings')));
-afterEach(() => fetch.mockRestore());
+let fetch: jest.Mock<Promise<BookingResponse[]>, []>;
+beforeEach(() => (fetch = jest.fn()));
+const services = [
+  provideFactory(BookingService, () =>
+    withMocks(new BookingService(new DioClient()), { fetchMyBookings: fetch }),
+  ),
+];
 
 async function showBookings(list: BookingResponse[], language = 'en') {
   fetch.mockResolvedValue(list);
-  renderApp({ route: 'BookingInfo', language });
+  renderApp({ route: 'BookingInfo', language, services });
   await screen.findAllByTestId('booking-card');
 }
 
@@ -76,7 +82,7 @@ describe('BookingInfoScreen', () => {
 
   it('shows the failure, and a pull that finds nothing shows the empty view', async () => {
     fetch.mockRejectedValueOnce(new TypeError('headCount is not a number'));
-    renderApp({ route: 'BookingInfo', language: 'en' });
+    renderApp({ route: 'BookingInfo', language: 'en', services });
     expect(await screen.findByText("Couldn't load bookings")).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 

@@ -1,29 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DioClient } from '../../../core/network/dio_client';
 import { AppTheme } from '../../../core/theme/app_theme';
 import {
-  BookingResponse,
-  BookingStatusKey,
+  type BookingResponse,
+  type BookingStatusKey,
   bookingScheduleText,
   bookingStatusLook,
   bookingTitle,
 } from '../../../domain/models/booking/booking_response';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
+import { useService } from '../../hooks/use_service';
 import { BookingService } from '../../../services/booking_service';
-import { LoadedList, MessageView, MyPageSubScreen, useListLoad } from './my_page_list';
+import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-// Every load gets a client and service of its own.
-const fetchBookings = () => new BookingService(new DioClient()).fetchMyBookings();
-
 export function BookingInfoScreen() {
   const l10n = useL10n();
-  const state = useListLoad(fetchBookings, 'booking');
+  const bookings = useService(BookingService);
+  const fetchBookings = useCallback(() => bookings.fetchMyBookings(), [bookings]);
+  const state = useLoad(fetchBookings, { what: 'booking load' });
   return (
     <MyPageSubScreen title={l10n.myBookingInfo}>
       <LoadedList

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../boot/testing/app_harness';
-import { couponPage, fakeCoupons, gate } from './__tests__/my_page_fixture';
+import { couponPage, couponServices, fakeCoupons, gate } from './__tests__/my_page_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -18,7 +18,7 @@ const day = (d: Date) => format(d, 'yyyy.MM.dd');
 
 async function showCoupons(content: object[] | undefined, language = 'en') {
   fetch.mockResolvedValue(couponPage({ content, totalElements: content?.length ?? 0 }));
-  const app = renderApp({ route: 'Coupon', language });
+  const app = renderApp({ route: 'Coupon', language, services: couponServices });
   await screen.findByRole('heading', { name: language === 'en' ? 'Coupons' : '쿠폰함' });
   return app;
 }
@@ -168,7 +168,7 @@ describe('CouponScreen cards', () => {
 describe('CouponScreen states', () => {
   it('shows the failure with Retry, and Retry loads again', async () => {
     fetch.mockRejectedValueOnce(new Error('offline'));
-    renderApp({ route: 'Coupon', language: 'en' });
+    renderApp({ route: 'Coupon', language: 'en', services: couponServices });
     expect(await screen.findByText('Failed to load coupons')).toBeOnTheScreen();
 
     fetch.mockResolvedValueOnce(couponPage({ content: [{ code: 'A', title: 'Back' }] }));

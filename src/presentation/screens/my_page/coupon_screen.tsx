@@ -1,31 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
-import { DioClient } from '../../../core/network/dio_client';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { couponCardView, CouponCardView } from '../../view_models/coupon_card';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { couponCardView, type CouponCardView } from '../../view_models/coupon_card';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
+import { useService } from '../../hooks/use_service';
 import { CouponService } from '../../../services/coupon_service';
-import { LoadedList, MessageView, MyPageSubScreen, useListLoad } from './my_page_list';
+import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 const FADED_GREY = '#707882';
 const FADED_DISCOUNT = '#404751';
 
-// Only the first page is shown; every load gets a client and service of its own.
-const fetchCoupons = async () =>
-  (await new CouponService(new DioClient()).fetchMyCoupons()).content;
-
 export function CouponScreen() {
   const l10n = useL10n();
-  const state = useListLoad(fetchCoupons, 'coupon');
+  const coupons = useService(CouponService);
+  // only the first page is shown
+  const fetchCoupons = useCallback(async () => (await coupons.fetchMyCoupons()).content, [coupons]);
+  const state = useLoad(fetchCoupons, { what: 'coupon load' });
   return (
     <MyPageSubScreen title={l10n.couponTitle}>
       <LoadedList

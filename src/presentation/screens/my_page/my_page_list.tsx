@@ -1,78 +1,20 @@
-// The load-and-show frame shared by My page's list screens: a spinner while loading, a message
-// view on failure or when empty, the items otherwise, and a pull that starts a new load.
+// The show frame shared by My page's list screens (loaded with `useLoad`): a spinner while
+// loading, a message view on failure or when empty, the items otherwise, and a pull that starts
+// a new load.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { useIsShown } from '../../../core/platform/use_is_shown';
 import { AppTheme } from '../../../core/theme/app_theme';
+import type { LoadState } from '../../hooks/use_load';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 export const MY_PAGE_BACKGROUND = '#F9F9FC';
-
-export type ListLoad<T> =
-  { status: 'running' } | { status: 'failed' } | { status: 'done'; items: T[] };
-
-export interface ListLoadState<T> {
-  load: ListLoad<T>;
-  /** True from a pull until the load it started ends. */
-  refreshing: boolean;
-  /** A new load whose state shows at once; a later load wins over one still in flight. */
-  reload: () => void;
-  /** The same, with the pull indicator up until the new load ends. */
-  refresh: () => void;
-}
-
-/**
- * Runs `fetch` on mount and on every reload; `fetch` (a stable function) makes its own client
- * and service each time.
- */
-export function useListLoad<T>(fetch: () => Promise<T[]>, what: string): ListLoadState<T> {
-  const isShown = useIsShown();
-  const [load, setLoad] = useState<ListLoad<T>>({ status: 'running' });
-  const [refreshing, setRefreshing] = useState(false);
-  const generation = useRef(0);
-
-  const start = useCallback(
-    async (mine: number) => {
-      const current = () => isShown() && mine === generation.current;
-      try {
-        const items = await fetch();
-        if (current()) setLoad({ status: 'done', items });
-      } catch (e) {
-        debugLog(`${what} load failed:`, errorText(e));
-        if (current()) setLoad({ status: 'failed' });
-      } finally {
-        if (current()) setRefreshing(false);
-      }
-    },
-    [isShown, fetch, what],
-  );
-
-  // the state already says running for the first load
-  useEffect(() => {
-    void start(++generation.current);
-  }, [start]);
-
-  const reload = useCallback(() => {
-    setLoad({ status: 'running' });
-    void start(++generation.current);
-  }, [start]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    reload();
-  }, [reload]);
-
-  return { load, refreshing, reload, refresh };
-}
 
 /** A sub-page of My page: header bar with the back arrow and the title, then the body. */
 export function MyPageSubScreen({ title, children }: { title: string; children: React.ReactNode }) {
@@ -95,7 +37,7 @@ export function LoadedList<T>({
   empty,
   testID,
 }: {
-  state: ListLoadState<T>;
+  state: LoadState<T[]>;
   renderItems: (items: T[]) => React.ReactNode;
   failed: React.ReactNode;
   empty: React.ReactNode;
@@ -114,9 +56,9 @@ export function LoadedList<T>({
       ? null
       : load.status === 'failed'
         ? failed
-        : load.items.length === 0
+        : load.value.length === 0
           ? empty
-          : renderItems(load.items);
+          : renderItems(load.value);
   return (
     <PullToRefreshScrollView
       refreshing={refreshing}

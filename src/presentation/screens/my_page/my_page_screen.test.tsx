@@ -5,7 +5,8 @@ import { LocalUser } from '../../../domain/models/auth/local_user';
 import { LoginResponse } from '../../../domain/models/auth/login_response';
 import { User } from '../../../domain/models/auth/user';
 import { UserRole } from '../../../domain/models/auth/user_role';
-import { couponPage, fakeCoupons, gate, MyPageAuth, showMyPage } from './__tests__/my_page_fixture';
+import { FakeAuth } from '../../../boot/testing/app_harness';
+import { couponPage, fakeCoupons, gate, showMyPage } from './__tests__/my_page_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -86,7 +87,7 @@ describe('MyPageScreen', () => {
       email: '',
     },
   ])('the header shows $what', async (c) => {
-    const auth = new MyPageAuth();
+    const auth = new FakeAuth();
     auth.socialProfile = c.social;
     auth.lastLogin = c.login;
     await showMyPage({ user: c.user, auth, language: c.language });
@@ -146,7 +147,7 @@ describe('MyPageScreen', () => {
   });
 
   it('re-reads the profile on a pull and keeps the indicator until it is read', async () => {
-    const auth = new MyPageAuth();
+    const auth = new FakeAuth();
     const reading = gate<void>();
     await showMyPage({ auth });
     auth.fetchMe.mockClear();
@@ -170,6 +171,23 @@ describe('MyPageScreen', () => {
       expect(auth.signOut).not.toHaveBeenCalled();
     });
 
+    it('asks once for a quick double tap, or for logout and withdrawal tapped together', async () => {
+      await showMyPage();
+      // the menu's entry is the first of its name once a dialog repeats it
+      const menuButton = (name: string) => screen.getAllByRole('button', { name })[0];
+      fireEvent.press(menuButton('로그아웃'));
+      fireEvent.press(menuButton('로그아웃'));
+      fireEvent.press(menuButton('회원 탈퇴'));
+      expect(await screen.findByText('정말 로그아웃 하시겠습니까?')).toBeOnTheScreen();
+      expect(screen.getAllByText('정말 로그아웃 하시겠습니까?')).toHaveLength(1);
+      expect(screen.queryByText('계속하시겠습니까?', { exact: false })).toBeNull();
+      fireEvent.press(button('취소'));
+      await waitFor(() => expect(screen.queryByText('정말 로그아웃 하시겠습니까?')).toBeNull());
+      // the guard is free again once the question is answered
+      fireEvent.press(button('회원 탈퇴'));
+      expect(await screen.findByText('계속하시겠습니까?', { exact: false })).toBeOnTheScreen();
+    });
+
     it.each([
       { outcome: 'succeeds', settle: (g: ReturnType<typeof gate<void>>) => g.resolve() },
       {
@@ -179,7 +197,7 @@ describe('MyPageScreen', () => {
     ])(
       'holds the progress against the back action, then ends as a guest on Home when it $outcome',
       async ({ settle }) => {
-        const auth = new MyPageAuth();
+        const auth = new FakeAuth();
         const call = gate<void>();
         auth.signOut.mockReturnValue(call.promise);
         const { home } = await showMyPage({ auth });
@@ -226,7 +244,7 @@ describe('MyPageScreen', () => {
     });
 
     it('reports a refusal and leaves the member signed in, the menu usable again', async () => {
-      const auth = new MyPageAuth();
+      const auth = new FakeAuth();
       const call = gate<boolean>();
       auth.withdraw.mockReturnValue(call.promise);
       const { home } = await showMyPage({ auth, language: 'en' });

@@ -15,7 +15,8 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
-import { HomeProvider } from '../../providers/home/home_provider';
+import type { AuthSession } from '../../providers/auth/auth_session';
+import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -31,7 +32,7 @@ const PROGRESS_MS = 3000;
 const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
 
 export function SplashScreen() {
-  const auth = useRead(AuthProvider);
+  const auth = useRead<AuthSession>(AuthProvider);
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
@@ -59,7 +60,7 @@ export function SplashScreen() {
     const bootstrap = async () => {
       const restored = await auth.tryAutoLogin();
       home.setRole(restored ? UserRole.user : UserRole.guest);
-      home.setIndex(0);
+      home.setIndex(MainTab.home);
       // the main frame's faces and code load during the wait; it is shown only once both are in
       await Promise.all([loadAppFonts(), screenCodeLoaded()]);
       if (isShown()) replace('Main');

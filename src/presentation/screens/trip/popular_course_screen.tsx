@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
-import { ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -10,13 +10,12 @@ import {
   courseImageAddress,
   courseRatingLine,
 } from '../../view_models/ravo_service_view';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { POPULAR_PILL } from '../../../l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {
-  cardShadow,
   CatalogueList,
   CoursePicture,
   courseDurationText,
@@ -114,7 +113,7 @@ const CourseCard = memo(function CourseCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...cardShadow, shadowOpacity: 0.06 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   pressed: { opacity: 0.92 },
   pictureBox: {
     height: 180,

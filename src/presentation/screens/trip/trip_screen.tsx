@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { perfMarkAfterPaint } from '../../../core/perf_marks';
@@ -11,11 +11,10 @@ import {
   courseImageAddress,
   tripRatingLine,
 } from '../../view_models/ravo_service_view';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {
-  cardShadow,
   CatalogueList,
   CoursePicture,
   courseDurationText,
@@ -45,7 +44,7 @@ export function TripScreen() {
   const { load } = catalogue;
 
   useEffect(() => {
-    if (framed.current || load.status !== 'done' || load.services.length === 0) return;
+    if (framed.current || load.status !== 'done' || load.value.length === 0) return;
     framed.current = true;
     perfMarkAfterPaint('ravo:trip-frame');
   }, [load]);
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   title: { ...typography.headlineLarge, flex: 1 },
-  round: { margin: 0, ...cardShadow, shadowOpacity: 0.06 },
+  round: { margin: 0, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   pills: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
   category: {
     paddingHorizontal: 16,
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
   categoryText: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
   categoryTextSelected: { color: colors.onPrimary },
   list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, ...cardShadow },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 24, ...AppTheme.cardShadow() },
   pressed: { opacity: 0.92 },
   pictureBox: {
     height: 190,

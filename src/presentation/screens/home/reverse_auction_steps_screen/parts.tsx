@@ -2,16 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  LayoutChangeEvent,
-  StyleProp,
+  type LayoutChangeEvent,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
-import { overlay } from '../../../overlay/overlay';
+import { askConfirm } from '../../../overlay/ask_confirm';
 import type { Listenable } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type {
@@ -56,31 +55,15 @@ export async function handleOptionToggle(
     // a quick second tap must not stack a second question
     if (askingAge) return;
     askingAge = true;
-    const adult = await overlay
-      .showDialog<boolean>(
-        (close) => (
-          <>
-            <Dialog.Title style={styles.dialogTitle}>{T.ageCheckTitle}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>
-                {T.ageCheckMessage(option.name ?? T.ageCheckUnnamed)}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button textColor={colors.outline} onPress={() => close(false)}>
-                {T.cancel}
-              </Button>
-              <Button mode="contained" onPress={() => close(true)}>
-                {T.confirm}
-              </Button>
-            </Dialog.Actions>
-          </>
-        ),
-        { dismissible: false },
-      )
-      .finally(() => {
-        askingAge = false;
-      });
+    const adult = await askConfirm({
+      title: T.ageCheckTitle,
+      text: T.ageCheckMessage(option.name ?? T.ageCheckUnnamed),
+      cancel: T.cancel,
+      confirm: T.confirm,
+      dismissible: false,
+    }).finally(() => {
+      askingAge = false;
+    });
     if (adult !== true || !isShown()) return;
   }
   tour.toggleOptionInGroup(option.id, group);
@@ -190,8 +173,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   dashes: { flexDirection: 'row', height: 1, overflow: 'hidden', gap: GAP },
   dash: { width: DASH, height: 1, backgroundColor: colors.outlineVariant },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });
 
 /** Shows and hides its content with a size and fade animation. */

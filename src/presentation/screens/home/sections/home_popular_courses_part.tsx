@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
-import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -10,12 +10,11 @@ import {
   courseRatingLine,
   homePopularCourses,
 } from '../../../view_models/ravo_service_view';
-import { AppLocalizations } from '../../../../l10n/app_localizations';
+import { type AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
 import { POPULAR_PILL } from '../../../../l10n/features/trip_texts';
 import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';
 import {
-  cardShadow,
   CoursePicture,
   coursePriceText,
   EmptyView,
@@ -45,12 +44,12 @@ export function HomePopularCoursesPart() {
   if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
   else if (load.status === 'failed')
     strip = <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />;
-  else if (load.services.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
+  else if (load.value.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
   else
     strip = (
       <FlatList
         horizontal
-        data={homePopularCourses(load.services)}
+        data={homePopularCourses(load.value)}
         keyExtractor={(s, i) => s.id ?? `${i}`}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    ...cardShadow,
-    shadowOpacity: 0.06,
+    ...AppTheme.cardShadow({ opacity: 0.06 }),
   },
   pressed: { opacity: 0.92 },
   pictureBox: {

@@ -1,20 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { push } from '../../../navigation/navigation';
-import { overlay } from '../../../overlay/overlay';
+import { askConfirm } from '../../../overlay/ask_confirm';
 import { config } from '../../../../core/config';
-import { debugLog } from '../../../../core/debug_log';
-import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { UserRole } from '../../../../domain/models/auth/user_role';
-import { BannerResponse, chooseBanner } from '../../../../domain/models/banner/banner_response';
+import {
+  type BannerResponse,
+  chooseBanner,
+} from '../../../../domain/models/banner/banner_response';
 import { bannerDisplay } from '../../../view_models/banner_display';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
+import { useLoad } from '../../../hooks/use_load';
+import { useService } from '../../../hooks/use_service';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
 import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
@@ -26,21 +28,11 @@ export const BANNER_HEIGHT = 320;
 
 /** The welcome banner: the first live banner from the backend, or the app's own default. */
 export function HomeWelcomeBannerPart() {
-  const isShown = useIsShown();
+  const bannerService = useService(BannerService);
+  const fetchBanners = useCallback(() => bannerService.fetchHomeBanners(), [bannerService]);
   // Fetched once per part: a failure is not reported, it reads like an empty list.
-  const [_bannersFuture] = useState(() =>
-    new BannerService().fetchHomeBanners().catch((e: unknown): BannerResponse[] => {
-      debugLog('home banners unavailable:', e instanceof Error ? e.message : String(e));
-      return [];
-    }),
-  );
-  const [banners, setBanners] = useState<readonly BannerResponse[]>([]);
-
-  useEffect(() => {
-    void _bannersFuture.then((list) => {
-      if (isShown()) setBanners(list);
-    });
-  }, [_bannersFuture, isShown]);
+  const { load } = useLoad(fetchBanners, { what: 'home banners' });
+  const banners = load.status === 'done' ? load.value : [];
 
   return <_BannerBody banner={chooseBanner(banners)} />;
 }
@@ -90,41 +82,16 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
   );
 };
 
-type LoginChoice = 'login';
-
 /** Asks a guest to sign in; the sheet opens only after the dialog has gone. */
 async function _showLoginRequiredDialog(home: HomeProvider): Promise<void> {
-  const choice = await overlay.showDialog<LoginChoice>(
-    (close) => {
-      const l10n = lookupAppLocalizations(home.language);
-      return (
-        <>
-          <Dialog.Title style={styles.dialogTitle}>{l10n.loginRequiredTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{l10n.loginRequiredMessage}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              textColor={colors.outline}
-              onPress={() => close()}
-              accessibilityLabel={l10n.loginRequiredCancel}
-            >
-              {l10n.loginRequiredCancel}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => close('login')}
-              accessibilityLabel={l10n.loginRequiredLogin}
-            >
-              {l10n.loginRequiredLogin}
-            </Button>
-          </Dialog.Actions>
-        </>
-      );
-    },
-    { dismissible: true },
-  );
-  if (choice === 'login') await LoginBottomSheet.show();
+  const l10n = lookupAppLocalizations(home.language);
+  const login = await askConfirm({
+    title: l10n.loginRequiredTitle,
+    text: l10n.loginRequiredMessage,
+    cancel: l10n.loginRequiredCancel,
+    confirm: l10n.loginRequiredLogin,
+  });
+  if (login === true) await LoginBottomSheet.show();
 }
 
 const styles = StyleSheet.create({
@@ -159,6 +126,4 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: '#E6EEF5' },
   buttonLabel: { ...AppTheme.font('manrope', 800), fontSize: 16, color: colors.primary },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

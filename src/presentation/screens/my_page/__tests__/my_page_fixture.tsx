@@ -2,8 +2,9 @@
 // control, and the coupon and booking calls answered by each test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp } from '../../../../boot/testing/app_harness';
-import { LoginResponse } from '../../../../domain/models/auth/login_response';
+import { provideFactory } from '../../../../boot/app_scope';
+import { FakeAuth, renderApp, withMocks } from '../../../../boot/testing/app_harness';
+import { DioClient } from '../../../../core/network/dio_client';
 import { User } from '../../../../domain/models/auth/user';
 import { UserRole } from '../../../../domain/models/auth/user_role';
 import { PageCouponResponse } from '../../../../domain/models/coupon/coupon_response';
@@ -20,21 +21,30 @@ export function gate<T>() {
   return { promise, resolve, reject };
 }
 
-export class MyPageAuth extends FakeAuth {
-  lastLogin?: LoginResponse;
-  signOut = jest.fn(async () => {});
-  withdraw = jest.fn(async () => true);
-  updateMe = jest.fn(async (_name: string, _phone?: string) => true);
-}
-
 export const couponPage = (json: object) => PageCouponResponse.fromJson(json);
 
-/** The coupon calls of the screens; by default an empty box. */
+type FetchCoupons = CouponService['fetchMyCoupons'];
+let couponCalls: jest.Mock<ReturnType<FetchCoupons>, Parameters<FetchCoupons>> | undefined;
+
+/** The coupon calls of the screens, answered by the test; by default an empty box. */
 export function fakeCoupons() {
-  return jest
-    .spyOn(CouponService.prototype, 'fetchMyCoupons')
+  couponCalls = jest
+    .fn<ReturnType<FetchCoupons>, Parameters<FetchCoupons>>()
     .mockResolvedValue(couponPage({ content: [], totalElements: 0 }));
+  return couponCalls;
 }
+
+/** Every screen's coupon service answers through the latest `fakeCoupons()`. */
+export const couponServices = [
+  provideFactory(CouponService, () =>
+    withMocks(new CouponService(new DioClient()), {
+      fetchMyCoupons: (...args) => {
+        if (!couponCalls) throw new Error('call fakeCoupons() first');
+        return couponCalls(...args);
+      },
+    }),
+  ),
+];
 
 export const MY_PAGE_TAB: Record<string, string> = {
   ko: '마이페이지',
@@ -45,11 +55,11 @@ export const MY_PAGE_TAB: Record<string, string> = {
 /** The app on My page; signed in unless `user` is null. */
 export async function showMyPage({
   user = new User({ id: 'u1', userName: '김민준', email: 'minjun@ravo.test' }),
-  auth = new MyPageAuth(),
+  auth = new FakeAuth(),
   language = 'ko',
-}: { user?: User | null; auth?: MyPageAuth; language?: string } = {}) {
+}: { user?: User | null; auth?: FakeAuth; language?: string } = {}) {
   if (user) auth.currentUser = user;
-  const app = renderApp({ auth, language });
+  const app = renderApp({ auth, language, services: couponServices });
   await act(async () => {
     await app.home.ready;
     if (user) app.home.setRole(UserRole.user);

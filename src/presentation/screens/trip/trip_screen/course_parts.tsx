@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import {
   FlatList,
-  FlatListProps,
-  ScrollViewProps,
-  StyleProp,
+  type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ import {
   courseTitle,
   NO_PRICE,
   shownPriceText,
-  TripDuration,
+  type TripDuration,
   tripDuration,
 } from '../../../view_models/ravo_service_view';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -191,7 +191,7 @@ export function CatalogueList({
     ),
     [refreshing, refresh],
   );
-  const data = load.status === 'done' ? load.services : [];
+  const data = load.status === 'done' ? load.value : [];
   const placeholder =
     load.status === 'running' ? (
       <LoadingView style={styles.fill} />
@@ -219,14 +219,6 @@ const Gap20 = () => <View style={{ height: 20 }} />;
 
 // Products normally carry an id; the name and position keep the key stable when one does not.
 const serviceKey = (s: RavoService, i: number) => s.id ?? `${i}:${s.name ?? ''}`;
-
-export const cardShadow: ViewStyle = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.08,
-  shadowRadius: 16,
-  shadowOffset: { width: 0, height: 6 },
-  elevation: 3,
-};
 
 const styles = StyleSheet.create({
   placeholder: {

@@ -10,11 +10,12 @@ import { MemoryStore } from '../../../../../core/storage/key_value_store';
 import { TourDraftStorage } from '../../../../../core/storage/tour_draft_storage';
 import type { TourRepository } from '../../../../../data/repositories/tour_repository';
 import {
-  TourOptionGroupResponse,
+  type TourOptionGroupResponse,
   TourRequestApplicationResponse,
-  TourRequestSubmitDto,
+  type TourRequestSubmitDto,
 } from '../../../../../domain/models/tour/tour_models';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
+import type { AuthSession } from '../../../../providers/auth/auth_session';
 import { HomeProvider } from '../../../../providers/home/home_provider';
 import { TourProvider } from '../../../../providers/tour/tour_provider';
 
@@ -151,7 +152,7 @@ export async function openBuilder({
   render(
     <AppScope
       overrides={[
-        provide(AuthProvider, new FakeAuth() as unknown as AuthProvider),
+        provide<AuthSession>(AuthProvider, new FakeAuth()),
         provide(HomeProvider, home),
         provide(TourProvider, tour),
       ]}

@@ -1,0 +1,82 @@
+// What the measurements share: the page size, run counts, figures and a static file server.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const RUNS = 5;
+export const VIEWPORT = { width: 390, height: 844 };
+
+export const KB = 1024;
+
+export const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return null;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+export const round = (x, digits = 1) => (x == null ? null : Number(x.toFixed(digits)));
+
+export function listFiles(dir, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const abs = join(dir, name);
+    if (statSync(abs).isDirectory()) listFiles(abs, out);
+    else out.push(abs);
+  }
+  return out;
+}
+
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+
+/** Serves a static folder on a free loopback port. */
+export function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = normalize(join(dir, urlPath === '/' ? 'index.html' : urlPath));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+// ---- page timing ----------------------------------------------------------------------------
+
+/** Loads `url` in a fresh context and reads the given marks (ms since navigation start). */
+export async function loadAndReadMarks(browser, url, marks, { timeoutMs = 30_000 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const last = marks[marks.length - 1];
+    await page
+      .waitForFunction(
+        (name) =>
+          name === 'first-contentful-paint'
+            ? performance.getEntriesByName(name, 'paint').length > 0
+            : performance.getEntriesByName(name).length > 0,
+        last,
+        { timeout: timeoutMs },
+      )
+      .catch(() => undefined);
+    return await page.evaluate(
+      (names) =>
+        Object.fromEntries(
+          names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? null]),
+        ),
+      marks,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export const between = (m, from, to) =>
+  m[from] != null && m[to] != null ? round(m[to] - m[from]) : null;

@@ -1,0 +1,235 @@
+import { median, round, VIEWPORT } from '../harness.mjs';
+import { BENCH_MEMBER, SAMPLES, timeKeystroke } from './builder_times.mjs';
+
+const percentile = (xs, p) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return null;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+/**
+ * Records, in the page, when each chat message's WebSocket frame arrived and when its bubble was
+ * first painted (the task after the frame that showed it), keyed by message id.
+ */
+function chatProbes() {
+  const arrive = new Map();
+  const painted = new Map();
+  window.__chatBench = { arrive, painted };
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        const at = performance.now();
+        if (typeof e.data !== 'string') return;
+        for (const m of e.data.matchAll(/"id":"([^"]+)"/g))
+          if (!arrive.has(m[1])) arrive.set(m[1], at);
+      });
+    }
+  };
+  const seen = (node) => {
+    const id = node.getAttribute?.('data-testid');
+    if (!id?.startsWith('bubble-')) return;
+    const key = id.slice('bubble-'.length);
+    if (painted.has(key)) return;
+    painted.set(key, -1);
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => painted.set(key, performance.now());
+      ch.port2.postMessage(null);
+    });
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        seen(n);
+        n.querySelectorAll?.('[data-testid^="bubble-"]').forEach(seen);
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Live bubbles, opening a full room, scrolling it with older pages, and a keystroke. */
+export async function chatTimes({ browser, appUrl, log }) {
+  const timeout = 30_000;
+  const live = [];
+  const floor = [];
+  const opens = [];
+  const keystrokes = [];
+  let longestTask = null;
+  let olderPages = 0;
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const post = async (path, body) => {
+    const res = await fetch(`${appUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    return res.json();
+  };
+  try {
+    await post('/__sandbox/reset');
+    await post('/__sandbox/chat/answering', { enabled: false });
+    const seeded = await post('/__sandbox/chat/seed-room', { email: BENCH_MEMBER, messages: 260 });
+    await context.addInitScript(chatProbes);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const chat = page.getByRole('button', { name: '채팅', exact: true });
+    await chat.click({ timeout });
+    await page.getByRole('button', { name: '카카오로 시작하기', exact: true }).click({ timeout });
+    const sandboxDialog = page.getByRole('dialog').filter({ hasText: 'Sandbox sign-in' }).last();
+    await sandboxDialog.getByRole('button', { name: BENCH_MEMBER, exact: true }).click({ timeout });
+    await sandboxDialog.waitFor({ state: 'hidden', timeout });
+    await chat.click({ timeout });
+    const tile = page.getByTestId(`room-tile-${seeded.roomId}`);
+    const list = page.getByTestId('message-list');
+    const bubbleCount = () => page.locator('[data-testid^="bubble-"]').count();
+    const wheelUp = async (times) => {
+      const box = await list.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < times; i++) {
+        await page.mouse.wheel(0, -2000);
+        await page.waitForTimeout(60);
+      }
+    };
+
+    // fill the local store with the room's 200 newest messages
+    await tile.click({ timeout });
+    await list.waitFor({ timeout });
+    for (let i = 0; i < 80 && (await bubbleCount()) < 200; i++) {
+      await wheelUp(3);
+      await page.waitForTimeout(200);
+    }
+    if ((await bubbleCount()) < 200)
+      throw new Error(`the room reached ${await bubbleCount()} messages, not 200`);
+
+    // a guide message stored by the sandbox -> its bubble painted
+    for (let i = 0; i < 200; i++) {
+      const m = await post('/__sandbox/chat/guide-message', {
+        roomId: seeded.roomId,
+        text: `bench ${i}`,
+        lang: 'en',
+      });
+      const stored = Date.now();
+      const t = await page.waitForFunction(
+        (id) => {
+          const b = window.__chatBench;
+          const p = b.painted.get(id);
+          return p > 0 && b.arrive.has(id)
+            ? { painted: p, arrive: b.arrive.get(id), origin: performance.timeOrigin }
+            : null;
+        },
+        m.id,
+        { timeout },
+      );
+      const v = await t.jsonValue();
+      live.push(v.painted - v.arrive);
+      floor.push(v.origin + v.arrive - stored);
+    }
+
+    // tap -> first frame with the bubbles, room with 200 stored messages
+    for (let i = 0; i < 6; i++) {
+      await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
+      await tile.waitFor({ timeout });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        window.__chatBench.painted.clear();
+        window.__tapAt = undefined;
+        window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      });
+      await tile.click({ timeout });
+      const ms = await (
+        await page.waitForFunction(
+          () => {
+            const b = window.__chatBench;
+            const times = [...b.painted.values()].filter((p) => p > 0);
+            return times.length > 0 && window.__tapAt ? Math.min(...times) - window.__tapAt : null;
+          },
+          null,
+          { timeout },
+        )
+      ).jsonValue();
+      if (i > 0) opens.push(ms);
+    }
+
+    // scrolling through all 200 and loading two older pages: the longest task
+    await page.evaluate(() => {
+      window.__longest = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const requests = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/messages?') && r.url().includes('before=')) requests.push(r.url());
+    });
+    for (let i = 0; i < 30 && requests.length < 2; i++) await wheelUp(3);
+    await page.waitForTimeout(500);
+    longestTask = await page.evaluate(() => window.__longest);
+    olderPages = requests.length;
+    if (requests.length < 2) log('Chat: fewer than two older pages were loaded');
+
+    // a keystroke in the input
+    const field = page.getByTestId('chat-input');
+    await field.click({ timeout });
+    const letters = 'hoian';
+    for (let i = 0; i < SAMPLES + 3; i++) {
+      const ms = await timeKeystroke(page, field, letters[i % letters.length], timeout);
+      if (i >= 3) keystrokes.push(ms);
+      await page.waitForTimeout(40);
+    }
+  } catch (e) {
+    log(`Chat timing failed: ${e.message.split('\n')[0]}`);
+  } finally {
+    await context.close();
+  }
+  const p50 = percentile(live, 50);
+  const p95 = percentile(live, 95);
+  return {
+    name: 'Chat room',
+    figures: {
+      liveBubbleAfterFrameMs: { p50: round(p50), p95: round(p95), samples: live.length },
+      storedToFrameFloorMs: {
+        p50: round(percentile(floor, 50)),
+        p95: round(percentile(floor, 95)),
+      },
+      openRoom200TapToBubblesMs: { median: round(median(opens)), runs: opens.map((x) => round(x)) },
+      longestTaskScrollingMs: round(longestTask),
+      olderPagesLoadedWhileScrolling: olderPages,
+      keystrokeScriptMs: {
+        median: round(median(keystrokes)),
+        runs: keystrokes.map((x) => round(x, 2)),
+      },
+    },
+    targets: [
+      {
+        what: `guide message frame -> bubble painted, p95 of ${live.length} (beyond the WebSocket floor)`,
+        value: round(p95),
+        limit: 33,
+        unit: 'ms',
+      },
+      {
+        what: 'open a room of 200 stored messages: tap -> first frame with bubbles, median of 5',
+        value: round(median(opens)),
+        limit: 150,
+        unit: 'ms',
+      },
+      {
+        what: 'longest task scrolling 200 messages and loading two older pages (0: none of 50 ms)',
+        value: round(longestTask),
+        limit: 49.9,
+        unit: 'ms',
+      },
+      {
+        what: `chat input keystroke script, median of ${SAMPLES}`,
+        value: round(median(keystrokes)),
+        limit: 16,
+        unit: 'ms',
+      },
+    ],
+  };
+}

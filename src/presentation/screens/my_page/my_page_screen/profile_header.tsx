@@ -1,0 +1,210 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppTheme } from '../../../../core/theme/app_theme';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import type { AuthSession } from '../../../providers/auth/auth_session';
+import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
+import { MY_PAGE_BACKGROUND } from '../my_page_list';
+import { MY_PAGE_CARD_SHADOW, type IconName, present } from './look';
+
+const { colors, typography } = AppTheme.lightTheme;
+
+const POINTS_COLOUR = '#005E97';
+const REVIEWS_COLOUR = '#006833';
+
+/** The header's name before the language's suffix: member, then social profile, then login id. */
+export function profileName(auth: AuthSession, fallback: string): string {
+  return (
+    present(auth.currentUser?.userName) ??
+    present(auth.socialProfile?.displayName) ??
+    present(auth.lastLogin?.userId) ??
+    fallback
+  );
+}
+
+export function ProfileHeader({
+  auth,
+  l10n,
+  onEdit,
+}: {
+  auth: AuthSession;
+  l10n: AppLocalizations;
+  onEdit: () => void;
+}) {
+  const name = l10n.myPageNameWithSuffix(profileName(auth, l10n.myPageFallbackName));
+  const email = present(auth.currentUser?.email) ?? present(auth.socialProfile?.email) ?? '';
+  const photo = present(auth.currentUser?.profileImageUrl) ?? present(auth.socialProfile?.photoURL);
+  return (
+    <View style={styles.profile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.profileEditTitle}
+        onPress={onEdit}
+        style={({ pressed }) => [styles.avatarPress, pressed && styles.pressedAvatar]}
+      >
+        <Avatar uri={photo} />
+        <View style={styles.pencil}>
+          <MaterialIcons name="edit" size={14} color="#FFFFFF" />
+        </View>
+      </Pressable>
+      <View style={styles.profileText}>
+        <Text role="heading" style={styles.name} numberOfLines={1} testID="profile-name">
+          {name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1} testID="profile-email">
+          {email}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Avatar({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>();
+  if (uri && failed !== uri) {
+    return (
+      <Image
+        source={{ uri }}
+        style={styles.avatar}
+        contentFit="cover"
+        onError={() => setFailed(uri)}
+        accessible={false}
+        testID="profile-photo"
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.avatarFallback]} testID="profile-photo-fallback">
+      <MaterialIcons name="person" size={44} color={colors.primary} />
+    </View>
+  );
+}
+
+export function StatisticCards({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <View style={styles.stats}>
+      <StatisticCard
+        icon="account-balance-wallet"
+        colour={POINTS_COLOUR}
+        label={l10n.myPagePointsLabel}
+        value="5,000"
+        unit="P"
+      />
+      <StatisticCard
+        icon="rate-review"
+        colour={REVIEWS_COLOUR}
+        label={l10n.myPageReviewsLabel}
+        value="12"
+        unit={l10n.myPageReviewsUnit}
+      />
+    </View>
+  );
+}
+
+function StatisticCard(props: {
+  icon: IconName;
+  colour: string;
+  label: string;
+  value: string;
+  unit: string;
+}) {
+  return (
+    <View style={styles.stat}>
+      <View style={styles.statLabelRow}>
+        <MaterialIcons name={props.icon} size={20} color={props.colour} />
+        <Text style={styles.statLabel} numberOfLines={1}>
+          {props.label}
+        </Text>
+      </View>
+      <Text>
+        <Text style={[styles.statValue, { color: props.colour }]}>{props.value}</Text>
+        <Text style={styles.statUnit}> {props.unit}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export function GuestHeader({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <View style={styles.guest}>
+      <MaterialCommunityIcons name="account-circle-outline" size={80} color={colors.outline} />
+      <Text role="heading" style={styles.guestTitle}>
+        {l10n.myPageGuestTitle}
+      </Text>
+      <Text style={styles.guestLine}>{l10n.myPageGuestLine}</Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.primary}
+        textColor="#FFFFFF"
+        onPress={() => void LoginBottomSheet.show()}
+        accessibilityLabel={l10n.myPageGuestButton}
+        style={styles.guestButton}
+        contentStyle={styles.guestButtonContent}
+        labelStyle={styles.guestButtonLabel}
+      >
+        {l10n.myPageGuestButton}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingVertical: 8 },
+  avatarPress: { borderRadius: 44 },
+  pressedAvatar: { opacity: 0.8 },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  avatarFallback: { backgroundColor: '#EEEEF0', alignItems: 'center', justifyContent: 'center' },
+  pencil: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.primary,
+    borderWidth: 2,
+    borderColor: MY_PAGE_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  profileText: { flex: 1, gap: 4 },
+  name: { ...typography.headlineLarge },
+  email: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
+  stats: { flexDirection: 'row', gap: 12 },
+  stat: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    padding: 18,
+    gap: 10,
+    ...MY_PAGE_CARD_SHADOW,
+  },
+  statLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statLabel: { ...typography.labelLarge, fontSize: 13, flexShrink: 1 },
+  statValue: { ...AppTheme.font('jakarta', 800), fontSize: 26 },
+  statUnit: { ...AppTheme.font('manrope', 700), fontSize: 14, color: colors.onSurfaceVariant },
+  guest: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    ...MY_PAGE_CARD_SHADOW,
+  },
+  guestTitle: { ...typography.headlineLarge, marginTop: 4 },
+  guestLine: {
+    ...typography.bodyMedium,
+    color: colors.onSurfaceVariant,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
+  guestButton: { alignSelf: 'stretch', borderRadius: 16, marginTop: 10 },
+  guestButtonContent: { height: 52 },
+  guestButtonLabel: { ...AppTheme.font('manrope', 700), fontSize: 16 },
+});
