@@ -33,6 +33,7 @@ const between = (page, start, end) =>
 export async function auctionTimes({ browser, appUrl, log, median, round, signIn, walkToOptions }) {
   const timeout = 30_000;
   let ticks = [];
+  let tickWalls = [];
   const toasts = [];
   let heapFirst = null;
   let heapAfter = null;
@@ -63,7 +64,29 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
 
     await page.evaluate(() => performance.clearMarks());
     await page.waitForTimeout((TICKS + 1) * 1000);
-    ticks = (await between(page, 'ravo:countdown-tick', 'ravo:countdown-commit')).slice(1);
+    // a tick's script: the timer callback, then the render it scheduled up to its commit; the
+    // wait for React's task between the two is not script and is reported apart
+    const script = (
+      await page.evaluate(() => {
+        const at = (n) => performance.getEntriesByName(n).map((x) => x.startTime);
+        const [ticks, tickEnds, renders, commits] = [
+          at('ravo:countdown-tick'),
+          at('ravo:countdown-tick-end'),
+          at('ravo:countdown-render'),
+          at('ravo:countdown-commit'),
+        ];
+        const after = (xs, t) => xs.find((x) => x >= t);
+        return ticks.map((t) => {
+          const end = after(tickEnds, t);
+          const render = end === undefined ? undefined : after(renders, end);
+          const commit = render === undefined ? undefined : after(commits, render);
+          if (commit === undefined) return null;
+          return { script: end - t + (commit - render), wall: commit - t };
+        });
+      })
+    ).filter((x) => x !== null);
+    ticks = script.slice(1).map((x) => x.script);
+    tickWalls = script.slice(1).map((x) => x.wall);
 
     const refresh = page.getByRole('button', { name: '새로고침', exact: true });
     for (let i = 0; i < TOASTS; i++) {
@@ -120,6 +143,10 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
         max: round(Math.max(...ticks), 2),
         runs: ticks.length,
       },
+      countdownTickToCommitWallMs: {
+        median: round(median(tickWalls), 2),
+        max: round(Math.max(...tickWalls), 2),
+      },
       bidAnswerToToastPaintMs: { median: round(toast), runs: toasts.map((x) => round(x)) },
       heapAfterFirstOpenCloseMB: heapFirst && round(heapFirst / 1048576, 2),
       heapAfter100OpenCloseMB: heapAfter && round(heapAfter / 1048576, 2),
@@ -128,7 +155,7 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
     },
     targets: [
       {
-        what: 'script per countdown tick (tick -> commit), median',
+        what: 'script per countdown tick (timer callback + its render to commit), median',
         value: round(tick, 2),
         limit: 2,
         unit: 'ms',
