@@ -70,11 +70,17 @@ export const CountdownCard = memo(function CountdownCard({
 
 /**
  * The bench reads a tick's script time from these marks: the timer callback, then the render it
- * schedules (leaving out the wait for React's task between the two).
+ * schedules (leaving out the wait for React's task between the two). The timeline keeps marks
+ * until they are cleared, so each name keeps its latest few: an open page must not grow by four
+ * marks a second.
  */
+const TICK_MARKS_KEPT = 120;
 function tickMark(name: string): void {
+  const perf = (globalThis as { performance?: Performance }).performance;
+  if (!perf?.mark) return;
   try {
-    (globalThis as { performance?: { mark?: (n: string) => void } }).performance?.mark?.(name);
+    if (perf.getEntriesByName(name, 'mark').length >= TICK_MARKS_KEPT) perf.clearMarks(name);
+    perf.mark(name);
   } catch {
     // a mark is never worth a failure
   }
