@@ -350,7 +350,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
-  item: { paddingVertical: 4 },
+  item: {
+    paddingVertical: 4,
+    // the browser lays out and paints only the rows near the view: a new message at the bottom
+    // no longer redoes 200 rows (each row keeps its measured height once it has been shown)
+    ...(Platform.OS === 'web'
+      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as object)
+      : null),
+  },
   dialogTitle: { ...typography.titleLarge },
   dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
 });
