@@ -15,6 +15,35 @@ const TIMER_PROBE = `(() => {
   window.__liveIntervals = () => live.size;
 })();`;
 
+/**
+ * A heap snapshot's self sizes in three parts: compiled code (V8 tiers functions up as they get
+ * hot, bounded by the app's code), the inspector's copies of network answers (kept only because
+ * the bench drives the page over the DevTools protocol), and everything else: what the app holds.
+ */
+async function heapParts(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const parts = { code: 0, inspector: 0, app: 0 };
+  const { nodes, strings } = snap;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + ti]];
+    const name = strings[nodes[i + ni]];
+    const size = nodes[i + si];
+    if (type === 'code') parts.code += size;
+    else if (/^blink::(NetworkResourcesData|XHRReplayData)/.test(name)) parts.inspector += size;
+    else parts.app += size;
+  }
+  return parts;
+}
+
 const between = (page, start, end) =>
   page.evaluate(
     ([s, e]) => {
@@ -39,6 +68,10 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
   let heapAfter = null;
   let intervalsBefore = null;
   let intervalsAfter = null;
+  let partsFirst = null;
+  let partsAfter = null;
+  let domFirst = null;
+  let domAfter = null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -123,9 +156,13 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
     await openClose();
     await page.waitForTimeout(500);
     heapFirst = await heap();
+    partsFirst = await heapParts(cdp);
+    domFirst = await cdp.send('Memory.getDOMCounters');
     for (let i = 1; i < OPEN_CLOSE; i++) await openClose();
     await page.waitForTimeout(500);
     heapAfter = await heap();
+    partsAfter = await heapParts(cdp);
+    domAfter = await cdp.send('Memory.getDOMCounters');
     intervalsAfter = await page.evaluate(() => window.__liveIntervals());
   } catch (e) {
     log(`Auction timing failed: ${e.message.split('\n')[0]}`);
@@ -151,6 +188,22 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
       heapAfterFirstOpenCloseMB: heapFirst && round(heapFirst / 1048576, 2),
       heapAfter100OpenCloseMB: heapAfter && round(heapAfter / 1048576, 2),
       heapGrowthPercent: round(growth, 2),
+      // where the growth is: the app's own objects apart from compiled code and the inspector
+      heapGrowthByPartKB:
+        partsFirst &&
+        partsAfter &&
+        Object.fromEntries(
+          Object.keys(partsFirst).map((k) => [k, round((partsAfter[k] - partsFirst[k]) / 1024)]),
+        ),
+      appObjectsGrowthPercent:
+        partsFirst && partsAfter
+          ? round(((partsAfter.app - partsFirst.app) / partsFirst.app) * 100, 2)
+          : null,
+      domCounters: domFirst &&
+        domAfter && {
+          nodes: [domFirst.nodes, domAfter.nodes],
+          jsEventListeners: [domFirst.jsEventListeners, domAfter.jsEventListeners],
+        },
       pendingIntervals: { beforeFirstOpen: intervalsBefore, after100Closes: intervalsAfter },
     },
     targets: [
@@ -164,6 +217,15 @@ export async function auctionTimes({ browser, appUrl, log, median, round, signIn
       {
         what: `heap after ${OPEN_CLOSE} opens and closes vs the first`,
         value: round(growth, 2),
+        limit: 5,
+        unit: '%',
+      },
+      {
+        what: `the app's own objects after ${OPEN_CLOSE} opens and closes vs the first (no code, no inspector)`,
+        value:
+          partsFirst && partsAfter
+            ? round(((partsAfter.app - partsFirst.app) / partsFirst.app) * 100, 2)
+            : null,
         limit: 5,
         unit: '%',
       },
