@@ -60,8 +60,9 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
 }
 
 /**
- * A rollback journal flushes the origin's file system several times per commit (tens of ms each
- * on a busy disk), which put every stored chat message 100-300 ms behind its frame. A write-ahead
+ * A rollback journal writes and flushes the origin's file system several times per commit, each
+ * a few milliseconds in the browser, which put every stored chat message 100-300 ms behind its
+ * frame. A write-ahead
  * log appends instead and syncs only at checkpoints; the tab holds the file alone (the lock
  * above), so the log's index lives in the worker's memory under exclusive locking.
  */

@@ -87,7 +87,13 @@ function tickMark(name: string): void {
 }
 
 /** Recomputes the remaining time once a second until it reaches zero. */
-function CountdownTime({ deadline, onExpired }: { deadline: number; onExpired: () => void }) {
+const CountdownTime = memo(function CountdownTime({
+  deadline,
+  onExpired,
+}: {
+  deadline: number;
+  onExpired: () => void;
+}) {
   tickMark('ravo:countdown-render');
   const [remaining, setRemaining] = useState(() => Math.max(0, deadline - Date.now()));
   useEffect(() => {
@@ -110,7 +116,7 @@ function CountdownTime({ deadline, onExpired }: { deadline: number; onExpired: (
       {formatRemaining(remaining)}
     </Text>
   );
-}
+});
 
 const AVATAR_COLOURS = ['#0077BE', '#2ECC71', '#F59E0B'];
 
