@@ -101,6 +101,10 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(page.getByText(T.ko.divider)).toBeVisible();
   const list = page.getByTestId('message-list');
 
+  // counted before sending: the guide's answer may land while the send is still being checked
+  const guideBubbles = page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) });
+  const before = await guideBubbles.count();
+
   // sending: the message appears once, at the bottom
   const text = '공항에서 몇 시에 만날까요?';
   await page.getByRole('textbox', { name: T.ko.input }).fill(text);
@@ -110,14 +114,8 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(ownBubble(page, 'ko', text)).toBeInViewport();
 
   // the guide answers live, and the newest stays in view
-  const reply = page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).last();
-  const before = await page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).count();
-  await expect
-    .poll(() => page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) }).count(), {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(before);
-  await expect(reply).toBeInViewport();
+  await expect.poll(() => guideBubbles.count(), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect(guideBubbles.last()).toBeInViewport();
 
   // translation on tap: the row, then the translation under the text
   const said = (await post(page, '/__sandbox/chat/guide-message', {

@@ -6,7 +6,7 @@ import {
   ChatRoomWrite,
 } from './chat_database';
 import { firstValue, LiveQuery } from './live_query';
-import { SqlDriver } from './sql_driver';
+import { serialDriver, SqlDriver } from './sql_driver';
 
 let driver: SqlDriver;
 let db: ChatDatabase;
@@ -319,5 +319,130 @@ describe('live queries', () => {
     await settle();
     stop();
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a queued message write shows in the window before it commits', () => {
+  /** A store whose message inserts wait, inside the statement queue, until released. */
+  function gatedStore() {
+    let gate: { wait: Promise<void>; open: () => void; fail: () => void } | undefined;
+    const hold = () => {
+      let open!: () => void;
+      let fail!: () => void;
+      const wait = new Promise<void>((res, rej) => {
+        open = res;
+        fail = () => rej(new Error('disk full'));
+      });
+      gate = { wait, open, fail };
+      return gate;
+    };
+    const inner = betterSqliteDriver();
+    const driver = serialDriver(async () => ({
+      run: async (sql, params) => {
+        if (gate && sql.startsWith('INSERT INTO chat_messages')) {
+          const g = gate;
+          gate = undefined;
+          await g.wait;
+        }
+        return inner.run(sql, params);
+      },
+      all: (sql, params) => inner.all(sql, params),
+      get: (sql, params) => inner.get(sql, params),
+      exec: (sql) => inner.exec(sql),
+      close: () => inner.close(),
+    }));
+    return { store: new ChatDatabase(driver), hold };
+  }
+
+  /** Every column supplied, as the repository writes a received message. */
+  const full = (
+    id: string,
+    sec: number | null,
+    extra: ChatMessageWrite = {},
+  ): ChatMessageWrite => ({
+    ...message(id, sec),
+    senderUserName: 'Linh',
+    messageType: 'TEXT',
+    fileUrl: null,
+    readAt: null,
+    sourceLanguage: 'vi',
+    read: false,
+    syncStatus: 'SENT',
+    ...extra,
+  });
+  const ids = (rows: { id: string }[]) => rows.map((m) => m.id);
+  // 205 messages in r1 (w0 oldest ... w204 newest), so the window of 200 is full
+  const seed = () =>
+    Array.from({ length: 205 }, (_, i) => full(`w${String(i).padStart(3, '0')}`, 1000 + i));
+
+  it.each([
+    { what: 'a new newest message', writes: [full('new', 5000)], shows: 'early' },
+    {
+      what: 'a sub-second time, stored in whole seconds',
+      writes: [full('sub', null, { createdAt: new Date(1204_700) })],
+      shows: 'early',
+    },
+    { what: 'a tie in time, ordered by id', writes: [full('w1500', 1100)], shows: 'early' },
+    { what: 'an older message below the window', writes: [full('old', 3)], shows: 'nothing' },
+    { what: 'a message without a time', writes: [full('untimed', null)], shows: 'nothing' },
+    {
+      what: 'a message outside the window made newest',
+      writes: [full('w000', 9000)],
+      shows: 'early',
+    },
+    {
+      what: 'a shown message edited',
+      writes: [full('w150', 1150, { content: 'edited' })],
+      shows: 'early',
+    },
+    // an unknown row would enter the window: only a read can tell which
+    {
+      what: 'a shown message moved to another room',
+      writes: [full('w150', 1150, { roomId: 'r2' })],
+      shows: 'after the write',
+    },
+    { what: 'a shown message made oldest', writes: [full('w150', 1)], shows: 'after the write' },
+    { what: 'a partial write', writes: [message('part', 7000)], shows: 'after the write' },
+  ])('$what: shown $shows', async ({ writes, shows }) => {
+    const { store, hold } = gatedStore();
+    await store.upsertMessages(seed());
+    const seen = record(store.watchMessages('r1'));
+    await settle();
+    const gate = hold();
+    const written = store.upsertMessages(writes);
+    await settle();
+    const early = seen.values.length;
+    gate.open();
+    await written;
+    await settle();
+    const stored = await firstValue(store.watchMessages('r1'));
+    // an early result is exactly what a read gives once the write landed, and is not repeated
+    expect({ early, total: seen.values.length }).toEqual(
+      { early: { early: 2, total: 2 }, nothing: { early: 1, total: 1 } }[shows] ?? {
+        early: 1,
+        total: 2,
+      },
+    );
+    expect(seen.values.at(-1)).toEqual(stored);
+    expect(stored).toHaveLength(200);
+    seen.stop();
+    await store.close();
+  });
+
+  it('takes the preview back when the write fails, and drops a read begun before it', async () => {
+    const { store, hold } = gatedStore();
+    await store.upsertMessages([full('a', 10)]);
+    const seen = record(store.watchMessages('r1'));
+    await settle();
+    const gate = hold();
+    const written = store.upsertMessage(full('b', 20));
+    await settle();
+    expect(seen.values.map(ids)).toEqual([['a'], ['a', 'b']]);
+    gate.fail();
+    await expect(written).rejects.toThrow('disk full');
+    await settle();
+    expect(seen.values.map(ids)).toEqual([['a'], ['a', 'b'], ['a']]);
+    seen.stop();
+    await store.close();
   });
 });

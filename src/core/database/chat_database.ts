@@ -1,4 +1,4 @@
-import { LiveQuery, liveQuery, TableChanges, TableName } from './live_query';
+import { LiveQuery, liveQuery, TableChanges, TableName, WrittenRows } from './live_query';
 import { SqlDriver, SqlExecutor, SqlValue } from './sql_driver';
 
 export interface ChatRoomRow {
@@ -238,6 +238,66 @@ function upsertStatement(
   return { sql, params };
 }
 
+/** The row a read would return after storing `write`, when the write supplies every column. */
+function storedRow<T>(t: Table, write: Record<string, unknown>): T | undefined {
+  const row: Record<string, unknown> = {};
+  for (const c of t.columns) {
+    const v = write[c.field];
+    if (v === undefined) return undefined;
+    row[c.field] = fromSql(c, toSql(c, v));
+  }
+  return row as T;
+}
+
+/** SQLite's BINARY order of two texts (UTF-8 bytes, i.e. code points). */
+function compareText(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.codePointAt(i)!;
+    const y = b.codePointAt(i)!;
+    if (x !== y) return x - y;
+    if (x > 0xffff) i++;
+  }
+  return a.length - b.length;
+}
+
+/** Newer first, as the window's ORDER BY created_at DESC, id DESC (no time sorts oldest). */
+function newerFirst(a: ChatMessageRow, b: ChatMessageRow): number {
+  const ta = a.createdAt ? a.createdAt.getTime() : -Infinity;
+  const tb = b.createdAt ? b.createdAt.getTime() : -Infinity;
+  if (ta !== tb) return tb - ta;
+  return compareText(b.id, a.id);
+}
+
+/**
+ * The room's window after a queued upsert of complete rows, worked out from the current window.
+ * Rows outside a full window are unknown here; when one of them would enter the window (a row
+ * leaving for another room, or falling below the old oldest), the answer needs a read.
+ */
+export function previewWindow(
+  current: readonly ChatMessageRow[],
+  roomId: string,
+  written: readonly ChatMessageRow[],
+  limit: number,
+): ChatMessageRow[] | undefined {
+  const byId = new Map(current.map((m) => [m.id, m]));
+  let touched = false;
+  for (const m of written) {
+    if (m.roomId === roomId) {
+      byId.set(m.id, m);
+      touched = true;
+    } else if (byId.delete(m.id)) touched = true;
+  }
+  if (!touched) return [...current];
+  const known = [...byId.values()].sort(newerFirst);
+  if (current.length >= limit) {
+    const oldest = current[0];
+    const above = known.filter((m) => newerFirst(m, oldest) <= 0).length;
+    if (above < limit) return undefined;
+  }
+  return known.slice(0, limit).reverse();
+}
+
 const readRoom = rowReader<ChatRoomRow>(ROOMS);
 const readMessage = rowReader<ChatMessageRow>(MESSAGES);
 
@@ -313,14 +373,23 @@ export class ChatDatabase {
       upsertStatement(t, w as Record<string, unknown>, this._sqlCache(t.name)),
     );
     const db = await this._db();
-    if (statements.length === 1) {
-      await db.run(statements[0].sql, statements[0].params);
-    } else {
-      await db.transaction(async (tx: SqlExecutor) => {
-        for (const s of statements) await tx.run(s.sql, s.params);
-      });
+    // queued first, so every read queued after the preview sees it
+    const write =
+      statements.length === 1
+        ? db.run(statements[0].sql, statements[0].params)
+        : db.transaction(async (tx: SqlExecutor) => {
+            for (const s of statements) await tx.run(s.sql, s.params);
+          });
+    const rows = writes.map((w) => storedRow<Record<string, unknown>>(t, w as never));
+    const previewed = rows.every((r) => r !== undefined);
+    if (previewed) this._changes.written({ table: t.name, rows: rows as WrittenRows['rows'] });
+    try {
+      await write;
+    } finally {
+      // a failed write re-reads too, so a preview of it is taken back
+      if (previewed) this._changes.changed(t.name);
     }
-    this._changes.changed(t.name);
+    if (!previewed) this._changes.changed(t.name);
   }
 
   // rooms
@@ -375,10 +444,22 @@ export class ChatDatabase {
 
   /** The room's 200 newest messages, oldest first (messages without a time count as oldest). */
   watchMessages(roomId: string): LiveQuery<ChatMessageRow[]> {
-    return liveQuery(this._changes, ['chat_messages'], async () =>
-      (await (await this._db()).all<Record<string, unknown>>(SQL.window, [roomId])).map(
-        readMessage,
-      ),
+    return liveQuery(
+      this._changes,
+      ['chat_messages'],
+      async () =>
+        (await (await this._db()).all<Record<string, unknown>>(SQL.window, [roomId])).map(
+          readMessage,
+        ),
+      (last, written) =>
+        written.table === 'chat_messages'
+          ? previewWindow(
+              last,
+              roomId,
+              written.rows as unknown as readonly ChatMessageRow[],
+              MESSAGE_WINDOW,
+            )
+          : undefined,
     );
   }
 

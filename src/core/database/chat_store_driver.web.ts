@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
@@ -45,6 +45,7 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
     for (let attempt = 0; attempt < 5; attempt++) {
       try {
         const db = await openDatabaseAsync(CHAT_DATABASE_FILE);
+        await useWriteAheadLog(db);
         status.set('owned');
         return expoConnection(db);
       } catch (e) {
@@ -56,6 +57,19 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
     status.set('unavailable', problem);
     throw new ChatStoreUnavailableError(problem);
   });
+}
+
+/**
+ * A rollback journal writes and flushes the origin's file system several times per commit, each
+ * a few milliseconds in the browser, which put every stored chat message 100-300 ms behind its
+ * frame. A write-ahead
+ * log appends instead and syncs only at checkpoints; the tab holds the file alone (the lock
+ * above), so the log's index lives in the worker's memory under exclusive locking.
+ */
+async function useWriteAheadLog(db: SQLiteDatabase): Promise<void> {
+  await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+  await db.execAsync('PRAGMA journal_mode = WAL');
+  await db.execAsync('PRAGMA synchronous = NORMAL');
 }
 
 /** Resolves once this tab holds the store's lock; the lock is kept for the page's lifetime. */

@@ -10,18 +10,36 @@ export interface LiveQuery<T> {
 
 export type TableName = 'chat_rooms' | 'chat_messages' | 'translations';
 
+/** Complete rows, as a read would return them, that a write already queued is storing. */
+export interface WrittenRows {
+  table: TableName;
+  rows: readonly Record<string, unknown>[];
+}
+
+export interface TableListener {
+  /** A write to these tables has settled (committed or failed): re-read. */
+  changed(tables: ReadonlySet<TableName>): void;
+  /** A write is queued with these rows; it runs before any statement queued after it. */
+  written?(rows: WrittenRows): void;
+}
+
 /** Tells live queries which tables a write changed. */
 export class TableChanges {
-  private readonly _listeners = new Set<(tables: ReadonlySet<TableName>) => void>();
+  private readonly _listeners = new Set<TableListener>();
 
-  listen(listener: (tables: ReadonlySet<TableName>) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  listen(listener: TableListener | ((tables: ReadonlySet<TableName>) => void)): () => void {
+    const l = typeof listener === 'function' ? { changed: listener } : listener;
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
   }
 
   changed(...tables: TableName[]): void {
     const set = new Set(tables);
-    for (const l of [...this._listeners]) l(set);
+    for (const l of [...this._listeners]) l.changed(set);
+  }
+
+  written(rows: WrittenRows): void {
+    for (const l of [...this._listeners]) l.written?.(rows);
   }
 
   get listenerCount(): number {
@@ -53,13 +71,22 @@ export function sameResult(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * Folds rows a queued write is storing into the last result; undefined when the result cannot
+ * be known without reading (the re-run after the write brings it).
+ */
+export type Preview<T> = (last: T, written: WrittenRows) => T | undefined;
+
+/**
  * A live query over `run`: re-runs when one of `tables` changed (a run in flight is followed by
- * exactly one more), and emits only a result that differs from the last one emitted.
+ * exactly one more), and emits only a result that differs from the last one emitted. With
+ * `preview`, a queued write's rows are shown at once instead of after the storage round trips;
+ * the re-run once the write settles confirms them, or puts back what is stored if it failed.
  */
 export function liveQuery<T>(
   changes: TableChanges,
   tables: readonly TableName[],
   run: () => Promise<T>,
+  preview?: Preview<T>,
 ): LiveQuery<T> {
   return {
     subscribe(listener, onError) {
@@ -68,6 +95,13 @@ export function liveQuery<T>(
       let again = false;
       let hasLast = false;
       let last: T | undefined;
+      // bumped by each preview: a read begun before it may predate the write it shows
+      let previews = 0;
+      const emit = (value: T) => {
+        hasLast = true;
+        last = value;
+        listener(value);
+      };
       const refresh = async () => {
         if (running) {
           again = true;
@@ -77,6 +111,7 @@ export function liveQuery<T>(
         try {
           do {
             again = false;
+            const seen = previews;
             let value: T;
             try {
               value = await run();
@@ -85,17 +120,26 @@ export function liveQuery<T>(
               continue;
             }
             if (!active) return;
+            // stale: the settled write's own re-run follows
+            if (seen !== previews) continue;
             if (hasLast && sameResult(last, value)) continue;
-            hasLast = true;
-            last = value;
-            listener(value);
+            emit(value);
           } while (again && active);
         } finally {
           running = false;
         }
       };
-      const stop = changes.listen((changed) => {
-        if (tables.some((t) => changed.has(t))) void refresh();
+      const stop = changes.listen({
+        changed: (changed) => {
+          if (tables.some((t) => changed.has(t))) void refresh();
+        },
+        written: (written) => {
+          if (!preview || !tables.includes(written.table)) return;
+          previews++;
+          if (!hasLast) return;
+          const next = preview(last as T, written);
+          if (next !== undefined && !sameResult(last, next)) emit(next);
+        },
       });
       void refresh();
       return () => {

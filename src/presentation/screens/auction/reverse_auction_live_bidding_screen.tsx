@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,7 +33,6 @@ import {
 } from './reverse_auction_live_bidding_screen/live_bidding_cards';
 import {
   activityFeed,
-  COUNTDOWN_MS,
   newestUnseenBid,
   POLL_MS,
   SortMode,
@@ -70,7 +61,8 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const isShown = useIsShown();
   const repository = useService(TourRepository);
   const [deadline] = useState(() => (request.createdAt?.getTime() ?? Date.now()) + WINDOW_MS);
-  const [remaining, setRemaining] = useState(() => Math.max(0, deadline - Date.now()));
+  // the ticking time lives in the countdown card; the page redraws only when the window closes
+  const [expired, setExpired] = useState(() => deadline <= Date.now());
   const [bids, setBids] = useState<TourRequestBidResponse[]>([]);
   const [loadRunning, setLoadRunning] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -82,7 +74,6 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const knownIds = useRef<ReadonlySet<string>>(new Set());
   const currentLoad = useRef<Load>(undefined);
   const pollTimer = useRef<ReturnType<typeof setInterval>>(undefined);
-  const countdownTimer = useRef<ReturnType<typeof setInterval>>(undefined);
   const toastTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const leaving = useRef(false);
   const openingDetail = useRef(false);
@@ -150,31 +141,20 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
     track(loadBids());
     clearInterval(pollTimer.current);
     pollTimer.current = setInterval(startLoad, POLL_MS);
-    // the remaining time was first computed with the state; from here on once a second
-    countdownTimer.current = setInterval(() => {
-      perfMark('ravo:countdown-tick');
-      const diff = deadline - Date.now();
-      if (!isShown()) return;
-      const left = Math.max(0, diff);
-      setRemaining(left);
-      if (left === 0) {
-        clearInterval(countdownTimer.current);
-        countdownTimer.current = undefined;
-      }
-    }, COUNTDOWN_MS);
     return () => {
       clearInterval(pollTimer.current);
-      clearInterval(countdownTimer.current);
       clearTimeout(toastTimer.current);
-      pollTimer.current = countdownTimer.current = toastTimer.current = undefined;
+      pollTimer.current = toastTimer.current = undefined;
     };
-  }, [track, loadBids, startLoad, deadline, isShown]);
+  }, [track, loadBids, startLoad]);
 
-  useLayoutEffect(() => perfMark('ravo:countdown-commit'), [remaining]);
+  const onExpired = useCallback(() => {
+    if (isShown()) setExpired(true);
+  }, [isShown]);
 
   // Window closed: after this frame, the ended screen takes this one's place.
   useEffect(() => {
-    if (remaining !== 0 || leaving.current) return;
+    if (!expired || leaving.current) return;
     const frame = requestAnimationFrame(() => {
       if (!isShown() || leaving.current) return;
       leaving.current = true;
@@ -185,7 +165,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [remaining, isShown, navigation, request]);
+  }, [expired, isShown, navigation, request]);
 
   const openDetail = useCallback(
     async (bid: TourRequestBidResponse) => {
@@ -256,7 +236,12 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           contentContainerStyle={styles.content}
           testID="live-list"
         >
-          <CountdownCard remainingMs={remaining} bidCount={bids.length} />
+          <CountdownCard
+            deadline={deadline}
+            closed={expired}
+            bidCount={bids.length}
+            onExpired={onExpired}
+          />
           <CurrentStatusCard bidCount={bids.length} />
           <AverageSavingCard />
           <BidArea

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,12 @@ import { AuthProvider } from '../../providers/auth/auth_provider';
 import { unreadDividerIndex } from '../../view_models/chat_view';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { InputBar } from './chat_room_screen/input_bar';
-import { MessageBubble, UnreadDivider } from './chat_room_screen/message_bubble';
+import {
+  type BubbleProps,
+  MessageBubble,
+  sameBubbleProps,
+  UnreadDivider,
+} from './chat_room_screen/message_bubble';
 import { MessageList, type MessageListHandle } from './chat_room_screen/message_list';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -226,20 +231,18 @@ export function ChatRoomScreen({ route }: Props) {
   };
 
   const renderMessage = (m: ChatMessageRow, index: number) => (
-    <View style={styles.item} testID={`row-${m.id}`}>
-      {index === dividerAt ? <UnreadDivider text={l10n.chatUnreadDivider(dividerAt + 1)} /> : null}
-      <MessageBubble
-        message={m}
-        own={myId !== undefined && myId === m.senderUserId}
-        l10n={l10n}
-        repository={repository}
-        translationShown={shownTranslations.has(m.id)}
-        translationReturned={returned.get(m.id)}
-        onToggleTranslation={toggleTranslation}
-        onDelete={confirmDelete}
-        onOpenPicture={openPicture}
-      />
-    </View>
+    <MessageRow
+      message={m}
+      divider={index === dividerAt ? l10n.chatUnreadDivider(dividerAt + 1) : undefined}
+      own={myId !== undefined && myId === m.senderUserId}
+      l10n={l10n}
+      repository={repository}
+      translationShown={shownTranslations.has(m.id)}
+      translationReturned={returned.get(m.id)}
+      onToggleTranslation={toggleTranslation}
+      onDelete={confirmDelete}
+      onOpenPicture={openPicture}
+    />
   );
 
   return (
@@ -296,6 +299,21 @@ export function ChatRoomScreen({ route }: Props) {
   );
 }
 
+type RowProps = BubbleProps & { divider: string | undefined };
+
+// A new message brings a new list of 200 rows: only the rows whose props changed redraw.
+const MessageRow = memo(
+  function MessageRow({ divider, ...bubble }: RowProps) {
+    return (
+      <View style={styles.item} testID={`row-${bubble.message.id}`}>
+        {divider !== undefined ? <UnreadDivider text={divider} /> : null}
+        <MessageBubble {...bubble} />
+      </View>
+    );
+  },
+  (a, b) => a.divider === b.divider && sameBubbleProps(a, b),
+);
+
 function ConfirmDialog({
   title,
   body,
@@ -332,7 +350,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
-  item: { paddingVertical: 4 },
+  item: {
+    paddingVertical: 4,
+    // the browser lays out and paints only the rows near the view: a new message at the bottom
+    // no longer redoes 200 rows (each row keeps its measured height once it has been shown)
+    ...(Platform.OS === 'web'
+      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as object)
+      : null),
+  },
   dialogTitle: { ...typography.titleLarge },
   dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
 });

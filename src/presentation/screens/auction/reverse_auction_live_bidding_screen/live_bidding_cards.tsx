@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -16,6 +16,7 @@ import {
   type ActivityStatusValue,
   activeGuideCount,
   bidderName,
+  COUNTDOWN_MS,
   formatBidWon,
   formatRemaining,
   initial,
@@ -31,14 +32,23 @@ const useNativeDriver = Platform.OS !== 'web';
 export const BEST_AMBER = '#F59E0B';
 export const CONFIRMED_GREEN = '#2ECC71';
 
-export function CountdownCard({
-  remainingMs,
+/**
+ * The countdown card. Only its time line ticks: the once-a-second state lives in `CountdownTime`,
+ * so a tick redraws one text and the card itself changes once, when the window closes.
+ */
+export const CountdownCard = memo(function CountdownCard({
+  deadline,
+  closed,
   bidCount,
+  onExpired,
 }: {
-  remainingMs: number;
+  /** Epoch ms at which the bidding window closes. */
+  deadline: number;
+  closed: boolean;
   bidCount: number;
+  /** Called once, at the tick that reaches zero. */
+  onExpired: () => void;
 }) {
-  const closed = remainingMs <= 0;
   return (
     <View style={[styles.countdown, closed && styles.countdownClosed]} testID="countdown-card">
       <View style={styles.countdownHead}>
@@ -48,9 +58,7 @@ export function CountdownCard({
           <Text style={styles.countPillText}>{`${bidCount}건 입찰`}</Text>
         </View>
       </View>
-      <Text style={styles.countdownTime} testID="countdown-time">
-        {formatRemaining(remainingMs)}
-      </Text>
+      <CountdownTime deadline={deadline} onExpired={onExpired} />
       <Text style={styles.countdownLine}>
         {closed
           ? '24시간 입찰이 마감되었습니다. 결과를 확인해주세요.'
@@ -58,7 +66,57 @@ export function CountdownCard({
       </Text>
     </View>
   );
+});
+
+/**
+ * The bench reads a tick's script time from these marks: the timer callback, then the render it
+ * schedules (leaving out the wait for React's task between the two). The timeline keeps marks
+ * until they are cleared, so each name keeps its latest few: an open page must not grow by four
+ * marks a second.
+ */
+const TICK_MARKS_KEPT = 120;
+function tickMark(name: string): void {
+  const perf = (globalThis as { performance?: Performance }).performance;
+  if (!perf?.mark) return;
+  try {
+    if (perf.getEntriesByName(name, 'mark').length >= TICK_MARKS_KEPT) perf.clearMarks(name);
+    perf.mark(name);
+  } catch {
+    // a mark is never worth a failure
+  }
 }
+
+/** Recomputes the remaining time once a second until it reaches zero. */
+const CountdownTime = memo(function CountdownTime({
+  deadline,
+  onExpired,
+}: {
+  deadline: number;
+  onExpired: () => void;
+}) {
+  tickMark('ravo:countdown-render');
+  const [remaining, setRemaining] = useState(() => Math.max(0, deadline - Date.now()));
+  useEffect(() => {
+    // computed once with the state; from here on each second (an expired window stops at once)
+    const timer = setInterval(() => {
+      tickMark('ravo:countdown-tick');
+      const left = Math.max(0, deadline - Date.now());
+      setRemaining(left);
+      if (left === 0) {
+        clearInterval(timer);
+        onExpired();
+      }
+      tickMark('ravo:countdown-tick-end');
+    }, COUNTDOWN_MS);
+    return () => clearInterval(timer);
+  }, [deadline, onExpired]);
+  useLayoutEffect(() => tickMark('ravo:countdown-commit'), [remaining]);
+  return (
+    <Text style={styles.countdownTime} testID="countdown-time">
+      {formatRemaining(remaining)}
+    </Text>
+  );
+});
 
 const AVATAR_COLOURS = ['#0077BE', '#2ECC71', '#F59E0B'];
 

@@ -139,20 +139,19 @@ function MessageBubbleView({
   );
 }
 
-// A new live result brings new row objects for every message: redraw only those that changed.
-export const MessageBubble = memo(
-  MessageBubbleView,
-  (a, b) =>
-    a.own === b.own &&
-    a.l10n === b.l10n &&
-    a.repository === b.repository &&
-    a.translationShown === b.translationShown &&
-    a.translationReturned === b.translationReturned &&
-    a.onToggleTranslation === b.onToggleTranslation &&
-    a.onDelete === b.onDelete &&
-    a.onOpenPicture === b.onOpenPicture &&
-    sameResult(a.message, b.message),
-);
+/** A new live result brings new row objects for every message: equal props draw the same. */
+export const sameBubbleProps = (a: BubbleProps, b: BubbleProps) =>
+  a.own === b.own &&
+  a.l10n === b.l10n &&
+  a.repository === b.repository &&
+  a.translationShown === b.translationShown &&
+  a.translationReturned === b.translationReturned &&
+  a.onToggleTranslation === b.onToggleTranslation &&
+  a.onDelete === b.onDelete &&
+  a.onOpenPicture === b.onOpenPicture &&
+  (a.message === b.message || sameResult(a.message, b.message));
+
+export const MessageBubble = memo(MessageBubbleView, sameBubbleProps);
 
 function Translation({
   messageId,
