@@ -79,7 +79,7 @@ if (process.env.SKIP_TABS !== '1') {
   const lost = tabs.rounds.filter((r) => r.lost).length;
   const refreshes = tabs.rounds.map((r) => r.refreshes);
   console.log('\nTwo browser tabs reloaded together after the access tokens expired');
-  console.log('rounds  refreshes/round  sessions lost');
+  console.log('rounds  refresh tokens spent/round  sessions lost');
   console.log(
     `${pad(tabs.rounds.length, 6)}  ${pad(
       Math.min(...refreshes) === Math.max(...refreshes)

@@ -60,9 +60,12 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   await openApp(other);
   await expectMember(other);
 
-  let refreshes = 0;
+  // A refresh answer cut off by a reload is sent again by the reloaded page with the same token
+  // and answered from the backend's grace window: one refresh token spent, whatever the requests.
+  let spent = new Set<string>();
   context.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/auth/refresh') refreshes++;
+    if (new URL(r.url()).pathname !== '/api/auth/refresh') return;
+    spent.add(String((r.postDataJSON() as { refreshToken?: unknown } | null)?.refreshToken));
   });
   const rounds: { refreshes: number; lost: boolean }[] = [];
   for (let round = 0; round < 10; round++) {
@@ -72,12 +75,12 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
       other.waitForLoadState('networkidle'),
     ]);
     await sandbox.expireAccessTokens();
-    const before = refreshes;
+    spent = new Set();
     await Promise.all([page.reload(), other.reload()]);
     await Promise.all([waitForMainFrame(page), waitForMainFrame(other)]);
     await Promise.all([expectMember(page), expectMember(other)]);
     const lost = !(await holdsTokens(page));
-    rounds.push({ refreshes: refreshes - before, lost });
+    rounds.push({ refreshes: spent.size, lost });
   }
   // bench/session_race.mjs prints these
   if (process.env.SESSION_RACE_REPORT)
