@@ -8,6 +8,7 @@ import {
   providerButton,
   reloadApp,
   selectTab,
+  expectAccessible,
   snap,
   tabs,
   test,
@@ -32,6 +33,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
   const splashShownAt = Date.now();
   await expect(tabs(page)).toHaveCount(0);
   await snap(page, 'splash_ko');
+  await expectAccessible(page, 'splash_ko');
 
   await waitForMainFrame(page);
   // The splash holds for 2 s from its first paint; allow for the time it took to see it.
@@ -44,6 +46,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
   );
   await expect(control(page, TEXTS.chat.ko)).toBeVisible();
   await snap(page, 'main_ko');
+  await expectAccessible(page, 'main_ko');
 
   for (const [index, title] of TAB_TITLES.entries()) {
     await selectTab(page, 'ko', index);
@@ -72,16 +75,19 @@ test('the language follows the language sheet and survives a reload', async ({ p
   await page.reload();
   await expect(page.getByText('RAVO Build Your Own Package', { exact: true })).toBeVisible();
   await snap(page, 'splash_en');
+  await expectAccessible(page, 'splash_en');
   await waitForMainFrame(page);
   await expectTabs(page, 'en');
   await selectTab(page, 'en', 0);
   await snap(page, 'main_en');
+  await expectAccessible(page, 'main_en');
   await control(page, TEXTS.chat.en).click();
   await expect(
     page.getByText('Login quickly and use all features.', { exact: true }),
   ).toBeVisible();
   await expect(providerButton(page, 'kakao')).toHaveAccessibleName('Continue with Kakao');
   await snap(page, 'login_sheet_en');
+  await expectAccessible(page, 'login_sheet_en');
   await page.keyboard.press('Escape');
   await expect(page.getByText('Login quickly and use all features.')).toBeHidden();
 
@@ -102,6 +108,7 @@ test('back once warns, back twice within 2 s closes the app', async ({ page }) =
   await back();
   await expect(warning).toBeVisible();
   await snap(page, 'back_warning_ko');
+  await expectAccessible(page, 'back_warning_ko');
   // After the 2 s window the next press only warns again.
   await page.waitForTimeout(2300);
   await back();

@@ -8,6 +8,7 @@ import {
   sandboxUrl,
   selectTab,
   signInWith,
+  expectAccessible,
   snap,
   test,
 } from './fixtures';
@@ -192,6 +193,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await hotelDropOff(page).fill('다낭 미케비치 호텔');
   await page.getByRole('textbox', { name: '출발 항공편', exact: true }).fill('VN409');
   await snap(page, 'tour_builder_step1');
+  await expectAccessible(page, 'tour_builder_step1');
 
   await next(page, 1);
   await page.getByRole('checkbox', { name: '미식 탐방', exact: true }).click();
@@ -205,6 +207,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
     await expect(themeChosen(page, name)).toBeVisible();
   await expect(page.getByTestId('theme-check-badge')).toHaveCount(2);
   await snap(page, 'tour_builder_step2');
+  await expectAccessible(page, 'tour_builder_step2');
 
   await next(page, 2);
   await control(page, '공항 픽업 · 차량').click();
@@ -213,6 +216,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await page.getByRole('checkbox', { name: '호이안 구시가지', exact: true }).click();
   await page.getByTestId('builder-free-text').fill('부모님과 함께라 천천히 걷는 코스가 좋아요.');
   await snap(page, 'tour_builder_step3');
+  await expectAccessible(page, 'tour_builder_step3');
 
   await next(page, 3);
   await page.getByRole('switch', { name: '한국어 가이드', exact: true }).click();
@@ -222,6 +226,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
     page.getByRole('switch', { name: '한국어 가이드', exact: true }).locator('input'),
   ).toBeChecked();
   await snap(page, 'tour_builder_step4');
+  await expectAccessible(page, 'tour_builder_step4');
 
   await next(page, 4);
   await expect(heading(page, '의뢰 확인')).toBeVisible();
@@ -240,10 +245,12 @@ test('a traveller builds a request through all five steps, submits it and finds 
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   await snap(page, 'tour_builder_confirmation');
+  await expectAccessible(page, 'tour_builder_confirmation');
 
   await control(page, '견적 받기').click();
   await expect(heading(page, '의뢰 등록 완료!')).toBeVisible();
   await snap(page, 'tour_request_complete');
+  await expectAccessible(page, 'tour_request_complete');
   await control(page, '홈으로').click();
   await expect(control(page, '내 여행 만들기')).toBeVisible();
 
@@ -253,6 +260,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await expect(card).toContainText(`${dotDate(from)} ~ ${dotDate(to)}`);
   await expect(card).toContainText('3명');
   await snap(page, 'tour_request_list');
+  await expectAccessible(page, 'tour_request_list');
 });
 
 test('a draft left in the builder is offered after a reload and resumes on its step', async ({
@@ -275,6 +283,7 @@ test('a draft left in the builder is offered after a reload and resumes on its s
   await expect(prompt).toBeVisible();
   await expect(prompt).toContainText('이어서 작성할까요?');
   await snap(page, 'tour_builder_draft_prompt');
+  await expectAccessible(page, 'tour_builder_draft_prompt');
   await control(prompt, '이어하기').click();
   await expect(prompt).toBeHidden();
   await expect(stepHeading(page, 2)).toBeVisible();
@@ -298,6 +307,7 @@ test('bids placed by guides show on the detail; confirming one rejects the other
   const cards = bids.map((id) => page.getByTestId(`bid-card-${id}`));
   for (const card of cards) await expect(card).toBeVisible();
   await snap(page, 'tour_request_detail');
+  await expectAccessible(page, 'tour_request_detail');
 
   await control(cards[1], '이 입찰 확정하기').click();
   const confirm = page.getByRole('dialog').filter({ hasText: '이 입찰을 확정할까요?' });
@@ -306,6 +316,7 @@ test('bids placed by guides show on the detail; confirming one rejects the other
   await expect(control(cards[1], '확정된 입찰')).toBeVisible();
   for (const i of [0, 2]) await expect(control(cards[i], '거절된 입찰')).toBeVisible();
   await snap(page, 'tour_request_detail_confirmed');
+  await expectAccessible(page, 'tour_request_detail_confirmed');
 });
 
 test('a request edited through the builder shows its change in the list', async ({ page }) => {
