@@ -228,8 +228,13 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     const rules = [...new Set(findings.map((f) => f.rule))].sort();
     appendFileSync(
       record,
-      JSON.stringify({ label, critical: count('critical'), serious: count('serious'), rules }) +
-        '\n',
+      JSON.stringify({
+        label,
+        critical: count('critical'),
+        serious: count('serious'),
+        rules,
+        ...(process.env.AXE_DETAIL ? { findings } : {}),
+      }) + '\n',
     );
     return;
   }

@@ -16,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { pop, popWithResult, replace, RootStackParamList } from '../../navigation/navigation';
 import { overlay } from '../../overlay/overlay';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
@@ -249,6 +250,8 @@ function ProgressHeader({ step }: { step: number }) {
   const confirming = step === LAST_STEP_INDEX;
   const number = step + 1;
   const percent = confirming ? 100 : Math.round((number / STEP_COUNT) * 100);
+  const stepText = `단계 ${String(number).padStart(2, '0')}`;
+  const countText = `/ ${String(STEP_COUNT).padStart(2, '0')}`;
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
@@ -256,14 +259,15 @@ function ProgressHeader({ step }: { step: number }) {
           <Text style={styles.stepLabel}>{T.confirmLabel}</Text>
         ) : (
           <View style={styles.stepLabelRow}>
-            <Text style={styles.stepLabel}>{`단계 ${String(number).padStart(2, '0')}`}</Text>
-            <Text style={styles.stepCount}>{`/ ${String(STEP_COUNT).padStart(2, '0')}`}</Text>
+            <Text style={styles.stepLabel}>{stepText}</Text>
+            <Text style={styles.stepCount}>{countText}</Text>
           </View>
         )}
         <Text style={styles.percent}>{T.percentDone(percent)}</Text>
       </View>
       <ProgressBar
         progress={confirming ? 1 : number / STEP_COUNT}
+        accessibilityLabel={confirming ? T.confirmLabel : `${stepText} ${countText}`}
         color={colors.primary}
         style={styles.bar}
       />
@@ -399,7 +403,10 @@ function Footer({
   const nextLabel = confirming ? (isEditing ? T.submitEdit : T.submitNew) : T.next;
   const nextIcon = confirming ? (isEditing ? 'content-save' : 'rocket-launch') : 'arrow-right';
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <View
+      onLayout={useSnackBarClearance()}
+      style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+    >
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       {step > 0 ? (
