@@ -159,6 +159,7 @@ function SocialButton(props: {
             contentFit="contain"
             onError={() => setLogoFailed(true)}
             accessible={false}
+            accessibilityLabel=""
           />
         )}
       </View>

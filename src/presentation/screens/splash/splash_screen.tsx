@@ -83,6 +83,7 @@ export function SplashScreen() {
             style={styles.thumb}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           <View>
             <Text style={styles.label}>{l10n.splashLabel}</Text>
