@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
+import { spaceActivates } from '../../widgets/ui/keyboard';
 import { placeholderPicture } from './sample_content';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -80,12 +81,15 @@ type TappableProps = Omit<PressableProps, 'style'> & {
 
 /** A pressable with a ripple on Android and a dimmed look while pressed everywhere. */
 export function Tappable({ style, pressedStyle, children, ...rest }: TappableProps) {
+  const role = rest.accessibilityRole ?? rest.role ?? 'button';
+  const { onPress } = rest;
   return (
     <Pressable
       accessibilityRole="button"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
       style={({ pressed }) => [style, pressed ? (pressedStyle ?? styles.pressed) : null]}
       {...rest}
+      {...spaceActivates(role, onPress ? () => onPress(undefined as never) : null)}
     >
       {children}
     </Pressable>

@@ -71,15 +71,17 @@ export function TripScreen() {
           contentContainerStyle={styles.pills}
         >
           {categories(l10n).map((label, i) => (
-            <View
+            <Pressable
               key={i}
+              accessibilityRole="button"
+              aria-pressed={i === 0}
+              onPress={() => {}}
               style={[styles.category, i === 0 && styles.categorySelected]}
-              aria-selected={i === 0}
             >
               <Text style={[styles.categoryText, i === 0 && styles.categoryTextSelected]}>
                 {label}
               </Text>
-            </View>
+            </Pressable>
           ))}
         </ScrollView>
       </View>

@@ -15,6 +15,7 @@ import {
   TourProvider,
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../curated_ui';
+import { radioGroupKeys } from '../../../widgets/ui/keyboard';
 import { formatFlightTime, formatKoreanDate, seasonNote } from './builder_format';
 import { Card, Collapsible, CountButton, DashedDivider, SectionHeading, useSelect } from './parts';
 import { usePickers } from './pickers';
@@ -175,7 +176,12 @@ function LocationPickerCard({ end }: { end: 'departure' | 'destination' }) {
   return (
     <Card style={styles.locationCard}>
       <Text style={styles.cardTitle}>{title}</Text>
-      <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      <View
+        style={styles.tiles}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        {...radioGroupKeys()}
+      >
         <ChoiceTile
           icon="flight"
           label={T.airportTile}
@@ -220,7 +226,6 @@ function ChoiceTile({
     <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : null]}
