@@ -105,7 +105,7 @@ export function MainScreen() {
 
   const selectTab = (i: number) => {
     home.setIndex(i);
-    if (i === myPageTabIndex) void auth.fetchMe();
+    if (i === myPageTabIndex && auth.currentUser) void auth.fetchMe();
   };
 
   const handleChatTap = () => {

@@ -21,6 +21,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
+import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { requestStatusLook, tint } from './request_status_look';
 
@@ -185,7 +186,9 @@ export function MyTourRequestsScreen() {
 
   const shownItems = isGuest ? [] : items;
   let body: React.ReactNode;
-  if (isLoading && !shownItems) {
+  if (isGuest) {
+    body = <GuestSignInPrompt />;
+  } else if (isLoading && !shownItems) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" testID="requests-loading" />

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { push } from '../../../navigation/navigation';
-import { overlay } from '../../../overlay/overlay';
 import { config } from '../../../../core/config';
 import { debugLog } from '../../../../core/debug_log';
 import { useIsShown } from '../../../../core/platform/use_is_shown';
@@ -13,11 +11,10 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { UserRole } from '../../../../domain/models/auth/user_role';
 import { BannerResponse, chooseBanner } from '../../../../domain/models/banner/banner_response';
 import { bannerDisplay } from '../../../view_models/banner_display';
-import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
-import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
+import { LoginRequiredDialog } from '../../../widgets/login_required_dialog';
 import { BottomShade, NetworkPicture, Tappable } from '../curated_ui';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -57,7 +54,7 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
     if (home.role !== UserRole.guest) return push('ReverseAuctionSteps');
     if (askingToSignIn.current) return; // a second quick tap must not stack a second dialog
     askingToSignIn.current = true;
-    void _showLoginRequiredDialog(home).finally(() => {
+    void LoginRequiredDialog.show(home).finally(() => {
       askingToSignIn.current = false;
     });
   };
@@ -89,43 +86,6 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
     </View>
   );
 };
-
-type LoginChoice = 'login';
-
-/** Asks a guest to sign in; the sheet opens only after the dialog has gone. */
-async function _showLoginRequiredDialog(home: HomeProvider): Promise<void> {
-  const choice = await overlay.showDialog<LoginChoice>(
-    (close) => {
-      const l10n = lookupAppLocalizations(home.language);
-      return (
-        <>
-          <Dialog.Title style={styles.dialogTitle}>{l10n.loginRequiredTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{l10n.loginRequiredMessage}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              textColor={colors.outline}
-              onPress={() => close()}
-              accessibilityLabel={l10n.loginRequiredCancel}
-            >
-              {l10n.loginRequiredCancel}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => close('login')}
-              accessibilityLabel={l10n.loginRequiredLogin}
-            >
-              {l10n.loginRequiredLogin}
-            </Button>
-          </Dialog.Actions>
-        </>
-      );
-    },
-    { dismissible: true },
-  );
-  if (choice === 'login') await LoginBottomSheet.show();
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -159,6 +119,4 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: '#E6EEF5' },
   buttonLabel: { ...AppTheme.font('manrope', 800), fontSize: 16, color: colors.primary },
-  dialogTitle: { ...typography.titleLarge, fontSize: 20 },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });
