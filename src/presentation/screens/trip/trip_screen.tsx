@@ -58,7 +58,7 @@ export function TripScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        <Text role="heading" style={styles.title}>
           {l10n.tripTitle}
         </Text>
         <RoundButton icon="search" label={l10n.a11ySearch} />
@@ -161,12 +161,14 @@ const TripCard = memo(function TripCard({
           </Text>
         ) : null}
         <View style={styles.bottomRow}>
-          {duration !== undefined ? (
-            <Badge icon="schedule" text={duration} testID="trip-duration" />
-          ) : null}
-          <Badge icon="groups" text={l10n.tripGroupTour} />
-          <View style={styles.flex} />
-          <Text style={styles.price} numberOfLines={1}>
+          {/* the badges wrap onto a second line before the price gives up any room */}
+          <View style={styles.badges}>
+            {duration !== undefined ? (
+              <Badge icon="schedule" text={duration} testID="trip-duration" />
+            ) : null}
+            <Badge icon="groups" text={l10n.tripGroupTour} />
+          </View>
+          <Text style={styles.price} testID="trip-price">
             {price ?? l10n.tripLearnMore}
           </Text>
           <MaterialIcons name="chevron-right" size={22} color={colors.primary} />
@@ -246,6 +248,7 @@ const styles = StyleSheet.create({
   ratingText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
   description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,6 +259,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { ...AppTheme.font('manrope', 600), fontSize: 12, color: colors.onSurfaceVariant },
-  flex: { flex: 1 },
-  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary, flexShrink: 0 },
 });
