@@ -13,10 +13,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 let nextTitleId = 1;
 
-/** Names the dialog after the first heading inside it, and keeps it so when the content changes. */
+/**
+ * Names the dialog after the element marked as its title (data-overlay-title) or else its first
+ * heading, and keeps it so when the content changes.
+ */
 function nameByTitle(root: HTMLElement): () => void {
   const apply = () => {
-    const title = root.querySelector<HTMLElement>('[role="heading"]');
+    const title =
+      root.querySelector<HTMLElement>('[data-overlay-title]') ??
+      root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
     if (!title) return;
     if (!title.id) title.id = `overlay-title-${nextTitleId++}`;
     if (root.getAttribute('aria-labelledby') !== title.id) {

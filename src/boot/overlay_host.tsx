@@ -112,6 +112,8 @@ function useKeyboardHeight(): number {
 }
 
 const DRAG_CLOSE_DISTANCE = 80;
+// White text: it reads on the dark default and on the brand blue alike.
+const SNACK_THEME = { colors: { inverseOnSurface: '#FFFFFF' } };
 
 function SheetFrame({ entry, controller, isTop }: FrameProps) {
   const body = useRef<View>(null);
@@ -174,6 +176,7 @@ function SnackFrame({ snack, controller }: { snack: SnackEntry; controller: Over
   return (
     <Snackbar
       visible
+      theme={SNACK_THEME}
       duration={snack.durationMs}
       onDismiss={() => controller.hideSnackBar(snack.id)}
       wrapperStyle={[

@@ -1,12 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 // What the shown page keeps at its foot, by the element that measured it.

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { UserRole } from '../../domain/models/auth/user_role';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
@@ -30,7 +30,7 @@ async function show(home: HomeProvider): Promise<boolean> {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
-              textColor={colors.outline}
+              textColor={SOFT_TEXT}
               onPress={() => close()}
               accessibilityLabel={l10n.loginRequiredCancel}
             >

@@ -22,7 +22,7 @@ import { errorText } from '../../../core/network/api_error';
 import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import type { TourDraftRecord } from '../../../domain/models/tour/tour_models';
 import { HomeProvider } from '../../providers/home/home_provider';
 import {
@@ -233,7 +233,7 @@ function showDraftDialog(draft: TourDraftRecord): Promise<boolean | undefined> {
           <Text style={styles.dialogText}>{T.draftMessage(draft.relativeTime)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={colors.outline} onPress={() => close(false)}>
+          <Button textColor={SOFT_TEXT} onPress={() => close(false)}>
             {T.draftDiscard}
           </Button>
           <Button mode="contained" onPress={() => close(true)}>
@@ -450,7 +450,7 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepLabelRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   stepLabel: { ...AppTheme.font('jakarta', 800), fontSize: 13, color: colors.primary },
-  stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: colors.outline },
+  stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: SOFT_TEXT },
   percent: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#E3E7EE' },
   stage: { flex: 1, overflow: 'hidden' },

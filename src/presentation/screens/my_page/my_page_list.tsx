@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { useIsShown } from '../../../core/platform/use_is_shown';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     color: colors.onSurfaceVariant,
     textAlign: 'center',
   },
-  messageHint: { ...typography.bodyMedium, color: colors.outline, textAlign: 'center' },
+  messageHint: { ...typography.bodyMedium, color: SOFT_TEXT, textAlign: 'center' },
   retry: { marginTop: 8, borderRadius: 24 },
   retryLabel: { ...AppTheme.font('manrope', 700), fontSize: 14 },
 });

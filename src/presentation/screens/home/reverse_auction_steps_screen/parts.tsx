@@ -13,7 +13,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { overlay } from '../../../overlay/overlay';
 import type { Listenable } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../../core/theme/app_theme';
 import type {
   TourOptionGroupResponse,
   TourOptionResponse,
@@ -67,7 +67,7 @@ export async function handleOptionToggle(
               </Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button textColor={colors.outline} onPress={() => close(false)}>
+              <Button textColor={SOFT_TEXT} onPress={() => close(false)}>
                 {T.cancel}
               </Button>
               <Button mode="contained" onPress={() => close(true)}>
