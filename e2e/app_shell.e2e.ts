@@ -120,3 +120,30 @@ test('back once warns, back twice within 2 s closes the app', async ({ page }) =
     .poll(() => page.isClosed() || page.url() === 'about:blank', { timeout: 5000 })
     .toBe(true);
 });
+
+test('a sheet takes focus, keeps Tab inside while open and gives focus back on Escape', async ({
+  page,
+}) => {
+  await openApp(page);
+  await selectTab(page, 'ko', 4);
+  const opener = control(page, TEXTS.languageSettings.ko);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  // Named by its title.
+  const sheet = page.getByRole('dialog', { name: TEXTS.languageSettings.ko });
+  await expect(sheet).toBeVisible();
+  const focusInside = () => sheet.evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(focusInside).toBe(true);
+  // More presses than the sheet has controls, both ways round.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(), `focus after ${key}`).toBe(true);
+  }
+  await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', /true|false/);
+  await expectAccessible(page, 'language_sheet_ko');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expectTabs(page, 'ko');
+});

@@ -187,7 +187,32 @@ export async function snap(page: Page, name: string): Promise<void> {
 // Colours the product's design fixes exactly, whatever their contrast: the status and category
 // colours, the provider buttons' brand colours, the amber accent. axe reports them as
 // foreground or background colours; any other low-contrast text fails the check.
-const FIXED_COLOURS = new Set<string>([]);
+const FIXED_COLOURS = new Set<string>([
+  // provider buttons
+  '#fee500',
+  '#03c75a',
+  // the back-press snack bar and the primary container
+  '#0077be',
+  // request and bid status colours (the last also the timeline's "submitted" and closed bids)
+  '#ff9800',
+  '#2196f3',
+  '#4caf50',
+  '#9e9e9e',
+  '#707882',
+  // option category colours and the essentials section
+  '#3b82f6',
+  '#f97316',
+  '#10b981',
+  '#ec4899',
+  '#f59e0b',
+  '#a855f7',
+  '#06b6d4',
+  '#8b5cf6',
+  '#ef4444',
+  '#6b7280',
+  // the amber accent (secondary container)
+  '#ffbf00',
+]);
 
 const AXE_IMPACTS_THAT_FAIL = new Set(['critical', 'serious']);
 

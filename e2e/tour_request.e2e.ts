@@ -355,3 +355,51 @@ test('a request is deleted from the list', async ({ page }) => {
   await expect(page.getByTestId('requests-list')).toBeVisible();
   await expect(card).toHaveCount(0);
 });
+
+test('the builder answers the keyboard: Space and the arrows choose radios, Space flips switches and check boxes', async ({
+  page,
+}) => {
+  const { from, to } = nextMonthTrip(3, 6);
+  await signInAndOpenBuilder(page);
+  const drop = page.getByRole('radiogroup').last();
+  const airport = drop.getByRole('radio', { name: '다낭 공항 (DAD)', exact: true });
+  const manual = drop.getByRole('radio', { name: '숙소 직접 입력', exact: true });
+  const checked = (radio: Locator) => expect(radio).toHaveAttribute('aria-checked', 'true');
+
+  await airport.focus();
+  await page.keyboard.press('Space');
+  await checked(airport);
+  await expect(hotelDropOff(page)).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(manual).toBeFocused();
+  await checked(manual);
+  await expect(hotelDropOff(page)).toBeVisible();
+  // Round the end and back.
+  await page.keyboard.press('ArrowDown');
+  await checked(airport);
+  await page.keyboard.press('ArrowUp');
+  await expect(manual).toBeFocused();
+  await checked(manual);
+  await expectAccessible(page, 'tour_builder_step1_keyboard');
+
+  await quickStep1(page, from, to);
+  await next(page, 1);
+  const theme = page.getByRole('checkbox', { name: '미식 탐방', exact: true });
+  await theme.focus();
+  await page.keyboard.press('Space');
+  await expect(theme).toHaveAttribute('aria-checked', 'true');
+  await next(page, 2);
+  await next(page, 3);
+  const guide = page.getByRole('switch', { name: '한국어 가이드', exact: true });
+  await guide.focus();
+  await page.keyboard.press('Space');
+  await expect(guide).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(guide).toHaveAttribute('aria-checked', 'false');
+  const care = page.getByRole('checkbox', { name: '임산부', exact: true });
+  await care.focus();
+  await page.keyboard.press('Space');
+  await expect(care).toHaveAttribute('aria-checked', 'true');
+  // Space on a control must not scroll the page away from it either.
+  await expect(care).toBeInViewport();
+});

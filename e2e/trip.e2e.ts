@@ -214,3 +214,24 @@ test('the TRIP tab, the course list and a course detail in English', async ({ pa
   await snap(page, 'popular_courses_en');
   await expectAccessible(page, 'popular_courses_en');
 });
+
+test('in Vietnamese a TRIP card with a duration badge shows its price whole', async ({ page }) => {
+  await openApp(page);
+  await chooseLanguage(page, 'ko', 'vi');
+  await selectTab(page, 'vi', 2);
+  const list = page.getByTestId('trip-list');
+  const withBadge = list
+    .getByRole('button')
+    .filter({ has: page.getByTestId('trip-duration') })
+    .first();
+  await expect(withBadge).toBeVisible();
+  const price = withBadge.getByTestId('trip-price');
+  await expect(price).toHaveText(/^₩[\d.,]+$/);
+  // An ellipsis keeps the text but not the room for it.
+  const room = await price.evaluate((el) => ({ needs: el.scrollWidth, has: el.clientWidth }));
+  expect(room.needs).toBeLessThanOrEqual(room.has);
+  const [p, c] = [(await price.boundingBox())!, (await withBadge.boundingBox())!];
+  expect(p.x + p.width).toBeLessThanOrEqual(c.x + c.width);
+  await snap(page, 'trip_vi');
+  await expectAccessible(page, 'trip_vi');
+});
