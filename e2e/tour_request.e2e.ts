@@ -169,6 +169,8 @@ test.beforeEach(async ({ page }) => {
 test('a traveller builds a request through all five steps, submits it and finds it in the Auction tab', async ({
   page,
 }) => {
+  // Seven screens, each with its accessibility check.
+  test.slow();
   const { from, to } = nextMonthTrip(10, 14);
   const title = automaticTitle(from, to);
   await signInAndOpenBuilder(page);
