@@ -181,3 +181,93 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
+
+// Colours the product's design fixes exactly, whatever their contrast: the status and category
+// colours, the provider buttons' brand colours, the amber accent. axe reports them as
+// foreground or background colours; any other low-contrast text fails the check.
+const FIXED_COLOURS = new Set<string>([
+  // provider buttons
+  '#fee500',
+  '#03c75a',
+  // the back-press snack bar and the primary container
+  '#0077be',
+  // request and bid status colours (the last also the timeline's "submitted" and closed bids)
+  '#ff9800',
+  '#2196f3',
+  '#4caf50',
+  '#9e9e9e',
+  '#707882',
+  // option category colours and the essentials section
+  '#3b82f6',
+  '#f97316',
+  '#10b981',
+  '#ec4899',
+  '#f59e0b',
+  '#a855f7',
+  '#06b6d4',
+  '#8b5cf6',
+  '#ef4444',
+  '#6b7280',
+  // the amber accent (secondary container)
+  '#ffbf00',
+]);
+
+const AXE_IMPACTS_THAT_FAIL = new Set(['critical', 'serious']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * Runs axe-core over what the page shows and fails on any critical or serious finding, apart
+ * from contrast between colours the design fixes. With AXE_RECORD=<file> set, appends the
+ * counts to that file (one JSON line per screen) and fails nothing, for before/after surveys.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // Let sheets and fades finish: a half-transparent picture reads as low contrast.
+  await page.waitForTimeout(SETTLE_MS);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    if (!v.impact || !AXE_IMPACTS_THAT_FAIL.has(v.impact)) continue;
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && isFixedColourPair(node.any)) continue;
+      findings.push({
+        rule: v.id,
+        impact: node.impact ?? v.impact,
+        targets: node.target.map(String),
+        summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+      });
+    }
+  }
+  const record = process.env.AXE_RECORD;
+  if (record) {
+    const { appendFileSync } = await import('node:fs');
+    const count = (impact: string) => findings.filter((f) => f.impact === impact).length;
+    const rules = [...new Set(findings.map((f) => f.rule))].sort();
+    appendFileSync(
+      record,
+      JSON.stringify({
+        label,
+        critical: count('critical'),
+        serious: count('serious'),
+        rules,
+        ...(process.env.AXE_DETAIL ? { findings } : {}),
+      }) + '\n',
+    );
+    return;
+  }
+  expect(findings, `axe findings on ${label}`).toEqual([]);
+}
+
+function isFixedColourPair(checks: { id: string; data?: unknown }[]): boolean {
+  const data = checks.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data) return false;
+  const norm = (c?: string) => (c ?? '').toLowerCase();
+  return FIXED_COLOURS.has(norm(data.fgColor)) || FIXED_COLOURS.has(norm(data.bgColor));
+}

@@ -11,6 +11,7 @@ import {
   sandboxUrl,
   selectTab,
   signInWith,
+  expectAccessible,
   snap,
   tabs,
   test,
@@ -298,6 +299,7 @@ test('the coupon box lists the coupons, copies a code and keeps the badge in ste
     else await expect(copy).toBeDisabled();
   }
   await snap(page, 'coupons_fixture_ko');
+  await expectAccessible(page, 'coupons_fixture_ko');
 
   await control(card('가입 축하 쿠폰'), MY.ko.copy).click();
   await expect(snackBar(page, '쿠폰 코드가 복사되었어요 · HELLO5000')).toBeVisible();
@@ -447,6 +449,7 @@ test('the profile sheet checks the name, filters the phone and saves to the head
   await expect(name).toHaveValue(MEMBER.name);
   await expect(phone).toHaveValue(MEMBER.phone);
   await snap(page, 'profile_edit_prefilled_ko');
+  await expectAccessible(page, 'profile_edit_prefilled_ko');
 
   await name.fill('   ');
   await control(page, MY.ko.save).click();
@@ -531,6 +534,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     await expect(heading(page, t.guestTitle)).toBeVisible();
     await expect(control(myPage(page), TEXTS.languageSettings[lang])).toContainText(t.language);
     await snap(page, `my_page_guest_${lang}`);
+    await expectAccessible(page, `my_page_guest_${lang}`);
 
     await control(page, t.guestButton).click();
     await signInWith(page, 'kakao', MEMBER.email);
@@ -538,13 +542,16 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     // Let the sign-in message go before the pictures are taken.
     await expect(snackBar(page, t.signedIn)).toBeHidden({ timeout: 8000 });
     await snap(page, `my_page_${lang}`);
+    await expectAccessible(page, `my_page_${lang}`);
     await control(myPage(page), t.withdraw).scrollIntoViewIfNeeded();
     await snap(page, `my_page_menu_${lang}`);
+    await expectAccessible(page, `my_page_menu_${lang}`);
 
     await control(myPage(page), t.edit).click();
     await expect(page.getByText(t.edit, { exact: true }).last()).toBeVisible();
     await settled(page, control(page, t.save));
     await snap(page, `profile_edit_${lang}`);
+    await expectAccessible(page, `profile_edit_${lang}`);
     await control(page, t.cancel).click();
     await expect(page.getByText(t.edit, { exact: true })).toHaveCount(0);
 
@@ -560,6 +567,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       await openFromMenu(page, title);
       await expect(shows()).toBeVisible();
       await snap(page, `${name}_${lang}`);
+      await expectAccessible(page, `${name}_${lang}`);
       await goBack(page, lang);
     }
 
@@ -571,6 +579,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       const dialog = dialogWith(page, text);
       await expect(dialog).toBeVisible();
       await snap(page, `${name}_${lang}`);
+      await expectAccessible(page, `${name}_${lang}`);
       await control(dialog, t.cancel).click();
       await expect(dialog).toBeHidden();
     }

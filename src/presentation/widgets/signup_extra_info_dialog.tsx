@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Checkbox, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { PHONE_HINT } from '../../l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
 
@@ -84,7 +84,7 @@ export function SignupExtraInfoDialog({ initialName, onSubmit, close }: Props) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor="#707882" onPress={close} accessibilityLabel={l10n.cancel}>
+        <Button textColor={SOFT_TEXT} onPress={close} accessibilityLabel={l10n.cancel}>
           {l10n.cancel}
         </Button>
         <Button

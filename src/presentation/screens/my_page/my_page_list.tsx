@@ -7,7 +7,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import type { LoadState } from '../../hooks/use_load';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     color: colors.onSurfaceVariant,
     textAlign: 'center',
   },
-  messageHint: { ...typography.bodyMedium, color: colors.outline, textAlign: 'center' },
+  messageHint: { ...typography.bodyMedium, color: SOFT_TEXT, textAlign: 'center' },
   retry: { marginTop: 8, borderRadius: 24 },
   retryLabel: { ...AppTheme.font('manrope', 700), fontSize: 14 },
 });

@@ -60,7 +60,14 @@ export function HomeRavosPickPart() {
 
 const styles = StyleSheet.create({
   section: { gap: 14 },
-  more: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+  // a 44-high target; the negative margin keeps the section heading's height
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginVertical: -12,
+    paddingLeft: 12,
+  },
   moreText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.primary },
   card: { ...AppTheme.lightTheme.components.card, overflow: 'hidden' },
   photoBox: { height: 200 },
