@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 const FOCUSABLE =
@@ -36,13 +36,14 @@ function nameByTitle(root: HTMLElement): () => void {
 
 /**
  * On the web, a modal overlay takes focus when it opens, keeps Tab and Shift+Tab inside while
- * it is the top one, and gives focus back to where it was when it closes. Native platforms
+ * it is the top one, and gives focus back to where it was when it closes. Takes the overlay's
+ * element itself (from a callback ref): a portal mounts it after the frame's own effects ran. Native platforms
  * move the screen reader themselves (accessibilityViewIsModal).
  */
-export function useModalFocus(ref: RefObject<unknown>, isTop: boolean): void {
+export function useModalFocus(node: unknown, isTop: boolean): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const root = ref.current as HTMLElement | null;
+    const root = node as HTMLElement | null;
     if (!root || typeof root.querySelectorAll !== 'function') return;
     const opener = document.activeElement as HTMLElement | null;
     const unname = nameByTitle(root);
@@ -55,11 +56,11 @@ export function useModalFocus(ref: RefObject<unknown>, isTop: boolean): void {
       const ours = !active || active === document.body || root.contains(active);
       if (ours && opener && opener.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [node]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !isTop) return;
-    const root = ref.current as HTMLElement | null;
+    const root = node as HTMLElement | null;
     if (!root || typeof root.querySelectorAll !== 'function') return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
@@ -83,5 +84,5 @@ export function useModalFocus(ref: RefObject<unknown>, isTop: boolean): void {
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [ref, isTop]);
+  }, [node, isTop]);
 }

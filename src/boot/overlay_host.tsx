@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Keyboard,
@@ -77,7 +77,7 @@ interface FrameProps {
 // app's language. The frame copies the Dialog's look.
 function DialogFrame({ entry, controller, isTop }: FrameProps) {
   const l10n = useL10n();
-  const body = useRef<View>(null);
+  const [body, setBody] = useState<View | null>(null);
   useModalFocus(body, isTop);
   const close = (value?: unknown) => controller.close(entry.id, value);
   return (
@@ -90,7 +90,13 @@ function DialogFrame({ entry, controller, isTop }: FrameProps) {
         overlayAccessibilityLabel={l10n.a11yClose}
         contentContainerStyle={styles.dialog}
       >
-        <View ref={body} role="dialog" aria-modal aria-label={entry.label} style={styles.dialogBody}>
+        <View
+          ref={setBody}
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          style={styles.dialogBody}
+        >
           {entry.render(close)}
         </View>
       </Modal>
@@ -116,7 +122,7 @@ const DRAG_CLOSE_DISTANCE = 80;
 const SNACK_THEME = { colors: { inverseOnSurface: '#FFFFFF' } };
 
 function SheetFrame({ entry, controller, isTop }: FrameProps) {
-  const body = useRef<View>(null);
+  const [body, setBody] = useState<View | null>(null);
   useModalFocus(body, isTop);
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -149,7 +155,7 @@ function SheetFrame({ entry, controller, isTop }: FrameProps) {
         onPress={() => entry.dismissible && close(undefined)}
       />
       <Animated.View
-        ref={body}
+        ref={(v) => setBody(v as View | null)}
         role="dialog"
         aria-modal
         accessibilityViewIsModal

@@ -29,6 +29,7 @@ export function CouponScreen() {
   return (
     <MyPageSubScreen title={l10n.couponTitle}>
       <LoadedList
+        label={l10n.couponTitle}
         state={state}
         testID="coupon-list"
         failed={

@@ -66,7 +66,6 @@ const CourseCard = memo(function CourseCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => openCourseDetail(service)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -127,7 +127,6 @@ const TripCard = memo(function TripCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => openCourseDetail(service)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

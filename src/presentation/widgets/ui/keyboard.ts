@@ -59,3 +59,12 @@ function radioGroupArrows(e: KeyEvent): void {
   next.focus();
   next.click();
 }
+
+/**
+ * Props that let a keyboard reach a scrolling region on the web (so arrow keys scroll it) and
+ * name it; a region the screen scrolls as a whole needs them when it holds nothing focusable.
+ */
+export function keyboardScrollable(label: string): object {
+  if (Platform.OS !== 'web') return {};
+  return { focusable: true, role: 'region', 'aria-label': label };
+}

@@ -45,7 +45,6 @@ export function MenuItemCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
