@@ -2,6 +2,7 @@ import {
   TEXTS,
   chooseLanguage,
   control,
+  row,
   expect,
   expectTabs,
   openApp,
@@ -63,7 +64,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
 test('the language follows the language sheet and survives a reload', async ({ page }) => {
   await openApp(page);
   await selectTab(page, 'ko', 4);
-  await control(page, TEXTS.languageSettings.ko).click();
+  await row(page, TEXTS.languageSettings.ko).click();
   // The sheet: its title and one row per language, named in Korean.
   await expect(page.getByText('언어 설정', { exact: true }).last()).toBeVisible();
   for (const name of ['한국어', '영어', '베트남어'])
@@ -189,7 +190,7 @@ test('a sheet takes focus, keeps Tab inside while open and gives focus back on E
 }) => {
   await openApp(page);
   await selectTab(page, 'ko', 4);
-  const opener = control(page, TEXTS.languageSettings.ko);
+  const opener = row(page, TEXTS.languageSettings.ko);
   await opener.focus();
   await page.keyboard.press('Enter');
   // Named by its title.

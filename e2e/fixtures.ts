@@ -104,6 +104,14 @@ export async function reloadApp(page: Page): Promise<void> {
   await waitForMainFrame(page);
 }
 
+/**
+ * A list row or card: named by all it shows (title, then the value or count beside it), so it is
+ * found by the title it starts with.
+ */
+export function row(page: Page | Locator, title: string): Locator {
+  return control(page, new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`));
+}
+
 /** A tappable control by its accessible name, whatever role the app gave it. */
 export function control(page: Page | Locator, name: string | RegExp): Locator {
   const opts = { name, exact: typeof name === 'string' };
@@ -132,10 +140,10 @@ export async function selectTab(page: Page, lang: Language, index: number): Prom
 /** From the My Page tab, opens the language sheet and picks a language. */
 export async function chooseLanguage(page: Page, from: Language, to: Language): Promise<void> {
   await selectTab(page, from, 4);
-  await control(page, TEXTS.languageSettings[from]).click();
-  const row = control(page, TEXTS.languageNames[from][to]);
-  await expect(row).toBeVisible();
-  await row.click();
+  await row(page, TEXTS.languageSettings[from]).click();
+  const choice = control(page, TEXTS.languageNames[from][to]);
+  await expect(choice).toBeVisible();
+  await choice.click();
   await expectTabs(page, to);
 }
 
@@ -223,7 +231,7 @@ export interface AxeFinding {
 
 /**
  * Runs axe-core over what the page shows and fails on any critical or serious finding, apart
- * from contrast between colours the design fixes. With AXE_RECORD=<file> set, appends the
+ * from contrast between colours the design fixes and the open ones listed in AXE_OPEN. With AXE_RECORD=<file> set, appends the
  * counts to that file (one JSON line per screen) and fails nothing, for before/after surveys.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
@@ -261,8 +269,16 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     );
     return;
   }
-  expect(findings, `axe findings on ${label}`).toEqual([]);
+  const open = AXE_OPEN[label] ?? {};
+  const failing = findings.filter((f) => f.impact === 'critical' || !(f.rule in open));
+  expect(failing, `axe findings on ${label}`).toEqual([]);
 }
+
+/**
+ * Serious findings still open, by screen label and rule id, each with why. Everything else that
+ * is serious, and anything critical, fails the journey. Remove an entry once it is fixed.
+ */
+const AXE_OPEN: Record<string, Record<string, string>> = {};
 
 function isFixedColourPair(checks: { id: string; data?: unknown }[]): boolean {
   const data = checks.find((c) => c.id === 'color-contrast')?.data as

@@ -162,7 +162,7 @@ test("Ravo's Pick: the list and the destination, from the link and from the card
   await expect(heading(page, '라보스 픽')).toBeHidden();
 
   // The home card goes straight to the destination.
-  await control(page, '호이안 미식 워킹 디스커버리').click();
+  await control(page, /호이안 미식 워킹 디스커버리/).click();
   await expect(detailHeadline).toBeVisible();
 });
 

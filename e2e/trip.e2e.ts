@@ -18,7 +18,9 @@ const TWO_DAY_COURSE = '후에 왕궁 & 하이반 고개 1박 2일';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const card = (list: Locator, title: string) =>
-  list.getByRole('button', { name: title, exact: true });
+  list
+    .getByRole('button')
+    .filter({ has: list.page().getByTestId('course-title').getByText(title, { exact: true }) });
 
 test('the TRIP tab lists the whole catalogue in order, and a card opens its day-by-day timeline', async ({
   page,
@@ -92,7 +94,9 @@ test('the home strip shows the first ten courses and "더 보기" shows them all
   expect(
     await strip
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      .evaluateAll((els) =>
+        els.map((e) => e.querySelector('[data-testid="course-title"]')?.textContent),
+      ),
   ).toEqual(titles.slice(0, 10));
   await snap(page, 'home_popular_ko');
   await expectAccessible(page, 'home_popular_ko');

@@ -47,7 +47,7 @@ export function useModalFocus(node: unknown, isTop: boolean): void {
     if (!root || typeof root.querySelectorAll !== 'function') return;
     const opener = document.activeElement as HTMLElement | null;
     const unname = nameByTitle(root);
-    if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+    if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
     root.focus({ preventScroll: true });
     return () => {
       unname();

@@ -78,7 +78,7 @@ const CourseCard = memo(function CourseCard({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="course-title">
           {title}
         </Text>
         {description !== undefined ? (

@@ -143,7 +143,7 @@ const TripCard = memo(function TripCard({
       </View>
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
             {title}
           </Text>
           {rating !== undefined ? (

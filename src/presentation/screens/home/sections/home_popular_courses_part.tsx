@@ -107,7 +107,7 @@ const PopularCourseCard = memo(function PopularCourseCard({
         ) : null}
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
           {title}
         </Text>
         <View style={styles.row}>

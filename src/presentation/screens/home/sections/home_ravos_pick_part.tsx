@@ -31,11 +31,7 @@ export function HomeRavosPickPart() {
           </Tappable>
         }
       />
-      <Tappable
-        accessibilityLabel={l10n.homePickTitle}
-        onPress={() => push('RavosPickDetail')}
-        style={styles.card}
-      >
+      <Tappable onPress={() => push('RavosPickDetail')} style={styles.card}>
         <View style={styles.photoBox}>
           <NetworkPicture uri={PICK_PHOTOS.homeCard()} style={StyleSheet.absoluteFill} />
           <View style={styles.overlay} />
