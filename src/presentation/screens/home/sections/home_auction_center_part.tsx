@@ -31,11 +31,7 @@ export function HomeAuctionCenterPart() {
       });
   };
   return (
-    <Tappable
-      accessibilityLabel={`${l10n.couponCardCaption} ${l10n.couponCardTitle}`}
-      onPress={openCoupons}
-      style={styles.card}
-    >
+    <Tappable onPress={openCoupons} style={styles.card}>
       <LinearGradient
         colors={[colors.primaryContainer, colors.primary, '#003F68']}
         start={{ x: 0, y: 0 }}
@@ -47,7 +43,12 @@ export function HomeAuctionCenterPart() {
         <Text style={styles.title}>{l10n.couponCardTitle}</Text>
       </View>
       <View style={styles.iconCircle}>
-        <MaterialCommunityIcons name="ticket-percent-outline" size={30} color="#FFFFFF" />
+        <MaterialCommunityIcons
+          name="ticket-percent-outline"
+          size={30}
+          color="#FFFFFF"
+          aria-hidden
+        />
       </View>
     </Tappable>
   );

@@ -72,7 +72,7 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
           style={styles.button}
           pressedStyle={styles.buttonPressed}
         >
-          <MaterialIcons name="add-circle-outline" size={22} color={colors.primary} />
+          <MaterialIcons name="add-circle-outline" size={22} color={colors.primary} aria-hidden />
           <Text style={styles.buttonLabel}>{l10n.homeBannerButton}</Text>
         </Tappable>
       </View>
