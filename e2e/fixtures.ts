@@ -109,7 +109,7 @@ export async function reloadApp(page: Page): Promise<void> {
  * found by the title it starts with.
  */
 export function row(page: Page | Locator, title: string): Locator {
-  return control(page, new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`));
+  return control(page, new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`));
 }
 
 /** A tappable control by its accessible name, whatever role the app gave it. */
