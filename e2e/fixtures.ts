@@ -218,6 +218,9 @@ const FIXED_COLOURS = new Set<string>([
   '#6b7280',
   // the amber accent (secondary container)
   '#ffbf00',
+  // the live auction's "analysing" activity pill
+  '#e65100',
+  '#fff3e0',
 ]);
 
 const AXE_IMPACTS_THAT_FAIL = new Set(['critical', 'serious']);
