@@ -4,6 +4,7 @@ import { cardTitles, fetchCatalogue, titlesDownTheList } from './catalogue';
 import {
   chooseLanguage,
   control,
+  row,
   expect,
   openApp,
   selectTab,
@@ -72,7 +73,7 @@ test('the TRIP tab lists the whole catalogue in order, and a card opens its day-
   await expectAccessible(page, 'course_timeline_ko');
 
   // Booking and sharing are shown but lead nowhere.
-  await control(page, '예약하기').click();
+  await row(page, '예약하기').click();
   await control(page, '공유').click();
   await expect(heading(page, TWO_DAY_COURSE)).toBeAttached();
 
@@ -197,7 +198,7 @@ test('the TRIP tab, the course list and a course detail in English', async ({ pa
     await shown.scrollIntoViewIfNeeded();
     await expect(shown).toBeVisible();
   }
-  await expect(control(page, 'Book Now')).toContainText('₩229,000');
+  await expect(row(page, 'Book Now')).toContainText('₩229,000');
   await expect(page.getByText('Contact', { exact: true })).toBeVisible();
   await snap(page, 'course_detail_en');
   await expectAccessible(page, 'course_detail_en');

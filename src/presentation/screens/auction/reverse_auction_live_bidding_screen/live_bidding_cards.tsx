@@ -193,7 +193,6 @@ export const BidCard = memo(function BidCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${formatBidWon(bid.bidAmount)}`}
       onPress={() => onTap(bid)}
       style={({ pressed }) => [
         styles.bidCard,

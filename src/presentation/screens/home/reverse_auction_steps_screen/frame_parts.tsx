@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { perfMarkAfterPaint } from '../../../../core/perf_marks';
 import { AppTheme, SOFT_TEXT } from '../../../../core/theme/app_theme';
 import { useSnackBarClearance } from '../../../overlay/snack_clearance';
+import { keyboardScrollable } from '../../../widgets/ui/keyboard';
 import { LAST_STEP_INDEX } from '../../../providers/tour/tour_provider';
 import { ConfirmationBody } from './confirmation_body';
 import { Step1Body } from './step1_body';
@@ -149,6 +150,8 @@ const StepPage = memo(function StepPage({ step }: { step: number }) {
         { paddingBottom: FOOTER_HEIGHT + insets.bottom + 24 },
       ]}
       keyboardShouldPersistTaps="handled"
+      // the summary holds nothing focusable; the other steps are reached through their fields
+      {...(step === LAST_STEP_INDEX ? keyboardScrollable(texts.heading) : {})}
     >
       <Text role="heading" style={styles.heading}>
         {texts.heading}
