@@ -2,12 +2,14 @@ import {
   TEXTS,
   chooseLanguage,
   control,
+  row,
   expect,
   expectTabs,
   openApp,
   providerButton,
   reloadApp,
   selectTab,
+  expectAccessible,
   snap,
   tabs,
   test,
@@ -33,6 +35,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
   const splashShownAt = Date.now();
   await expect(tabs(page)).toHaveCount(0);
   await snap(page, 'splash_ko');
+  await expectAccessible(page, 'splash_ko');
 
   await waitForMainFrame(page);
   // The splash holds for 2 s from its first paint; allow for the time it took to see it.
@@ -45,6 +48,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
   );
   await expect(control(page, TEXTS.chat.ko)).toBeVisible();
   await snap(page, 'main_ko');
+  await expectAccessible(page, 'main_ko');
 
   for (const [index, title] of TAB_TITLES.entries()) {
     await selectTab(page, 'ko', index);
@@ -60,7 +64,7 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
 test('the language follows the language sheet and survives a reload', async ({ page }) => {
   await openApp(page);
   await selectTab(page, 'ko', 4);
-  await control(page, TEXTS.languageSettings.ko).click();
+  await row(page, TEXTS.languageSettings.ko).click();
   // The sheet: its title and one row per language, named in Korean.
   await expect(page.getByText('언어 설정', { exact: true }).last()).toBeVisible();
   for (const name of ['한국어', '영어', '베트남어'])
@@ -75,16 +79,19 @@ test('the language follows the language sheet and survives a reload', async ({ p
     page.getByText('RAVO Build Your Own Package', { exact: true }).first(),
   ).toBeVisible();
   await snap(page, 'splash_en');
+  await expectAccessible(page, 'splash_en');
   await waitForMainFrame(page);
   await expectTabs(page, 'en');
   await selectTab(page, 'en', 0);
   await snap(page, 'main_en');
+  await expectAccessible(page, 'main_en');
   await control(page, TEXTS.chat.en).click();
   await expect(
     page.getByText('Login quickly and use all features.', { exact: true }),
   ).toBeVisible();
   await expect(providerButton(page, 'kakao')).toHaveAccessibleName('Continue with Kakao');
   await snap(page, 'login_sheet_en');
+  await expectAccessible(page, 'login_sheet_en');
   await page.keyboard.press('Escape');
   await expect(page.getByText('Login quickly and use all features.')).toBeHidden();
 
@@ -105,6 +112,7 @@ test('back once warns, back twice within 2 s closes the app', async ({ page }) =
   await back();
   await expect(warning).toBeVisible();
   await snap(page, 'back_warning_ko');
+  await expectAccessible(page, 'back_warning_ko');
   // After the 2 s window the next press only warns again.
   await page.waitForTimeout(2300);
   await back();
@@ -175,4 +183,31 @@ test('a page whose code fails to download is fetched again, and offers a retry w
   await control(page, '다시 시도').click();
   await waitForMainFrame(page);
   await expect(message).toBeHidden();
+});
+
+test('a sheet takes focus, keeps Tab inside while open and gives focus back on Escape', async ({
+  page,
+}) => {
+  await openApp(page);
+  await selectTab(page, 'ko', 4);
+  const opener = row(page, TEXTS.languageSettings.ko);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  // Named by its title.
+  const sheet = page.getByRole('dialog', { name: TEXTS.languageSettings.ko });
+  await expect(sheet).toBeVisible();
+  const focusInside = () => sheet.evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(focusInside).toBe(true);
+  // More presses than the sheet has controls, both ways round.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(), `focus after ${key}`).toBe(true);
+  }
+  await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', /true|false/);
+  await expectAccessible(page, 'language_sheet_ko');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expectTabs(page, 'ko');
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   control,
   expect,
+  expectAccessible,
   openApp,
   sandboxUrl,
   selectTab,
@@ -94,6 +95,7 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await expect(page.getByText('가이드 활동 현황', { exact: true })).toBeVisible();
   await expect(page.getByTestId('countdown-time')).toHaveText(/^2[34]:\d\d:\d\d$/);
   await snap(page, 'auction_live_no_bids');
+  await expectAccessible(page, 'auction_live_no_bids');
 
   // the first bid comes in by the 15-second poll, with its toast
   const first = await placeBid(page, id);
@@ -114,11 +116,13 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await expect(page.getByText('총 2개의 입찰이 도착했습니다', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: '가격순' }).click();
   await snap(page, 'auction_live_bids');
+  await expectAccessible(page, 'auction_live_bids');
 
   await liveCard(page, first.id).click();
   await expect(heading(page, '견적 상세')).toBeVisible();
   await expect(page.getByTestId('price-card')).toContainText(won(first.bidAmount));
   await snap(page, 'auction_bid_detail');
+  await expectAccessible(page, 'auction_bid_detail');
 
   await control(page, '1:1 채팅하기').click();
   await expect(heading(page, first.bidderUserName)).toBeVisible();
@@ -134,6 +138,7 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await expect(summary).toContainText(won(first.bidAmount));
   await expect(summary).toContainText(first.bidderUserName);
   await snap(page, 'auction_ended_confirmed');
+  await expectAccessible(page, 'auction_ended_confirmed');
   await control(page, '홈으로 돌아가기').click();
   await expect(page.getByRole('tab')).toHaveCount(5);
 });
@@ -175,6 +180,7 @@ test('the request list and detail open the real auction pages; an expired reques
   await expect(page.getByTestId('ended-summary')).toContainText('1건');
   await expect(page.getByTestId('ended-tips')).toBeVisible();
   await snap(page, 'auction_ended_expired');
+  await expectAccessible(page, 'auction_ended_expired');
   await control(page, '다시 의뢰하기').click();
   await expect(page.getByRole('tab')).toHaveCount(5);
 });

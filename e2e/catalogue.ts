@@ -49,7 +49,16 @@ export async function titlesDownTheList(list: Locator, expected: number): Promis
   for (let step = 0; step < 200 && idleSteps < 6; step++) {
     const names = await list
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+      // cards are named by all they show; the title is the one marked so
+      .evaluateAll((els) =>
+        els.map(
+          (e) =>
+            e.querySelector('[data-testid="course-title"]')?.textContent ??
+            e.getAttribute('aria-label') ??
+            e.textContent ??
+            '',
+        ),
+      );
     const before = seen.length;
     for (const n of names) if (!seen.includes(n)) seen.push(n);
     if (seen.length >= expected) break;

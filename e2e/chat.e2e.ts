@@ -4,6 +4,7 @@ import {
   chooseLanguage,
   control,
   expect,
+  expectAccessible,
   openApp,
   reloadApp,
   sandboxUrl,
@@ -95,6 +96,7 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(tile).toHaveAccessibleName(/안 읽은 메시지 3개$/);
   await expect(roomTile(page, '부모님과 함께하는 다낭 여행')).toBeVisible();
   await snap(page, 'chat-rooms-ko');
+  await expectAccessible(page, 'chat-rooms-ko');
 
   await tile.click();
   await expect(page.getByRole('heading', { name: T.ko.room })).toBeVisible();
@@ -130,6 +132,7 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   const translated = await vi.locator('div[dir="auto"]').nth(1).innerText();
   expect(translated).not.toBe(said.content);
   await snap(page, 'chat-room-ko');
+  await expectAccessible(page, 'chat-room-ko');
 
   // delete an own message from the context menu
   await ownBubble(page, 'ko', text).click({ button: 'right' });
@@ -173,6 +176,7 @@ test('keeps receiving after the sockets drop; a picture opens full screen; leavi
   await picture.click();
   await expect(page.getByTestId('image-viewer').getByRole('img')).toBeVisible();
   await snap(page, 'chat-picture-ko');
+  await expectAccessible(page, 'chat-picture-ko');
   // wheel zoom
   const viewer = page.getByTestId('image-viewer');
   const box = (await viewer.boundingBox())!;
@@ -224,6 +228,7 @@ test('English: the room list and a room with the divider, a translation and a pi
   await openChats(page, 'en');
   await expect(roomTile(page, '다낭 가족 여행 5일')).toHaveAccessibleName(/3 unread$/);
   await snap(page, 'chat-rooms-en');
+  await expectAccessible(page, 'chat-rooms-en');
   await roomTile(page, '다낭 가족 여행 5일').click();
   await expect(page.getByText(T.en.divider)).toBeVisible();
   const said = (await post(page, '/__sandbox/chat/guide-message', {
@@ -236,4 +241,5 @@ test('English: the room list and a room with the divider, a translation and a pi
   await expect(vi.getByText(T.en.translating)).toHaveCount(0);
   await control(page, T.en.send).hover();
   await snap(page, 'chat-room-en');
+  await expectAccessible(page, 'chat-room-en');
 });

@@ -104,6 +104,14 @@ export async function reloadApp(page: Page): Promise<void> {
   await waitForMainFrame(page);
 }
 
+/**
+ * A list row or card: named by all it shows (title, then the value or count beside it), so it is
+ * found by the title it starts with.
+ */
+export function row(page: Page | Locator, title: string): Locator {
+  return control(page, new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`));
+}
+
 /** A tappable control by its accessible name, whatever role the app gave it. */
 export function control(page: Page | Locator, name: string | RegExp): Locator {
   const opts = { name, exact: typeof name === 'string' };
@@ -132,10 +140,10 @@ export async function selectTab(page: Page, lang: Language, index: number): Prom
 /** From the My Page tab, opens the language sheet and picks a language. */
 export async function chooseLanguage(page: Page, from: Language, to: Language): Promise<void> {
   await selectTab(page, from, 4);
-  await control(page, TEXTS.languageSettings[from]).click();
-  const row = control(page, TEXTS.languageNames[from][to]);
-  await expect(row).toBeVisible();
-  await row.click();
+  await row(page, TEXTS.languageSettings[from]).click();
+  const choice = control(page, TEXTS.languageNames[from][to]);
+  await expect(choice).toBeVisible();
+  await choice.click();
   await expectTabs(page, to);
 }
 
@@ -180,4 +188,117 @@ export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+// Colours the product's design fixes exactly, whatever their contrast: the status and category
+// colours, the provider buttons' brand colours, the amber accent. axe reports them as
+// foreground or background colours; any other low-contrast text fails the check.
+const FIXED_COLOURS = new Set<string>([
+  // provider buttons
+  '#fee500',
+  '#03c75a',
+  // the back-press snack bar and the primary container
+  '#0077be',
+  // request and bid status colours (the last also the timeline's "submitted" and closed bids)
+  '#ff9800',
+  '#2196f3',
+  '#4caf50',
+  '#9e9e9e',
+  '#707882',
+  // option category colours and the essentials section
+  '#3b82f6',
+  '#f97316',
+  '#10b981',
+  '#ec4899',
+  '#f59e0b',
+  '#a855f7',
+  '#06b6d4',
+  '#8b5cf6',
+  '#ef4444',
+  '#6b7280',
+  // the amber accent (secondary container)
+  '#ffbf00',
+  // the live auction's "analysing" activity pill
+  '#e65100',
+  '#fff3e0',
+]);
+
+const AXE_IMPACTS_THAT_FAIL = new Set(['critical', 'serious']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * Runs axe-core over what the page shows and fails on any critical or serious finding, apart
+ * from contrast between colours the design fixes and the open ones listed in AXE_OPEN. With AXE_RECORD=<file> set, appends the
+ * counts to that file (one JSON line per screen) and fails nothing, for before/after surveys.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // Let sheets and fades finish: a half-transparent picture reads as low contrast.
+  await page.waitForTimeout(SETTLE_MS);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    if (!v.impact || !AXE_IMPACTS_THAT_FAIL.has(v.impact)) continue;
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && isFixedColourPair(node.any)) continue;
+      findings.push({
+        rule: v.id,
+        impact: node.impact ?? v.impact,
+        targets: node.target.map(String),
+        summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+      });
+    }
+  }
+  const record = process.env.AXE_RECORD;
+  if (record) {
+    const { appendFileSync } = await import('node:fs');
+    const count = (impact: string) => findings.filter((f) => f.impact === impact).length;
+    const rules = [...new Set(findings.map((f) => f.rule))].sort();
+    appendFileSync(
+      record,
+      JSON.stringify({
+        label,
+        critical: count('critical'),
+        serious: count('serious'),
+        rules,
+        ...(process.env.AXE_DETAIL ? { findings } : {}),
+      }) + '\n',
+    );
+    return;
+  }
+  const open = AXE_OPEN[label] ?? {};
+  const failing = findings.filter((f) => f.impact === 'critical' || !(f.rule in open));
+  expect(failing, `axe findings on ${label}`).toEqual([]);
+}
+
+/**
+ * Serious findings still open, by screen label and rule id, each with why. Everything else that
+ * is serious, and anything critical, fails the journey. Remove an entry once it is fixed.
+ */
+const CHAT_NAMES =
+  'a room and a bubble are announced as sender, text, time and read state, in an order and ' +
+  'wording of their own that the drawing (avatar letter, time first, bare count) does not match';
+const LIVE_PILL =
+  "the live page's white caption on the primary blue at reduced opacity reads at 4.44:1";
+const AXE_OPEN: Record<string, Record<string, string>> = {
+  'chat-rooms-ko': { 'label-content-name-mismatch': CHAT_NAMES },
+  'chat-rooms-en': { 'label-content-name-mismatch': CHAT_NAMES },
+  'chat-room-ko': { 'label-content-name-mismatch': CHAT_NAMES },
+  'chat-room-en': { 'label-content-name-mismatch': CHAT_NAMES },
+  auction_live_no_bids: { 'color-contrast': LIVE_PILL },
+  auction_live_bids: { 'color-contrast': LIVE_PILL },
+};
+
+function isFixedColourPair(checks: { id: string; data?: unknown }[]): boolean {
+  const data = checks.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data) return false;
+  const norm = (c?: string) => (c ?? '').toLowerCase();
+  return FIXED_COLOURS.has(norm(data.fgColor)) || FIXED_COLOURS.has(norm(data.bgColor));
 }

@@ -7,6 +7,7 @@ import {
   openApp,
   selectTab,
   signInWith,
+  expectAccessible,
   snap,
   test,
   type Language,
@@ -32,6 +33,7 @@ test('the Home tab shows the live banner from the sandbox and the fixed sections
   await expect(control(page, '내 여행 만들기')).toBeVisible();
   await expect(page.getByText('RAVO 쿠폰북', { exact: true })).toBeVisible();
   await snap(page, 'home_ko');
+  await expectAccessible(page, 'home_ko');
 
   for (const title of ['가장 많이 찾은 코스', "RAVO's Pick", 'TOP 7 가이드']) {
     await heading(page, title).scrollIntoViewIfNeeded();
@@ -40,6 +42,7 @@ test('the Home tab shows the live banner from the sandbox and the fixed sections
   await expect(page.getByText('베테랑 가이드 • 99% 만족도', { exact: true })).toBeVisible();
   await expect(page.getByText('PARTNER', { exact: true })).toHaveCount(3);
   await snap(page, 'home_sections_ko');
+  await expectAccessible(page, 'home_sections_ko');
 });
 
 // Whatever the backend gives, the banner never stays blank.
@@ -78,6 +81,7 @@ test('a guest is asked to sign in before building a trip; a member opens the bui
     }),
   ).toBeVisible();
   await snap(page, 'login_required_ko');
+  await expectAccessible(page, 'login_required_ko');
   await control(dialog, '취소').click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText(SIGN_IN_INVITATION, { exact: true })).toBeHidden();
@@ -95,6 +99,7 @@ test('a guest is asked to sign in before building a trip; a member opens the bui
   await expect(heading(page, '의뢰 빌더')).toBeVisible();
   await expect(dialog).toBeHidden();
   await snap(page, 'request_builder_ko');
+  await expectAccessible(page, 'request_builder_ko');
 });
 
 test("Ravo's Pick: the list and the destination, from the link and from the card", async ({
@@ -116,6 +121,7 @@ test("Ravo's Pick: the list and the destination, from the link and from the card
   for (const chip of ['전체', '럭셔리 스테이', '맛집', '액티비티', '장비'])
     await expect(control(page, chip)).toBeVisible();
   await snap(page, 'ravos_pick_ko');
+  await expectAccessible(page, 'ravos_pick_ko');
 
   // The chips and "Buy now" react to a tap and lead nowhere.
   await control(page, '맛집').click();
@@ -133,6 +139,7 @@ test("Ravo's Pick: the list and the destination, from the link and from the card
   await expect(detailHeadline).toBeVisible();
   await expect(page.getByText("RAVO'S PICK", { exact: true })).toBeVisible();
   await snap(page, 'ravos_pick_detail_ko');
+  await expectAccessible(page, 'ravos_pick_detail_ko');
   for (const text of [
     '전용 혜택',
     '에어로바 웰컴 드링크',
@@ -146,6 +153,7 @@ test("Ravo's Pick: the list and the destination, from the link and from the card
   await control(page, '지금 예약하기').click();
   await expect(detailHeadline).toBeAttached();
   await snap(page, 'ravos_pick_detail_info_ko');
+  await expectAccessible(page, 'ravos_pick_detail_info_ko');
 
   await control(page, '뒤로').click();
   await expect(detailHeadline).toBeHidden();
@@ -154,7 +162,7 @@ test("Ravo's Pick: the list and the destination, from the link and from the card
   await expect(heading(page, '라보스 픽')).toBeHidden();
 
   // The home card goes straight to the destination.
-  await control(page, '호이안 미식 워킹 디스커버리').click();
+  await control(page, /호이안 미식 워킹 디스커버리/).click();
   await expect(detailHeadline).toBeVisible();
 });
 
@@ -167,6 +175,7 @@ test('the Rozoradu tab shows its magazine sections, and its controls lead nowher
   for (const text of ['Premium Concierge', 'HOT OFFERS', '다낭 씨푸드 팰리스', '20% 할인'])
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   await snap(page, 'rozoradu_ko');
+  await expectAccessible(page, 'rozoradu_ko');
 
   await control(page, '지도로 이동하기').scrollIntoViewIfNeeded();
   await control(page, '지도로 이동하기').click();
@@ -182,6 +191,7 @@ test('the Rozoradu tab shows its magazine sections, and its controls lead nowher
     'true',
   );
   await snap(page, 'rozoradu_picks_ko');
+  await expectAccessible(page, 'rozoradu_picks_ko');
 });
 
 // The Home tab's own texts; the banner title is the backend's and stays as it is.
@@ -220,6 +230,7 @@ async function expectHomeIn(page: Page, lang: Exclude<Language, 'ko'>) {
   await expect(page.getByText(t.couponLine, { exact: true })).toBeVisible();
   await expect(page.getByText(t.coupon, { exact: true })).toBeVisible();
   await snap(page, `home_${lang}`);
+  await expectAccessible(page, `home_${lang}`);
   for (const title of [t.popular, "RAVO's Pick", t.guides]) {
     await heading(page, title).scrollIntoViewIfNeeded();
     await expect(heading(page, title)).toBeVisible();
@@ -227,12 +238,14 @@ async function expectHomeIn(page: Page, lang: Exclude<Language, 'ko'>) {
   await expect(page.getByText(t.pickTitle, { exact: true })).toBeVisible();
   await expect(page.getByText(t.guidesLine, { exact: true })).toBeVisible();
   await snap(page, `home_sections_${lang}`);
+  await expectAccessible(page, `home_sections_${lang}`);
 
   await home.evaluate((el) => el.scrollTo({ top: 0 }));
   await control(page, t.button).click();
   const dialog = page.getByRole('dialog').filter({ hasText: t.dialog });
   await expect(control(dialog, t.dialogLogin)).toBeVisible();
   await snap(page, `login_required_${lang}`);
+  await expectAccessible(page, `login_required_${lang}`);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 }
@@ -247,18 +260,21 @@ test('the Home tab in English and in Vietnamese', async ({ page }) => {
   await expect(heading(page, "Ravo's Pick")).toBeVisible();
   await expect(page.getByText('Curated Travel Picks', { exact: true })).toBeVisible();
   await snap(page, 'ravos_pick_en');
+  await expectAccessible(page, 'ravos_pick_en');
   await control(page, 'View details').first().click();
   await expect(heading(page, 'Destination Details')).toBeVisible();
   await expect(
     heading(page, lines('InterContinental Da Nang Aerobar:\nHeavenly Sunset & Luxury Stay')),
   ).toBeVisible();
   await snap(page, 'ravos_pick_detail_en');
+  await expectAccessible(page, 'ravos_pick_detail_en');
   await control(page, 'Back').click();
   await control(page, 'Back').click();
   await selectTab(page, 'en', 3);
   await expect(heading(page, lines('The smartest way\nto enjoy Da Nang'))).toBeVisible();
   await expect(page.getByText('Hottest coupons right now', { exact: true })).toBeVisible();
   await snap(page, 'rozoradu_en');
+  await expectAccessible(page, 'rozoradu_en');
 
   await chooseLanguage(page, 'en', 'vi');
   await expectHomeIn(page, 'vi');

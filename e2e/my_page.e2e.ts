@@ -4,6 +4,7 @@ import {
   TEXTS,
   chooseLanguage,
   control,
+  row,
   expect,
   expectTabs,
   openApp,
@@ -11,6 +12,7 @@ import {
   sandboxUrl,
   selectTab,
   signInWith,
+  expectAccessible,
   snap,
   tabs,
   test,
@@ -104,7 +106,7 @@ const MY = {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const myPage = (page: Page) => page.getByTestId('my-page');
-const badge = (page: Page) => control(page, MY.ko.coupons).getByTestId('menu-badge');
+const badge = (page: Page) => row(page, MY.ko.coupons).getByTestId('menu-badge');
 const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -141,9 +143,9 @@ async function expectGuestMyPage(page: Page) {
   await expect(heading(page, MY.ko.guestTitle)).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveCount(0);
   for (const entry of [TEXTS.languageSettings.ko, MY.ko.notifications, MY.ko.support])
-    await expect(control(myPage(page), entry)).toBeVisible();
+    await expect(row(myPage(page), entry)).toBeVisible();
   for (const entry of [MY.ko.bookings, MY.ko.payments, MY.ko.coupons, MY.ko.logout, MY.ko.withdraw])
-    await expect(control(myPage(page), entry)).toHaveCount(0);
+    await expect(row(myPage(page), entry)).toHaveCount(0);
 }
 
 /** Ends on Home, as a guest, with `message` in the snack bar. */
@@ -160,7 +162,7 @@ async function expectGuestOnHome(page: Page, message: string) {
 }
 
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  await control(myPage(page), title).click();
+  await row(myPage(page), title).click();
   await expect(heading(page, title)).toBeVisible();
 }
 
@@ -206,7 +208,7 @@ test('a guest sees the invitation and signs in from it; the header shows the mem
   await openApp(page);
   await selectTab(page, 'ko', 4);
   await expectGuestMyPage(page);
-  await expect(control(myPage(page), TEXTS.languageSettings.ko)).toContainText(MY.ko.language);
+  await expect(row(myPage(page), TEXTS.languageSettings.ko)).toContainText(MY.ko.language);
 
   await control(page, MY.ko.guestButton).click();
   await expect(page.getByText(SIGN_IN_INVITATION, { exact: true })).toBeVisible();
@@ -298,6 +300,7 @@ test('the coupon box lists the coupons, copies a code and keeps the badge in ste
     else await expect(copy).toBeDisabled();
   }
   await snap(page, 'coupons_fixture_ko');
+  await expectAccessible(page, 'coupons_fixture_ko');
 
   await control(card('가입 축하 쿠폰'), MY.ko.copy).click();
   await expect(snackBar(page, '쿠폰 코드가 복사되었어요 · HELLO5000')).toBeVisible();
@@ -425,21 +428,21 @@ test('the language switched from My page changes the tabs and the menu, and back
   await chooseLanguage(page, 'ko', 'en');
   await expectTabs(page, 'en');
   await expectSignedIn(page, 'en');
-  await expect(control(myPage(page), TEXTS.languageSettings.en)).toContainText('English');
+  await expect(row(myPage(page), TEXTS.languageSettings.en)).toContainText('English');
   for (const entry of [MY.en.bookings, MY.en.coupons, MY.en.support])
-    await expect(control(myPage(page), entry)).toBeVisible();
+    await expect(row(myPage(page), entry)).toBeVisible();
 
   await chooseLanguage(page, 'en', 'ko');
   await expectTabs(page, 'ko');
   await expectSignedIn(page, 'ko');
-  await expect(control(myPage(page), TEXTS.languageSettings.ko)).toContainText('한국어');
+  await expect(row(myPage(page), TEXTS.languageSettings.ko)).toContainText('한국어');
 });
 
 test('the profile sheet checks the name, filters the phone and saves to the header', async ({
   page,
 }) => {
   await signInOnMyPage(page);
-  await control(myPage(page), MY.ko.edit).click();
+  await row(myPage(page), MY.ko.edit).click();
   const sheet = page.getByText(MY.ko.edit, { exact: true }).last();
   await expect(sheet).toBeVisible();
   const name = page.getByRole('textbox', { name: '이름', exact: true });
@@ -447,6 +450,7 @@ test('the profile sheet checks the name, filters the phone and saves to the head
   await expect(name).toHaveValue(MEMBER.name);
   await expect(phone).toHaveValue(MEMBER.phone);
   await snap(page, 'profile_edit_prefilled_ko');
+  await expectAccessible(page, 'profile_edit_prefilled_ko');
 
   await name.fill('   ');
   await control(page, MY.ko.save).click();
@@ -467,7 +471,7 @@ test('the profile sheet checks the name, filters the phone and saves to the head
   await reloadApp(page);
   await selectTab(page, 'ko', 4);
   await expectSignedIn(page, 'ko', '박서연');
-  await control(myPage(page), MY.ko.edit).click();
+  await row(myPage(page), MY.ko.edit).click();
   await expect(phone).toHaveValue('+84 90-123');
   await control(page, MY.ko.cancel).click();
   await expect(phone).toBeHidden();
@@ -477,13 +481,13 @@ test('logout asks first, then ends as a guest on Home', async ({ page }) => {
   await signInOnMyPage(page);
   const dialog = dialogWith(page, MY.ko.logoutQuestion);
 
-  await control(myPage(page), MY.ko.logout).click();
+  await row(myPage(page), MY.ko.logout).click();
   await expect(dialog).toBeVisible();
   await control(dialog, MY.ko.cancel).click();
   await expect(dialog).toBeHidden();
   await expectSignedIn(page, 'ko');
 
-  await control(myPage(page), MY.ko.logout).click();
+  await row(myPage(page), MY.ko.logout).click();
   await control(dialog, MY.ko.logout).click();
   await expectGuestOnHome(page, '로그아웃 완료');
 
@@ -499,7 +503,7 @@ test('a failed withdrawal keeps the member signed in; a successful one deletes t
   await signInOnMyPage(page);
   const dialog = dialogWith(page, MY.ko.withdrawWarning);
   const withdraw = async () => {
-    await control(myPage(page), MY.ko.withdraw).click();
+    await row(myPage(page), MY.ko.withdraw).click();
     await expect(dialog).toBeVisible();
     await control(dialog, MY.ko.withdrawConfirm).click();
     await expect(dialog).toBeHidden();
@@ -510,7 +514,7 @@ test('a failed withdrawal keeps the member signed in; a successful one deletes t
   await expect(snackBar(page, '탈퇴에 실패했습니다. 잠시 후 다시 시도해주세요.')).toBeVisible();
   await expect(tabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
   await expectSignedIn(page, 'ko');
-  await expect(control(myPage(page), MY.ko.withdraw)).toBeEnabled();
+  await expect(row(myPage(page), MY.ko.withdraw)).toBeEnabled();
 
   await withdraw();
   await expectGuestOnHome(page, '회원 탈퇴가 완료되었습니다');
@@ -529,8 +533,9 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     if (lang === 'ko') await selectTab(page, 'ko', 4);
     else await chooseLanguage(page, 'ko', lang);
     await expect(heading(page, t.guestTitle)).toBeVisible();
-    await expect(control(myPage(page), TEXTS.languageSettings[lang])).toContainText(t.language);
+    await expect(row(myPage(page), TEXTS.languageSettings[lang])).toContainText(t.language);
     await snap(page, `my_page_guest_${lang}`);
+    await expectAccessible(page, `my_page_guest_${lang}`);
 
     await control(page, t.guestButton).click();
     await signInWith(page, 'kakao', MEMBER.email);
@@ -538,13 +543,16 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     // Let the sign-in message go before the pictures are taken.
     await expect(snackBar(page, t.signedIn)).toBeHidden({ timeout: 8000 });
     await snap(page, `my_page_${lang}`);
-    await control(myPage(page), t.withdraw).scrollIntoViewIfNeeded();
+    await expectAccessible(page, `my_page_${lang}`);
+    await row(myPage(page), t.withdraw).scrollIntoViewIfNeeded();
     await snap(page, `my_page_menu_${lang}`);
+    await expectAccessible(page, `my_page_menu_${lang}`);
 
-    await control(myPage(page), t.edit).click();
+    await row(myPage(page), t.edit).click();
     await expect(page.getByText(t.edit, { exact: true }).last()).toBeVisible();
     await settled(page, control(page, t.save));
     await snap(page, `profile_edit_${lang}`);
+    await expectAccessible(page, `profile_edit_${lang}`);
     await control(page, t.cancel).click();
     await expect(page.getByText(t.edit, { exact: true })).toHaveCount(0);
 
@@ -556,10 +564,11 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       [t.support, () => heading(page, t.faq), 'customer_service'],
     ];
     for (const [title, shows, name] of screens) {
-      await control(myPage(page), title).scrollIntoViewIfNeeded();
+      await row(myPage(page), title).scrollIntoViewIfNeeded();
       await openFromMenu(page, title);
       await expect(shows()).toBeVisible();
       await snap(page, `${name}_${lang}`);
+      await expectAccessible(page, `${name}_${lang}`);
       await goBack(page, lang);
     }
 
@@ -567,10 +576,11 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       [t.logout, t.logoutQuestion, 'logout_dialog'],
       [t.withdraw, t.withdrawWarning, 'withdraw_dialog'],
     ]) {
-      await control(myPage(page), entry).click();
+      await row(myPage(page), entry).click();
       const dialog = dialogWith(page, text);
       await expect(dialog).toBeVisible();
       await snap(page, `${name}_${lang}`);
+      await expectAccessible(page, `${name}_${lang}`);
       await control(dialog, t.cancel).click();
       await expect(dialog).toBeHidden();
     }

@@ -6,6 +6,7 @@ import {
   providerButton,
   reloadApp,
   signInWith,
+  expectAccessible,
   snap,
   tabs,
   test,
@@ -51,6 +52,7 @@ test('a registered traveller signs in with Kakao and stays signed in', async ({ 
     await expect(control(page, label)).toBeEnabled();
   }
   await snap(page, 'login_sheet_ko');
+  await expectAccessible(page, 'login_sheet_ko');
 
   await control(page, 'Apple로 시작하기').click();
   await expect(page.getByText('Apple login coming soon', { exact: true })).toBeVisible();
@@ -76,6 +78,7 @@ test('a new traveller signs up through the sign-up dialog', async ({ page }) => 
   const phone = dialog.getByRole('textbox', { name: '연락처' });
   await expect(phone).toHaveValue('');
   await snap(page, 'signup_dialog_ko');
+  await expectAccessible(page, 'signup_dialog_ko');
 
   await control(dialog, '저장 및 시작하기').click();
   await expect(dialog.getByText('연락처를 입력해주세요.', { exact: true })).toBeVisible();
@@ -101,6 +104,7 @@ test('cancelling the sign-up dialog leaves the traveller signed out', async ({ p
   const dialog = page.getByRole('dialog').filter({ hasText: 'Login / Sign Up' });
   await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Sam Park');
   await snap(page, 'signup_dialog_en');
+  await expectAccessible(page, 'signup_dialog_en');
   await control(dialog, 'Cancel').click();
   await expect(dialog).toBeHidden();
 

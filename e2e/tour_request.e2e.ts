@@ -8,6 +8,7 @@ import {
   sandboxUrl,
   selectTab,
   signInWith,
+  expectAccessible,
   snap,
   test,
 } from './fixtures';
@@ -187,6 +188,8 @@ test.beforeEach(async ({ page }) => {
 test('a traveller builds a request through all five steps, submits it and finds it in the Auction tab', async ({
   page,
 }) => {
+  // Seven screens, each with its accessibility check.
+  test.slow();
   const { from, to } = nextMonthTrip(10, 14);
   const title = automaticTitle(from, to);
   await signInAndOpenBuilder(page);
@@ -211,6 +214,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await hotelDropOff(page).fill('다낭 미케비치 호텔');
   await page.getByRole('textbox', { name: '출발 항공편', exact: true }).fill('VN409');
   await snap(page, 'tour_builder_step1');
+  await expectAccessible(page, 'tour_builder_step1');
 
   await next(page, 1);
   await page.getByRole('checkbox', { name: '미식 탐방', exact: true }).click();
@@ -224,6 +228,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
     await expect(themeChosen(page, name)).toBeVisible();
   await expect(page.getByTestId('theme-check-badge')).toHaveCount(2);
   await snap(page, 'tour_builder_step2');
+  await expectAccessible(page, 'tour_builder_step2');
 
   await next(page, 2);
   // the first group starts open, and says so; the others start closed
@@ -235,6 +240,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await page.getByRole('checkbox', { name: '호이안 구시가지', exact: true }).click();
   await page.getByTestId('builder-free-text').fill('부모님과 함께라 천천히 걷는 코스가 좋아요.');
   await snap(page, 'tour_builder_step3');
+  await expectAccessible(page, 'tour_builder_step3');
 
   await next(page, 3);
   // Every way of toggling an essential toggles it once: a tap on the switch itself, on its
@@ -258,6 +264,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await expect(guide).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('checkbox', { name: '임산부', exact: true }).click();
   await snap(page, 'tour_builder_step4');
+  await expectAccessible(page, 'tour_builder_step4');
 
   await next(page, 4);
   await expect(heading(page, '의뢰 확인')).toBeVisible();
@@ -276,10 +283,12 @@ test('a traveller builds a request through all five steps, submits it and finds 
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   await snap(page, 'tour_builder_confirmation');
+  await expectAccessible(page, 'tour_builder_confirmation');
 
   await control(page, '견적 받기').click();
   await expect(heading(page, '의뢰 등록 완료!')).toBeVisible();
   await snap(page, 'tour_request_complete');
+  await expectAccessible(page, 'tour_request_complete');
   await control(page, '홈으로').click();
   await expect(control(page, '내 여행 만들기')).toBeVisible();
 
@@ -289,6 +298,7 @@ test('a traveller builds a request through all five steps, submits it and finds 
   await expect(card).toContainText(`${dotDate(from)} ~ ${dotDate(to)}`);
   await expect(card).toContainText('3명');
   await snap(page, 'tour_request_list');
+  await expectAccessible(page, 'tour_request_list');
 });
 
 test('a draft left in the builder is offered after a reload and resumes on its step', async ({
@@ -311,6 +321,7 @@ test('a draft left in the builder is offered after a reload and resumes on its s
   await expect(prompt).toBeVisible();
   await expect(prompt).toContainText('이어서 작성할까요?');
   await snap(page, 'tour_builder_draft_prompt');
+  await expectAccessible(page, 'tour_builder_draft_prompt');
   await control(prompt, '이어하기').click();
   await expect(prompt).toBeHidden();
   await expect(stepHeading(page, 2)).toBeVisible();
@@ -334,6 +345,7 @@ test('bids placed by guides show on the detail; confirming one rejects the other
   const cards = bids.map((id) => page.getByTestId(`bid-card-${id}`));
   for (const card of cards) await expect(card).toBeVisible();
   await snap(page, 'tour_request_detail');
+  await expectAccessible(page, 'tour_request_detail');
 
   await control(cards[1], '이 입찰 확정하기').click();
   const confirm = page.getByRole('dialog').filter({ hasText: '이 입찰을 확정할까요?' });
@@ -342,6 +354,7 @@ test('bids placed by guides show on the detail; confirming one rejects the other
   await expect(control(cards[1], '확정된 입찰')).toBeVisible();
   for (const i of [0, 2]) await expect(control(cards[i], '거절된 입찰')).toBeVisible();
   await snap(page, 'tour_request_detail_confirmed');
+  await expectAccessible(page, 'tour_request_detail_confirmed');
 });
 
 test('a request edited through the builder shows its change in the list', async ({ page }) => {
@@ -379,4 +392,52 @@ test('a request is deleted from the list', async ({ page }) => {
   await openAuctionTab(page);
   await expect(page.getByTestId('requests-list')).toBeVisible();
   await expect(card).toHaveCount(0);
+});
+
+test('the builder answers the keyboard: Space and the arrows choose radios, Space flips switches and check boxes', async ({
+  page,
+}) => {
+  const { from, to } = nextMonthTrip(3, 6);
+  await signInAndOpenBuilder(page);
+  const drop = page.getByRole('radiogroup').last();
+  const airport = drop.getByRole('radio', { name: '다낭 공항 (DAD)', exact: true });
+  const manual = drop.getByRole('radio', { name: '숙소 직접 입력', exact: true });
+  const checked = (radio: Locator) => expect(radio).toHaveAttribute('aria-checked', 'true');
+
+  await airport.focus();
+  await page.keyboard.press('Space');
+  await checked(airport);
+  await expect(hotelDropOff(page)).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(manual).toBeFocused();
+  await checked(manual);
+  await expect(hotelDropOff(page)).toBeVisible();
+  // Round the end and back.
+  await page.keyboard.press('ArrowDown');
+  await checked(airport);
+  await page.keyboard.press('ArrowUp');
+  await expect(manual).toBeFocused();
+  await checked(manual);
+  await expectAccessible(page, 'tour_builder_step1_keyboard');
+
+  await quickStep1(page, from, to);
+  await next(page, 1);
+  const theme = page.getByRole('checkbox', { name: '미식 탐방', exact: true });
+  await theme.focus();
+  await page.keyboard.press('Space');
+  await expect(theme).toHaveAttribute('aria-checked', 'true');
+  await next(page, 2);
+  await next(page, 3);
+  const guide = page.getByRole('switch', { name: '한국어 가이드', exact: true });
+  await guide.focus();
+  await page.keyboard.press('Space');
+  await expect(guide).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(guide).toHaveAttribute('aria-checked', 'false');
+  const care = page.getByRole('checkbox', { name: '임산부', exact: true });
+  await care.focus();
+  await page.keyboard.press('Space');
+  await expect(care).toHaveAttribute('aria-checked', 'true');
+  // Space on a control must not scroll the page away from it either.
+  await expect(care).toBeInViewport();
 });

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { cardTitles, fetchCatalogue, titlesDownTheList } from './catalogue';
-import { chooseLanguage, control, expect, openApp, selectTab, snap, test } from './fixtures';
+import {
+  chooseLanguage,
+  control,
+  row,
+  expect,
+  openApp,
+  selectTab,
+  expectAccessible,
+  snap,
+  test,
+} from './fixtures';
 
 const UNTITLED = '(제목 없음)';
 // A seeded two-day course whose stops the partner entered day 2 first and out of sort order.
@@ -9,7 +19,9 @@ const TWO_DAY_COURSE = '후에 왕궁 & 하이반 고개 1박 2일';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const card = (list: Locator, title: string) =>
-  list.getByRole('button', { name: title, exact: true });
+  list
+    .getByRole('button')
+    .filter({ has: list.page().getByTestId('course-title').getByText(title, { exact: true }) });
 
 test('the TRIP tab lists the whole catalogue in order, and a card opens its day-by-day timeline', async ({
   page,
@@ -24,6 +36,7 @@ test('the TRIP tab lists the whole catalogue in order, and a card opens its day-
   await expect(card(list, titles[0])).toBeVisible();
   await expect(page.getByText('인기 급상승', { exact: true }).first()).toBeVisible();
   await snap(page, 'trip_ko');
+  await expectAccessible(page, 'trip_ko');
   expect(await titlesDownTheList(list, titles.length)).toEqual(titles);
 
   await card(list, TWO_DAY_COURSE).scrollIntoViewIfNeeded();
@@ -32,6 +45,7 @@ test('the TRIP tab lists the whole catalogue in order, and a card opens its day-
   await expect(heading(page, TWO_DAY_COURSE)).toBeVisible();
   await expect(page.getByText('MOST POPULAR', { exact: true })).toBeVisible();
   await snap(page, 'course_detail_ko');
+  await expectAccessible(page, 'course_detail_ko');
 
   const timeline = page.getByTestId('course-timeline');
   await timeline.scrollIntoViewIfNeeded();
@@ -56,9 +70,10 @@ test('the TRIP tab lists the whole catalogue in order, and a card opens its day-
   ).toBeVisible();
   await page.getByTestId('timeline-day-2').scrollIntoViewIfNeeded();
   await snap(page, 'course_timeline_ko');
+  await expectAccessible(page, 'course_timeline_ko');
 
   // Booking and sharing are shown but lead nowhere.
-  await control(page, '예약하기').click();
+  await row(page, '예약하기').click();
   await control(page, '공유').click();
   await expect(heading(page, TWO_DAY_COURSE)).toBeAttached();
 
@@ -80,9 +95,12 @@ test('the home strip shows the first ten courses and "더 보기" shows them all
   expect(
     await strip
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      .evaluateAll((els) =>
+        els.map((e) => e.querySelector('[data-testid="course-title"]')?.textContent),
+      ),
   ).toEqual(titles.slice(0, 10));
   await snap(page, 'home_popular_ko');
+  await expectAccessible(page, 'home_popular_ko');
 
   // The section's own link; Ravo's Pick below has one with the same label.
   await control(page, '더 보기').click();
@@ -90,6 +108,7 @@ test('the home strip shows the first ten courses and "더 보기" shows them all
   const list = page.getByTestId('popular-course-list');
   await expect(card(list, titles[0])).toBeVisible();
   await snap(page, 'popular_courses_ko');
+  await expectAccessible(page, 'popular_courses_ko');
   expect(await titlesDownTheList(list, titles.length)).toEqual(titles);
 
   await card(list, TWO_DAY_COURSE).scrollIntoViewIfNeeded();
@@ -113,6 +132,7 @@ test('a failed catalogue load shows the error view, and retry shows the list', a
   const trip = page.getByTestId('main-tab-2');
   await expect(trip.getByText('상품을 불러오지 못했습니다', { exact: true })).toBeVisible();
   await snap(page, 'trip_error_ko');
+  await expectAccessible(page, 'trip_error_ko');
   await control(trip, '다시 시도').click();
   await expect(card(page.getByTestId('trip-list'), titles[0])).toBeVisible();
   await expect(trip.getByText('상품을 불러오지 못했습니다')).toBeHidden();
@@ -166,6 +186,7 @@ test('the TRIP tab, the course list and a course detail in English', async ({ pa
   for (const text of ['All Trips', 'City Tour', 'Trending', 'Group Tour', '₩79,000'])
     await expect(trip.getByText(text, { exact: true }).first()).toBeVisible();
   await snap(page, 'trip_en');
+  await expectAccessible(page, 'trip_en');
 
   const list = page.getByTestId('trip-list');
   await card(list, TWO_DAY_COURSE).scrollIntoViewIfNeeded();
@@ -177,12 +198,14 @@ test('the TRIP tab, the course list and a course detail in English', async ({ pa
     await shown.scrollIntoViewIfNeeded();
     await expect(shown).toBeVisible();
   }
-  await expect(control(page, 'Book Now')).toContainText('₩229,000');
+  await expect(row(page, 'Book Now')).toContainText('₩229,000');
   await expect(page.getByText('Contact', { exact: true })).toBeVisible();
   await snap(page, 'course_detail_en');
+  await expectAccessible(page, 'course_detail_en');
   await page.getByTestId('course-timeline').scrollIntoViewIfNeeded();
   await expect(page.getByRole('heading', { name: 'Hourly Schedule', exact: true })).toBeVisible();
   await snap(page, 'course_timeline_en');
+  await expectAccessible(page, 'course_timeline_en');
   await control(page, 'Back').click();
 
   await selectTab(page, 'en', 0);
@@ -194,4 +217,26 @@ test('the TRIP tab, the course list and a course detail in English', async ({ pa
   await expect(courses.getByText('POPULAR', { exact: true }).first()).toBeVisible();
   await expect(courses.getByText('₩79,000', { exact: true })).toBeVisible();
   await snap(page, 'popular_courses_en');
+  await expectAccessible(page, 'popular_courses_en');
+});
+
+test('in Vietnamese a TRIP card with a duration badge shows its price whole', async ({ page }) => {
+  await openApp(page);
+  await chooseLanguage(page, 'ko', 'vi');
+  await selectTab(page, 'vi', 2);
+  const list = page.getByTestId('trip-list');
+  const withBadge = list
+    .getByRole('button')
+    .filter({ has: page.getByTestId('trip-duration') })
+    .first();
+  await expect(withBadge).toBeVisible();
+  const price = withBadge.getByTestId('trip-price');
+  await expect(price).toHaveText(/^₩[\d.,]+$/);
+  // An ellipsis keeps the text but not the room for it.
+  const room = await price.evaluate((el) => ({ needs: el.scrollWidth, has: el.clientWidth }));
+  expect(room.needs).toBeLessThanOrEqual(room.has);
+  const [p, c] = [(await price.boundingBox())!, (await withBadge.boundingBox())!];
+  expect(p.x + p.width).toBeLessThanOrEqual(c.x + c.width);
+  await snap(page, 'trip_vi');
+  await expectAccessible(page, 'trip_vi');
 });

@@ -8,8 +8,11 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+const started = Date.now();
+const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
+
 function step(text) {
-  console.log(`\n▶ ${text}`);
+  console.log(`\n▶ ${text} (at ${elapsed()})`);
 }
 
 function mtime(file) {
@@ -31,18 +34,23 @@ function needsInstall() {
 
 if (needsInstall()) {
   const hasLock = existsSync(join(ROOT, 'package-lock.json'));
-  step(hasLock ? 'Installing dependencies (npm ci)' : 'Installing dependencies (npm install)');
+  step(
+    (hasLock ? 'Installing dependencies (npm ci)' : 'Installing dependencies (npm install)') +
+      ': the longest stage, about three minutes on a first start',
+  );
   const r = spawnSync(npm, [hasLock ? 'ci' : 'install'], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('Installing the dependencies failed; see the npm output above.');
     process.exit(r.status ?? 1);
   }
+} else {
+  step('Dependencies are installed and up to date');
 }
 
 const { buildWeb } = await import('./build-web.mjs');
 const { startSandboxProcess } = await import('./sandbox-process.mjs');
 
-step('Web app');
+step('Web app: exporting it when its sources changed since the last build (about a minute)');
 try {
   await buildWeb({ ifChanged: true });
 } catch (e) {
@@ -50,7 +58,7 @@ try {
   process.exit(1);
 }
 
-step('Starting the sandbox');
+step('Starting the sandbox (the API and the app on one port)');
 mkdirSync(join(ROOT, '.sandbox'), { recursive: true });
 const port = process.env.PORT || '8080';
 let sandbox;
@@ -69,7 +77,7 @@ try {
 }
 
 console.log(`
-  RAVO is running at ${sandbox.url}
+  RAVO is running at ${sandbox.url} (ready after ${elapsed()})
   Open it in a phone-sized window (390x844), e.g. Chromium's device toolbar,
   or: chromium --app=${sandbox.url} --window-size=390,844
   Press Ctrl-C to stop.

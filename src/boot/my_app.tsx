@@ -85,6 +85,11 @@ export function MyApp({
     document.documentElement.lang = language;
   }, [language]);
 
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    return installTextCss();
+  }, []);
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
@@ -98,6 +103,22 @@ export function MyApp({
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+// Korean breaks between words, as it is read, not between any two syllables; keep-all leaves
+// other scripts as they are. A word longer than its line still breaks rather than overflow.
+const TEXT_CSS = `
+body, body * { word-break: keep-all; overflow-wrap: break-word; }
+:focus-visible { outline: 2px solid ${AppTheme.lightTheme.colors.primary}; outline-offset: 2px; }
+[role="dialog"]:focus-visible { outline: none; }
+`;
+
+function installTextCss(): () => void {
+  const style = document.createElement('style');
+  style.dataset.ravo = 'text';
+  style.textContent = TEXT_CSS;
+  document.head.appendChild(style);
+  return () => style.remove();
 }
 
 const styles = StyleSheet.create({

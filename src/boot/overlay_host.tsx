@@ -9,11 +9,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority } from '../core/platform/back_action';
 import { AppTheme } from '../core/theme/app_theme';
+import { useModalFocus } from './modal_focus';
+import { useL10n } from '../presentation/hooks/use_l10n';
+import { useSnackBarClearanceHeight } from '../presentation/overlay/snack_clearance';
 import {
   bindOverlayController,
   OverlayController,
@@ -42,11 +45,21 @@ export function OverlayHost({ controller: injected }: { controller?: OverlayCont
   const { entries, snack } = snapshot;
   return (
     <>
-      {entries.map((entry) =>
+      {entries.map((entry, i) =>
         entry.kind === 'sheet' ? (
-          <SheetFrame key={entry.id} entry={entry} controller={controller} />
+          <SheetFrame
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            isTop={i === entries.length - 1}
+          />
         ) : (
-          <DialogFrame key={entry.id} entry={entry} controller={controller} />
+          <DialogFrame
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            isTop={i === entries.length - 1}
+          />
         ),
       )}
       {snack ? <SnackFrame key={snack.id} snack={snack} controller={controller} /> : null}
@@ -54,27 +67,39 @@ export function OverlayHost({ controller: injected }: { controller?: OverlayCont
   );
 }
 
-function DialogFrame({
-  entry,
-  controller,
-}: {
+interface FrameProps {
   entry: OverlayEntry;
   controller: OverlayController;
-}) {
+  isTop: boolean;
+}
+
+// Paper's Modal rather than its Dialog: the Dialog gives no way to name the backdrop in the
+// app's language. The frame copies the Dialog's look.
+function DialogFrame({ entry, controller, isTop }: FrameProps) {
+  const l10n = useL10n();
+  const [body, setBody] = useState<View | null>(null);
+  useModalFocus(body, isTop);
   const close = (value?: unknown) => controller.close(entry.id, value);
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible
         dismissable={entry.dismissible}
         dismissableBackButton={entry.dismissible}
         onDismiss={() => close(undefined)}
-        style={styles.dialog}
+        overlayAccessibilityLabel={l10n.a11yClose}
+        contentContainerStyle={styles.dialog}
       >
-        <View role="dialog" aria-modal aria-label={entry.label}>
+        <View
+          ref={setBody}
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          style={styles.dialogBody}
+        >
           {entry.render(close)}
         </View>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -93,8 +118,12 @@ function useKeyboardHeight(): number {
 }
 
 const DRAG_CLOSE_DISTANCE = 80;
+// White text: it reads on the dark default and on the brand blue alike.
+const SNACK_THEME = { colors: { inverseOnSurface: '#FFFFFF' } };
 
-function SheetFrame({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+function SheetFrame({ entry, controller, isTop }: FrameProps) {
+  const [body, setBody] = useState<View | null>(null);
+  useModalFocus(body, isTop);
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -126,6 +155,7 @@ function SheetFrame({ entry, controller }: { entry: OverlayEntry; controller: Ov
         onPress={() => entry.dismissible && close(undefined)}
       />
       <Animated.View
+        ref={(v) => setBody(v as View | null)}
         role="dialog"
         aria-modal
         accessibilityViewIsModal
@@ -147,17 +177,23 @@ function SheetFrame({ entry, controller }: { entry: OverlayEntry; controller: Ov
 
 function SnackFrame({ snack, controller }: { snack: SnackEntry; controller: OverlayController }) {
   const insets = useSafeAreaInsets();
+  // Above whatever the shown page keeps at its foot (tab bar, next button), never over it.
+  const clearance = useSnackBarClearanceHeight();
   return (
     <Snackbar
       visible
+      theme={SNACK_THEME}
       duration={snack.durationMs}
       onDismiss={() => controller.hideSnackBar(snack.id)}
-      wrapperStyle={[styles.snackWrapper, { paddingBottom: snack.floating ? insets.bottom : 0 }]}
+      wrapperStyle={[
+        styles.snackWrapper,
+        { paddingBottom: clearance > 0 ? clearance : snack.floating ? insets.bottom : 0 },
+      ]}
       style={[
         { backgroundColor: snack.backgroundColor },
         snack.floating
           ? styles.snackFloating
-          : [styles.snackFixed, { paddingBottom: insets.bottom }],
+          : [styles.snackFixed, { paddingBottom: clearance > 0 ? 0 : insets.bottom }],
       ]}
     >
       {snack.text}
@@ -166,7 +202,14 @@ function SnackFrame({ snack, controller }: { snack: SnackEntry; controller: Over
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 28 },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    justifyContent: 'flex-start',
+  },
+  dialogBody: { paddingTop: 24, paddingBottom: 0 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: {
     position: 'absolute',

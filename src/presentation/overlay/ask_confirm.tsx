@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { overlay } from './overlay';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -29,6 +29,7 @@ export function askConfirm(question: ConfirmQuestion): Promise<boolean | undefin
   const { dismissible = true, ...rest } = question;
   return overlay.showDialog<boolean>((close) => <ConfirmDialog {...rest} close={close} />, {
     dismissible,
+    label: rest.title,
   });
 }
 
@@ -49,7 +50,7 @@ function ConfirmDialog({
         <Text style={styles.text}>{text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={colors.outline} onPress={() => close(false)} accessibilityLabel={cancel}>
+        <Button textColor={SOFT_TEXT} onPress={() => close(false)} accessibilityLabel={cancel}>
           {cancel}
         </Button>
         {destructive ? (

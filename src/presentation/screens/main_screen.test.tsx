@@ -110,9 +110,9 @@ describe('MainScreen', () => {
       );
       expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([name]);
     }
-    // My Page re-reads the member on every selection, also when already selected
+    // A guest has no member record to read: nothing is asked for without a session.
     fireEvent.press(screen.getByRole('tab', { name: '마이페이지' }));
-    expect(auth.fetchMe).toHaveBeenCalledTimes(2);
+    expect(auth.fetchMe).not.toHaveBeenCalled();
 
     act(() => home.setIndex(7));
     expect(shownTabs()[0]).toBe('flex');

@@ -8,6 +8,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { push } from '../navigation/navigation';
 import { overlay } from '../overlay/overlay';
+import { useSnackBarClearance } from '../overlay/snack_clearance';
 import { exitApp } from '../../core/platform/back_action';
 import { useBackHandler } from '../../core/platform/lifecycle';
 import { perfMarkAfterPaint } from '../../core/perf_marks';
@@ -18,6 +19,7 @@ import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { HomeProvider, myPageTabIndex } from '../providers/home/home_provider';
 import { LoginBottomSheet } from '../widgets/login_bottom_sheet';
+import { ICON_BUTTON_TARGET } from '../widgets/ui/screen_header';
 import { MyTourRequestsScreen } from './auction/my_tour_requests_screen';
 import { HomeScreen } from './home/home_screen';
 import { MyPageScreen } from './my_page/my_page_screen';
@@ -122,7 +124,7 @@ export function MainScreen() {
 
   const selectTab = (i: number) => {
     home.setIndex(i);
-    if (i === myPageTabIndex) void auth.fetchMe();
+    if (i === myPageTabIndex && auth.currentUser) void auth.fetchMe();
   };
 
   const handleChatTap = () => {
@@ -141,6 +143,7 @@ export function MainScreen() {
             )}
             iconColor={colors.primary}
             accessibilityLabel={l10n.a11yChat}
+            style={ICON_BUTTON_TARGET}
             onPress={handleChatTap}
           />
           <IconButton
@@ -149,6 +152,7 @@ export function MainScreen() {
             )}
             iconColor={colors.primary}
             accessibilityLabel={l10n.a11yNotifications}
+            style={ICON_BUTTON_TARGET}
             onPress={() => {}}
           />
         </View>
@@ -201,7 +205,11 @@ function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) 
   const selected = useSelect(HomeProvider, shownTab);
   const insets = useSafeAreaInsets();
   return (
-    <View role="tablist" style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      role="tablist"
+      onLayout={useSnackBarClearance()}
+      style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}
+    >
       {TABS.map(({ icon }, i) => {
         const isSelected = i === selected;
         const color = isSelected ? colors.primaryContainer : colors.onSurfaceVariant;

@@ -42,7 +42,7 @@ describe('LanguageSelectBottomSheet', () => {
       'English',
       'Vietnamese',
     ]);
-    expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(rows.map((r) => r.props['aria-pressed'])).toEqual([false, true, false]);
   });
 
   it('a tap closes the sheet, switches every text and stores the choice', async () => {

@@ -31,7 +31,7 @@ function LanguageSheet({ close }: { close: () => void }) {
             key={code}
             accessibilityRole="button"
             accessibilityLabel={name}
-            aria-selected={selected}
+            aria-pressed={selected}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               close();

@@ -7,7 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { overlay } from '../overlay/overlay';
 import { useIsShown } from '../../core/platform/use_is_shown';
 import { useRead, useWatch } from '../../core/state/use_watch';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { UserRole } from '../../domain/models/auth/user_role';
 import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
@@ -17,6 +17,9 @@ import { HomeProvider } from '../providers/home/home_provider';
 import { SignupExtraInfoDialog } from './signup_extra_info_dialog';
 
 const { colors, typography } = AppTheme.lightTheme;
+
+// Names the sheet (react-native-web writes it as a data- attribute; the types do not know it).
+const OVERLAY_TITLE = { dataSet: { overlayTitle: '' } } as object;
 
 type Provider = 'kakao' | 'naver' | 'google' | 'apple';
 
@@ -106,7 +109,9 @@ function LoginSheet({ close }: { close: () => void }) {
   return (
     <View style={styles.body}>
       <Text style={styles.wordMark}>RAVO</Text>
-      <Text style={styles.invitation}>{l10n.loginInvitation}</Text>
+      <Text style={styles.invitation} {...OVERLAY_TITLE}>
+        {l10n.loginInvitation}
+      </Text>
       <View style={styles.buttons}>
         {buttons.map(({ provider, label }) => (
           <SocialButton
@@ -160,6 +165,7 @@ function SocialButton(props: {
             contentFit="contain"
             onError={() => setLogoFailed(true)}
             accessible={false}
+            accessibilityLabel=""
           />
         )}
       </View>
@@ -214,7 +220,7 @@ const styles = StyleSheet.create({
   terms: {
     ...typography.bodySmall,
     fontSize: 11,
-    color: '#8A9099',
+    color: SOFT_TEXT,
     textAlign: 'center',
     marginTop: 20,
   },

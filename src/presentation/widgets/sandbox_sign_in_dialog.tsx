@@ -7,7 +7,7 @@ import {
   type SandboxProvider,
 } from '../../core/platform/sandbox_account_picker';
 import { SANDBOX_ACCOUNTS } from '../../core/platform/sandbox_accounts';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { overlay } from '../overlay/overlay';
 
 const PROVIDER_NAMES: Record<SandboxProvider, string> = {
@@ -115,7 +115,7 @@ export function SandboxSignInDialog({
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={colors.outline} onPress={() => close(undefined)}>
+        <Button textColor={SOFT_TEXT} onPress={() => close(undefined)}>
           Cancel sign-in
         </Button>
       </Dialog.Actions>

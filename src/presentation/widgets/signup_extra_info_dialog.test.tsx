@@ -69,6 +69,20 @@ describe('SignupExtraInfoDialog', () => {
     expect(screen.queryByText('로그인 / 회원가입')).toBeNull();
   });
 
+  it('the consent is one check box that shows and sends its state, and a second press undoes it', async () => {
+    const { onSubmit } = await openDialog('Kim');
+    fireEvent.changeText(screen.getByLabelText('연락처'), '010');
+    const consent = () => screen.getByRole('checkbox', { name: '광고성 정보 수신 동의 (선택)' });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(consent()).not.toBeChecked();
+    fireEvent.press(consent());
+    expect(consent()).toBeChecked();
+    fireEvent.press(consent());
+    expect(consent()).not.toBeChecked();
+    save();
+    expect(onSubmit).toHaveBeenCalledWith('Kim', '010', false);
+  });
+
   it('cancel closes without submitting', async () => {
     const { onSubmit, closed } = await openDialog('Kim');
     fireEvent.press(screen.getByRole('button', { name: '취소' }));

@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
 import { PHONE_HINT } from '../../l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
+import { Tappable } from './tappable';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -72,19 +74,14 @@ export function SignupExtraInfoDialog({ initialName, onSubmit, close }: Props) {
         <HelperText type="error" visible={!!errors.phone} style={styles.helper}>
           {errors.phone ?? ''}
         </HelperText>
-        <Checkbox.Item
+        <ConsentRow
           label={l10n.marketingConsent}
-          status={consent ? 'checked' : 'unchecked'}
-          onPress={() => setConsent((v) => !v)}
-          color={colors.primary}
-          position="leading"
-          mode="android"
-          labelStyle={styles.consent}
-          style={styles.consentRow}
+          checked={consent}
+          onToggle={() => setConsent((v) => !v)}
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor="#707882" onPress={close} accessibilityLabel={l10n.cancel}>
+        <Button textColor={SOFT_TEXT} onPress={close} accessibilityLabel={l10n.cancel}>
           {l10n.cancel}
         </Button>
         <Button
@@ -98,6 +95,35 @@ export function SignupExtraInfoDialog({ initialName, onSubmit, close }: Props) {
         </Button>
       </Dialog.Actions>
     </>
+  );
+}
+
+// One control for the whole row: a check box inside a pressable row would be two controls in one.
+function ConsentRow({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Tappable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.consentRow}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? colors.primary : colors.onSurfaceVariant}
+      />
+      <Text style={styles.consent}>{label}</Text>
+    </Tappable>
   );
 }
 
@@ -116,6 +142,13 @@ const styles = StyleSheet.create({
   instruction: { ...typography.bodyMedium, color: colors.onSurfaceVariant, marginBottom: 12 },
   input: { backgroundColor: '#FFFFFF' },
   helper: { minHeight: 8 },
-  consentRow: { paddingHorizontal: 0 },
-  consent: { ...typography.bodyMedium, textAlign: 'left' },
+  consentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingVertical: 8,
+    borderRadius: 8,
+  },
+  consent: { ...typography.bodyMedium, flex: 1, textAlign: 'left', color: colors.onSurface },
 });

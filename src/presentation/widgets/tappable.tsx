@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, PressableProps, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
+import { spaceActivates } from './ui/keyboard';
+
 type TappableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
@@ -8,12 +10,15 @@ type TappableProps = Omit<PressableProps, 'style'> & {
 
 /** A pressable with a ripple on Android and a dimmed look while pressed everywhere. */
 export function Tappable({ style, pressedStyle, children, ...rest }: TappableProps) {
+  const role = rest.accessibilityRole ?? rest.role ?? 'button';
+  const { onPress } = rest;
   return (
     <Pressable
       accessibilityRole="button"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
       style={({ pressed }) => [style, pressed ? (pressedStyle ?? styles.pressed) : null]}
       {...rest}
+      {...spaceActivates(role, onPress ? () => onPress(undefined as never) : null)}
     >
       {children}
     </Pressable>

@@ -152,11 +152,13 @@ describe('MyTourRequestsScreen', () => {
     expect(screen.getByRole('button', { name: '다낭 가족 여행' })).toBeOnTheScreen();
   });
 
-  it('a guest sees the empty view without a call, and signing in loads the list', async () => {
+  it('a guest is offered sign-in without a call, and signing in loads the list', async () => {
     const auth = new FakeAuth();
     renderApp({ auth });
     fireEvent.press(await screen.findByRole('tab', { name: '역경매' }, { timeout: 5000 }));
-    expect(screen.getByText('아직 신청한 역경매가 없습니다')).toBeOnTheScreen();
+    expect(screen.getByTestId('guest-sign-in-prompt')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '로그인 / 회원가입' })).toBeOnTheScreen();
+    expect(screen.queryByText('아직 신청한 역경매가 없습니다')).toBeNull();
     expect(repo.list).not.toHaveBeenCalled();
 
     repo.list.mockResolvedValue([request()]);

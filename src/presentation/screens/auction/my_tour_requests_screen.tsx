@@ -20,6 +20,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
+import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { AuctionDialog, cardShadow, requestDatesText, StatusChip } from './auction_ui';
 import { requestStatusLook } from './request_status_look';
@@ -174,7 +175,9 @@ export function MyTourRequestsScreen() {
 
   const shownItems = isGuest ? [] : items;
   let body: React.ReactNode;
-  if (isLoading && !shownItems) {
+  if (isGuest) {
+    body = <GuestSignInPrompt />;
+  } else if (isLoading && !shownItems) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" testID="requests-loading" />

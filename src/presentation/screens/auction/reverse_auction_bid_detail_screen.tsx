@@ -37,6 +37,7 @@ import {
   formatBidWon,
   isConfirmedBid,
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
+import { keyboardScrollable } from '../../widgets/ui/keyboard';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -134,7 +135,11 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         </Text>
         <View style={styles.barSpacer} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID="bid-detail">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="bid-detail"
+        {...keyboardScrollable('견적 상세')}
+      >
         <GuideProfileCard name={name} />
         <PriceCard
           priceText={priceText}

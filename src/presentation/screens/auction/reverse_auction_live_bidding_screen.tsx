@@ -41,6 +41,7 @@ import {
   TOAST_MS,
   WINDOW_MS,
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
+import { keyboardScrollable } from '../../widgets/ui/keyboard';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -235,6 +236,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           testID="live-list"
+          {...keyboardScrollable(hasBids ? '실시간 경매' : '실시간 입찰 현황')}
         >
           <CountdownCard
             deadline={deadline}

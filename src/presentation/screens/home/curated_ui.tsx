@@ -16,9 +16,12 @@ export function NetworkPicture({
   style,
   contentFit = 'cover',
   testID,
+  alt = '',
 }: {
   uri: string;
   fallbackUri?: string;
+  /** What the picture shows, for screen readers; empty marks it decorative. */
+  alt?: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -35,6 +38,7 @@ export function NetworkPicture({
       contentFit={contentFit}
       transition={150}
       accessible={false}
+      accessibilityLabel={alt}
       onError={() => {
         if (shown === uri && uri !== fallback) setFailedUri(uri);
       }}

@@ -102,7 +102,7 @@ describe('the banner button', () => {
     await waitFor(() => expect(screen.queryByText(DIALOG_TITLE)).toBeNull());
 
     createTrip();
-    fireEvent.press(screen.getByLabelText('Close modal')); // the backdrop
+    fireEvent.press(screen.getByLabelText('닫기', { exact: true })); // the backdrop
     await waitFor(() => expect(screen.queryByText(DIALOG_TITLE)).toBeNull());
     expect(screen.queryByText(SHEET_BUTTON)).toBeNull();
     expect(screen.queryByText('의뢰 빌더')).toBeNull();
@@ -135,7 +135,6 @@ describe('the banner button', () => {
 
 describe('HomeScreen', () => {
   it.each([
-    ['the coupon card', () => screen.getByRole('button', { name: 'RAVO 쿠폰북' }), '쿠폰함'],
     ['the pick link', () => screen.getByTestId('home-pick-more'), '라보스 픽'],
     [
       'the pick card',
@@ -146,6 +145,13 @@ describe('HomeScreen', () => {
     await showHome();
     fireEvent.press(control());
     expect(await screen.findByRole('heading', { name: pageTitle })).toBeOnTheScreen();
+  });
+
+  it('the coupon card asks a guest to sign in rather than open a box that needs a session', async () => {
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: /RAVO 쿠폰북$/ }));
+    expect(await screen.findByText('로그인이 필요합니다')).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: '쿠폰함' })).toBeNull();
   });
 
   it('shows the fixed sections and the guides, partners badged, in English', async () => {

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../navigation/navigation';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
+import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { HOME_FIXED_TEXTS } from '../../../l10n/features/home_texts';
 import {
   BottomShade,
@@ -68,6 +69,7 @@ export function RavosPickDetailScreen() {
         bounces
         alwaysBounceVertical
         overScrollMode="always"
+        {...keyboardScrollable(l10n.pickDetailTitle)}
       >
         <View style={styles.hero}>
           <NetworkPicture uri={PICK_PHOTOS.detailHero()} style={StyleSheet.absoluteFill} />

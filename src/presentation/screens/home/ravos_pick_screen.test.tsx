@@ -51,7 +51,7 @@ describe("Ravo's Pick", () => {
     await act(async () => {});
     expect(heading('라보스 픽')).toBeOnTheScreen();
     expect(heading('상품 상세')).toBeNull();
-    expect(screen.getByRole('button', { name: '전체' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '전체' })).toHaveProp('aria-pressed', true);
     expect(screen.getByRole('button', { name: '맛집' })).not.toBeSelected();
   });
 

@@ -118,7 +118,7 @@ export function RavosPickScreen() {
             <Tappable
               key={name}
               accessibilityLabel={name}
-              aria-selected={i === 0}
+              aria-pressed={i === 0}
               onPress={noAction}
               style={[styles.chip, i === 0 ? styles.chipSelected : null]}
             >

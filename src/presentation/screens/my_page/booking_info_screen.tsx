@@ -27,6 +27,7 @@ export function BookingInfoScreen() {
   return (
     <MyPageSubScreen title={l10n.myBookingInfo}>
       <LoadedList
+        label={l10n.myBookingInfo}
         state={state}
         testID="booking-list"
         failed={

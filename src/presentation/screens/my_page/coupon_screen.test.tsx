@@ -30,7 +30,7 @@ const texts = (card: ReturnType<typeof cards>[number]) =>
     .map((t) => t.props.children)
     .filter((c) => typeof c === 'string');
 const faded = (card: ReturnType<typeof cards>[number]) =>
-  StyleSheet.flatten(card.props.style).opacity === 0.55;
+  StyleSheet.flatten(card.props.style).backgroundColor === '#F3F3F6';
 const copyButton = (card: ReturnType<typeof cards>[number], name = 'Copy Coupon Code') =>
   within(card).queryByRole('button', { name });
 

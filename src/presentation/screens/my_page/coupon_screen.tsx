@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { useIsShown } from '../../../core/platform/use_is_shown';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import { couponCardView, type CouponCardView } from '../../view_models/coupon_card';
 import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
@@ -17,7 +17,7 @@ import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const FADED_GREY = '#707882';
+const FADED_GREY = SOFT_TEXT;
 const FADED_DISCOUNT = '#404751';
 
 export function CouponScreen() {
@@ -29,6 +29,7 @@ export function CouponScreen() {
   return (
     <MyPageSubScreen title={l10n.couponTitle}>
       <LoadedList
+        label={l10n.couponTitle}
         state={state}
         testID="coupon-list"
         failed={
@@ -160,18 +161,19 @@ function CopyButton({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 20, gap: 6 },
-  faded: { opacity: 0.55 },
+  // greyed by colour, not by transparency, so its texts still read
+  faded: { backgroundColor: '#F3F3F6' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { ...AppTheme.font('manrope', 800), fontSize: 12 },
-  expiry: { ...typography.bodySmall, color: colors.outline, flexShrink: 1 },
+  expiry: { ...typography.bodySmall, color: SOFT_TEXT, flexShrink: 1 },
   // the heaviest shipped weight of Plus Jakarta Sans
   discount: { ...AppTheme.font('jakarta', 800), fontSize: 28, marginTop: 6 },
   title: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700) },
   description: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   store: { ...typography.bodySmall, color: colors.onSurfaceVariant, flexShrink: 1 },
-  minOrder: { ...typography.bodySmall, color: colors.outline },
+  minOrder: { ...typography.bodySmall, color: SOFT_TEXT },
   divider: { height: 1, backgroundColor: '#EEEEF0', marginTop: 10, marginBottom: 2 },
   copy: {
     flexDirection: 'row',

@@ -7,9 +7,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import type { LoadState } from '../../hooks/use_load';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
+import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -36,12 +37,15 @@ export function LoadedList<T>({
   failed,
   empty,
   testID,
+  label,
 }: {
   state: LoadState<T[]>;
   renderItems: (items: T[]) => React.ReactNode;
   failed: React.ReactNode;
   empty: React.ReactNode;
   testID?: string;
+  /** Names the list for a keyboard that scrolls it on the web. */
+  label?: string;
 }) {
   const { load, refreshing, refresh } = state;
   if (load.status === 'running' && !refreshing) {
@@ -66,6 +70,7 @@ export function LoadedList<T>({
       alwaysBounceVertical
       contentContainerStyle={styles.listContent}
       testID={testID}
+      {...(label ? keyboardScrollable(label) : {})}
     >
       {body}
     </PullToRefreshScrollView>
@@ -120,7 +125,7 @@ const styles = StyleSheet.create({
     color: colors.onSurfaceVariant,
     textAlign: 'center',
   },
-  messageHint: { ...typography.bodyMedium, color: colors.outline, textAlign: 'center' },
+  messageHint: { ...typography.bodyMedium, color: SOFT_TEXT, textAlign: 'center' },
   retry: { marginTop: 8, borderRadius: 24 },
   retryLabel: { ...AppTheme.font('manrope', 700), fontSize: 14 },
 });

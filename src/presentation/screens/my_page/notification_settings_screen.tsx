@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { MyPageSubScreen } from './my_page_list';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { typography } = AppTheme.lightTheme;
 
 const THUMB_ACTIVE = '#005E97';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   heading: {
     ...AppTheme.font('manrope', 800),
     fontSize: 13,
-    color: colors.outline,
+    color: SOFT_TEXT,
     marginLeft: 4,
   },
   row: {
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 4 },
   title: { ...typography.bodyLarge, ...AppTheme.font('manrope', 700) },
-  text: { ...typography.bodySmall, color: colors.outline },
+  text: { ...typography.bodySmall, color: SOFT_TEXT },
 });

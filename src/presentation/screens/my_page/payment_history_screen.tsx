@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { MyPageSubScreen } from './my_page_list';
@@ -69,10 +69,10 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 18, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  dateTime: { ...typography.bodySmall, color: colors.outline },
+  dateTime: { ...typography.bodySmall, color: SOFT_TEXT },
   status: { ...AppTheme.font('manrope', 700), fontSize: 12, color: ERROR_RED },
   title: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700) },
-  struck: { textDecorationLine: 'line-through', color: colors.outline },
+  struck: { textDecorationLine: 'line-through', color: SOFT_TEXT },
   method: { ...typography.bodyMedium, color: colors.onSurfaceVariant, flexShrink: 1 },
   amount: { ...AppTheme.font('jakarta', 800), fontSize: 18 },
 });

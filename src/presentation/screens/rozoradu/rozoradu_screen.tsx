@@ -57,12 +57,7 @@ export function RozoraduScreen() {
           />
           <CardRow height={280}>
             {ROZORADU_HOT_OFFERS.map((c) => (
-              <Tappable
-                key={c.title}
-                accessibilityLabel={c.title}
-                onPress={noAction}
-                style={styles.card}
-              >
+              <Tappable key={c.title} onPress={noAction} style={styles.card}>
                 <View style={styles.offerPhoto}>
                   <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
                   <Pill
@@ -113,12 +108,7 @@ export function RozoraduScreen() {
           />
           <CardRow height={280}>
             {ROZORADU_TRUSTED_PLACES.map((c) => (
-              <Tappable
-                key={c.title}
-                accessibilityLabel={c.title}
-                onPress={noAction}
-                style={styles.card}
-              >
+              <Tappable key={c.title} onPress={noAction} style={styles.card}>
                 <View style={styles.placePhoto}>
                   <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
                   <View style={styles.rating}>
@@ -153,12 +143,7 @@ export function RozoraduScreen() {
           />
           <CardRow height={260}>
             {ROZORADU_EDITOR_PICKS.map((c) => (
-              <Tappable
-                key={c.title}
-                accessibilityLabel={c.title}
-                onPress={noAction}
-                style={styles.pictureCard}
-              >
+              <Tappable key={c.title} onPress={noAction} style={styles.pictureCard}>
                 <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
                 <BottomShade strength={0.82} from={0.4} />
                 <View style={styles.pictureTexts}>

@@ -112,6 +112,7 @@ export function SplashScreen() {
             style={styles.thumb}
             resizeMode="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           <View>
             <Text style={styles.label}>{l10n.splashLabel}</Text>
@@ -174,5 +175,5 @@ const styles = StyleSheet.create({
   thumb: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#E2E2E5' },
   label: { ...typography.labelSmall, letterSpacing: 2, color: colors.primary },
   caption: { ...typography.bodySmall, marginTop: 2 },
-  copyright: { ...typography.bodySmall, fontSize: 10, color: '#A0A4AA', marginTop: 28 },
+  copyright: { ...typography.bodySmall, fontSize: 10, color: '#5F6670', marginTop: 28 },
 });

@@ -13,6 +13,7 @@ import type { RavoService } from '../../../domain/models/store/ravo_service_mode
 import { overviewItems } from '../../view_models/ravo_service_view';
 import { type AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
+import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { coursePriceText } from './trip_screen/course_parts';
 import { Hero } from './popular_course_detail_screen/hero';
@@ -42,6 +43,7 @@ export function PopularCourseDetailScreen({ route }: Props) {
         style={styles.fill}
         contentContainerStyle={{ paddingBottom: 120 + insets.bottom }}
         testID="course-detail-scroll"
+        {...keyboardScrollable(l10n.detailTitle)}
       >
         <Hero service={service} l10n={l10n} />
         <View style={styles.content}>
@@ -86,7 +88,6 @@ function BottomBar({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={l10n.detailBookNow}
         onPress={noop}
         style={({ pressed }) => [styles.book, pressed && styles.pressed]}
       >

@@ -46,7 +46,10 @@ describe('HomePopularCoursesPart', () => {
     fetch.mockResolvedValue(catalogue(...numbered(14)));
     renderApp();
     const strip = within(await screen.findByTestId('home-popular-strip', {}, { timeout: 5000 }));
-    expect(strip.getAllByRole('button').map((c) => c.props.accessibilityLabel)).toEqual(
+    // a card is named by all it shows, its title among it
+    const title = (card: Parameters<typeof within>[0]) =>
+      within(card).getByText(/^코스 \d+$/).props.children;
+    expect(strip.getAllByRole('button').map(title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `코스 ${i + 1}`),
     );
 
@@ -59,9 +62,7 @@ describe('HomePopularCoursesPart', () => {
     expect(list?.props.data.map((s: RavoService) => s.name)).toEqual(
       Array.from({ length: 14 }, (_, i) => `코스 ${i + 1}`),
     );
-    expect(screen.getAllByRole('button', { name: /코스/ })[0].props.accessibilityLabel).toBe(
-      '코스 1',
-    );
+    expect(title(screen.getAllByRole('button', { name: /코스/ })[0])).toBe('코스 1');
   });
 
   it.each([

@@ -66,7 +66,6 @@ const CourseCard = memo(function CourseCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => openCourseDetail(service)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -79,7 +78,7 @@ const CourseCard = memo(function CourseCard({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="course-title">
           {title}
         </Text>
         {description !== undefined ? (

@@ -104,13 +104,11 @@ describe('TripScreen', () => {
     fetch.mockResolvedValue(catalogue(FULL, BARE, NO_REVIEWS));
     await showTrip();
     const cards = await screen.findAllByRole('button', { name: /바나힐|제목 없음|미케비치/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      '바나힐 데이투어',
-      '(제목 없음)',
-      '미케비치 선셋',
-    ]);
+    const titles = ['바나힐 데이투어', '(제목 없음)', '미케비치 선셋'];
+    // a card is named by all it shows, its title first
+    expect(cards.map((c) => titles.find((t) => within(c).queryByText(t)))).toEqual(titles);
     // a product without any price still opens, once for a double tap
-    const untitled = screen.getByRole('button', { name: '(제목 없음)' });
+    const untitled = screen.getByRole('button', { name: /^\(제목 없음\)/ });
     fireEvent.press(untitled);
     fireEvent.press(untitled);
     expect(await screen.findByText('상품 상세')).toBeOnTheScreen();

@@ -57,7 +57,7 @@ export function TripScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        <Text role="heading" style={styles.title}>
           {l10n.tripTitle}
         </Text>
         <RoundButton icon="search" label={l10n.a11ySearch} />
@@ -70,15 +70,17 @@ export function TripScreen() {
           contentContainerStyle={styles.pills}
         >
           {categories(l10n).map((label, i) => (
-            <View
+            <Pressable
               key={i}
+              accessibilityRole="button"
+              aria-pressed={i === 0}
+              onPress={() => {}}
               style={[styles.category, i === 0 && styles.categorySelected]}
-              aria-selected={i === 0}
             >
               <Text style={[styles.categoryText, i === 0 && styles.categoryTextSelected]}>
                 {label}
               </Text>
-            </View>
+            </Pressable>
           ))}
         </ScrollView>
       </View>
@@ -125,7 +127,6 @@ const TripCard = memo(function TripCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => openCourseDetail(service)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -142,7 +143,7 @@ const TripCard = memo(function TripCard({
       </View>
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
             {title}
           </Text>
           {rating !== undefined ? (
@@ -158,12 +159,14 @@ const TripCard = memo(function TripCard({
           </Text>
         ) : null}
         <View style={styles.bottomRow}>
-          {duration !== undefined ? (
-            <Badge icon="schedule" text={duration} testID="trip-duration" />
-          ) : null}
-          <Badge icon="groups" text={l10n.tripGroupTour} />
-          <View style={styles.flex} />
-          <Text style={styles.price} numberOfLines={1}>
+          {/* the badges wrap onto a second line before the price gives up any room */}
+          <View style={styles.badges}>
+            {duration !== undefined ? (
+              <Badge icon="schedule" text={duration} testID="trip-duration" />
+            ) : null}
+            <Badge icon="groups" text={l10n.tripGroupTour} />
+          </View>
+          <Text style={styles.price} testID="trip-price">
             {price ?? l10n.tripLearnMore}
           </Text>
           <MaterialIcons name="chevron-right" size={22} color={colors.primary} />
@@ -243,6 +246,7 @@ const styles = StyleSheet.create({
   ratingText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
   description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -253,6 +257,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { ...AppTheme.font('manrope', 600), fontSize: 12, color: colors.onSurfaceVariant },
-  flex: { flex: 1 },
-  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary },
+  price: { ...AppTheme.font('jakarta', 800), fontSize: 16, color: colors.primary, flexShrink: 0 },
 });

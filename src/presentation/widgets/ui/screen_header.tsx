@@ -9,6 +9,9 @@ import { useL10n } from '../../hooks/use_l10n';
 
 const { colors, typography } = AppTheme.lightTheme;
 
+/** An icon button's box at the 44-point touch target, in the room the default one takes. */
+export const ICON_BUTTON_TARGET = { width: 44, height: 44, margin: 4 } as const;
+
 /** A page's header bar: back arrow, left-aligned title, optional actions at the right. */
 export function ScreenHeader({
   title,
@@ -27,8 +30,9 @@ export function ScreenHeader({
         iconColor={colors.primary}
         accessibilityLabel={l10n.a11yBack}
         onPress={onBack}
+        style={ICON_BUTTON_TARGET}
       />
-      <Text role="heading" style={styles.title} numberOfLines={1}>
+      <Text role="heading" style={styles.title}>
         {title}
       </Text>
       {actions}
@@ -38,7 +42,7 @@ export function ScreenHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -174,6 +174,7 @@ function Thumbnail({ path }: { path?: string }) {
       style={styles.thumb}
       contentFit="cover"
       accessible={false}
+      accessibilityLabel=""
       onError={() => setFailed(true)}
       testID="schedule-image"
     />

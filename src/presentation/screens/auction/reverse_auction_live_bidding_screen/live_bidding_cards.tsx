@@ -251,7 +251,6 @@ export const BidCard = memo(function BidCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${formatBidWon(bid.bidAmount)}`}
       onPress={() => onTap(bid)}
       style={({ pressed }) => [
         styles.bidCard,
@@ -510,7 +509,8 @@ const styles = StyleSheet.create({
   sectionHeading: { ...typography.headlineMedium },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E53935' },
-  liveText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: '#E53935' },
+  // darker than the dot: small red text must read at 4.5:1 on the page
+  liveText: { ...AppTheme.font('manrope', 700), fontSize: 12, color: '#C62828' },
   activityRow: { paddingVertical: 12 },
   statusPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   statusPillText: { ...AppTheme.font('manrope', 700), fontSize: 12 },

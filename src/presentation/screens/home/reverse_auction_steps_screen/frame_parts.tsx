@@ -14,7 +14,9 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfMarkAfterPaint } from '../../../../core/perf_marks';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '../../../../core/theme/app_theme';
+import { useSnackBarClearance } from '../../../overlay/snack_clearance';
+import { keyboardScrollable } from '../../../widgets/ui/keyboard';
 import { LAST_STEP_INDEX } from '../../../providers/tour/tour_provider';
 import { ConfirmationBody } from './confirmation_body';
 import { Step1Body } from './step1_body';
@@ -37,6 +39,8 @@ export function ProgressHeader({ step }: { step: number }) {
   const confirming = step === LAST_STEP_INDEX;
   const number = step + 1;
   const percent = confirming ? 100 : Math.round((number / STEP_COUNT) * 100);
+  const stepText = `단계 ${String(number).padStart(2, '0')}`;
+  const countText = `/ ${String(STEP_COUNT).padStart(2, '0')}`;
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
@@ -44,14 +48,15 @@ export function ProgressHeader({ step }: { step: number }) {
           <Text style={styles.stepLabel}>{T.confirmLabel}</Text>
         ) : (
           <View style={styles.stepLabelRow}>
-            <Text style={styles.stepLabel}>{`단계 ${String(number).padStart(2, '0')}`}</Text>
-            <Text style={styles.stepCount}>{`/ ${String(STEP_COUNT).padStart(2, '0')}`}</Text>
+            <Text style={styles.stepLabel}>{stepText}</Text>
+            <Text style={styles.stepCount}>{countText}</Text>
           </View>
         )}
         <Text style={styles.percent}>{T.percentDone(percent)}</Text>
       </View>
       <ProgressBar
         progress={confirming ? 1 : number / STEP_COUNT}
+        accessibilityLabel={confirming ? T.confirmLabel : `${stepText} ${countText}`}
         color={colors.primary}
         style={styles.bar}
       />
@@ -145,6 +150,8 @@ const StepPage = memo(function StepPage({ step }: { step: number }) {
         { paddingBottom: FOOTER_HEIGHT + insets.bottom + 24 },
       ]}
       keyboardShouldPersistTaps="handled"
+      // the summary holds nothing focusable; the other steps are reached through their fields
+      {...(step === LAST_STEP_INDEX ? keyboardScrollable(texts.heading) : {})}
     >
       <Text role="heading" style={styles.heading}>
         {texts.heading}
@@ -187,7 +194,10 @@ export function Footer({
   const nextLabel = confirming ? (isEditing ? T.submitEdit : T.submitNew) : T.next;
   const nextIcon = confirming ? (isEditing ? 'content-save' : 'rocket-launch') : 'arrow-right';
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <View
+      onLayout={useSnackBarClearance()}
+      style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+    >
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       {step > 0 ? (
@@ -227,7 +237,7 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepLabelRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   stepLabel: { ...AppTheme.font('jakarta', 800), fontSize: 13, color: colors.primary },
-  stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: colors.outline },
+  stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: SOFT_TEXT },
   percent: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#E3E7EE' },
   stage: { flex: 1, overflow: 'hidden' },

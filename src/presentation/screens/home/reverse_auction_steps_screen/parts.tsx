@@ -91,6 +91,8 @@ export function SectionHeading({ title, sub }: { title: string; sub?: string }) 
 }
 
 /** A round minus or plus button of a count; drawn at half opacity while disabled. */
+const MIN_TARGET = 44;
+
 export function CountButton({
   kind,
   label,
@@ -104,24 +106,33 @@ export function CountButton({
   onPress: () => void;
   size?: number;
 }) {
+  // The drawn circle may be smaller than a finger; the pressable around it is not, and takes
+  // the extra room out of its margins so the layout keeps the drawn size.
+  const target = Math.max(MIN_TARGET, size);
+  const spill = (size - target) / 2;
   return (
     <Tappable
       accessibilityLabel={kind === 'minus' ? T.decrease(label) : T.increase(label)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.countButton,
-        { width: size, height: size, borderRadius: size / 2 },
-        kind === 'plus' ? styles.countPlus : null,
-        disabled ? styles.disabled : null,
-      ]}
+      style={[styles.countTarget, { width: target, height: target, margin: spill }]}
+      pressedStyle={styles.countPressed}
     >
-      <MaterialIcons
-        name={kind === 'minus' ? 'remove' : 'add'}
-        size={size * 0.55}
-        color={kind === 'plus' ? '#FFFFFF' : colors.primary}
-      />
+      <View
+        style={[
+          styles.countButton,
+          { width: size, height: size, borderRadius: size / 2 },
+          kind === 'plus' ? styles.countPlus : null,
+          disabled ? styles.disabled : null,
+        ]}
+      >
+        <MaterialIcons
+          name={kind === 'minus' ? 'remove' : 'add'}
+          size={size * 0.55}
+          color={kind === 'plus' ? '#FFFFFF' : colors.primary}
+        />
+      </View>
     </Tappable>
   );
 }
@@ -170,6 +181,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8F1F8',
   },
   countPlus: { backgroundColor: colors.primary },
+  countTarget: { alignItems: 'center', justifyContent: 'center' },
+  countPressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   dashes: { flexDirection: 'row', height: 1, overflow: 'hidden', gap: GAP },
   dash: { width: DASH, height: 1, backgroundColor: colors.outlineVariant },

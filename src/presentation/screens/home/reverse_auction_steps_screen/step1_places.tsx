@@ -7,6 +7,7 @@ import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { LocationType, TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
+import { radioGroupKeys } from '../../../widgets/ui/keyboard';
 import { Card, SectionHeading, useSelect } from './parts';
 import { T } from './texts';
 
@@ -36,7 +37,12 @@ function LocationPickerCard({ end }: { end: 'departure' | 'destination' }) {
   return (
     <Card style={styles.locationCard}>
       <Text style={styles.cardTitle}>{title}</Text>
-      <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      <View
+        style={styles.tiles}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        {...radioGroupKeys()}
+      >
         <ChoiceTile
           icon="flight"
           label={T.airportTile}
@@ -81,7 +87,6 @@ function ChoiceTile({
     <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : null]}

@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { useRead } from '../../../../core/state/use_watch';
 import { useL10n } from '../../../hooks/use_l10n';
+import { HomeProvider } from '../../../providers/home/home_provider';
+import { LoginRequiredDialog } from '../../../widgets/login_required_dialog';
 import { Tappable } from '../curated_ui';
 
 const { colors } = AppTheme.lightTheme;
@@ -13,12 +16,22 @@ const { colors } = AppTheme.lightTheme;
 /** The coupon-book entry: one blue card that opens the coupon box. */
 export function HomeAuctionCenterPart() {
   const l10n = useL10n();
+  const home = useRead(HomeProvider);
+  const asking = useRef(false);
+  // The coupon box is a member's: a guest is asked to sign in first, then carried on to it.
+  const openCoupons = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void LoginRequiredDialog.show(home)
+      .then((signedIn) => {
+        if (signedIn) push('Coupon');
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+  };
   return (
-    <Tappable
-      accessibilityLabel={l10n.couponCardTitle}
-      onPress={() => push('Coupon')}
-      style={styles.card}
-    >
+    <Tappable onPress={openCoupons} style={styles.card}>
       <LinearGradient
         colors={[colors.primaryContainer, colors.primary, '#003F68']}
         start={{ x: 0, y: 0 }}
@@ -30,7 +43,12 @@ export function HomeAuctionCenterPart() {
         <Text style={styles.title}>{l10n.couponCardTitle}</Text>
       </View>
       <View style={styles.iconCircle}>
-        <MaterialCommunityIcons name="ticket-percent-outline" size={30} color="#FFFFFF" />
+        <MaterialCommunityIcons
+          name="ticket-percent-outline"
+          size={30}
+          color="#FFFFFF"
+          aria-hidden
+        />
       </View>
     </Tappable>
   );

@@ -95,7 +95,6 @@ const PopularCourseCard = memo(function PopularCourseCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => openCourseDetail(service)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -108,7 +107,7 @@ const PopularCourseCard = memo(function PopularCourseCard({
         ) : null}
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
           {title}
         </Text>
         <View style={styles.row}>
@@ -132,7 +131,14 @@ const styles = StyleSheet.create({
   // the home page pads its sections by 20; the strip runs to the screen's edges
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...AppTheme.font('jakarta', 800), fontSize: 20, color: colors.onSurface, flex: 1 },
-  more: { flexDirection: 'row', alignItems: 'center' },
+  // a 44-high target; the negative margin keeps the section heading's height
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginVertical: -12,
+    paddingLeft: 12,
+  },
   moreText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.primary },
   strip: { height: STRIP_HEIGHT, marginHorizontal: -20 },
   fill: { flex: 1 },

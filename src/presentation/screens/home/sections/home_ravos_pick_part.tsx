@@ -31,11 +31,7 @@ export function HomeRavosPickPart() {
           </Tappable>
         }
       />
-      <Tappable
-        accessibilityLabel={l10n.homePickTitle}
-        onPress={() => push('RavosPickDetail')}
-        style={styles.card}
-      >
+      <Tappable onPress={() => push('RavosPickDetail')} style={styles.card}>
         <View style={styles.photoBox}>
           <NetworkPicture uri={PICK_PHOTOS.homeCard()} style={StyleSheet.absoluteFill} />
           <View style={styles.overlay} />
@@ -60,7 +56,14 @@ export function HomeRavosPickPart() {
 
 const styles = StyleSheet.create({
   section: { gap: 14 },
-  more: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+  // a 44-high target; the negative margin keeps the section heading's height
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginVertical: -12,
+    paddingLeft: 12,
+  },
   moreText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.primary },
   card: { ...AppTheme.lightTheme.components.card, overflow: 'hidden' },
   photoBox: { height: 200 },

@@ -23,8 +23,11 @@ export function HomeTopGuidesPart() {
         </Text>
         <Text style={styles.subtitle}>{l10n.topGuidesSubtitle}</Text>
       </View>
+      {/* nothing in the strip takes focus, so the strip does, for the arrow keys to scroll it */}
       <ScrollView
         horizontal
+        tabIndex={0}
+        aria-label={l10n.topGuidesTitle}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}

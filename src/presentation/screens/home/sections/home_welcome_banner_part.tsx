@@ -3,7 +3,6 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { askConfirm } from '../../../overlay/ask_confirm';
 import { config } from '../../../../core/config';
 import { useRead } from '../../../../core/state/use_watch';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -13,13 +12,12 @@ import {
   chooseBanner,
 } from '../../../../domain/models/banner/banner_response';
 import { bannerDisplay } from '../../../view_models/banner_display';
-import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
 import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
 import { BannerService } from '../../../../services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
-import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
+import { LoginRequiredDialog } from '../../../widgets/login_required_dialog';
 import { BottomShade, NetworkPicture, Tappable } from '../curated_ui';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -49,7 +47,7 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
     if (home.role !== UserRole.guest) return push('ReverseAuctionSteps');
     if (askingToSignIn.current) return; // a second quick tap must not stack a second dialog
     askingToSignIn.current = true;
-    void _showLoginRequiredDialog(home).finally(() => {
+    void LoginRequiredDialog.show(home).finally(() => {
       askingToSignIn.current = false;
     });
   };
@@ -74,25 +72,13 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
           style={styles.button}
           pressedStyle={styles.buttonPressed}
         >
-          <MaterialIcons name="add-circle-outline" size={22} color={colors.primary} />
+          <MaterialIcons name="add-circle-outline" size={22} color={colors.primary} aria-hidden />
           <Text style={styles.buttonLabel}>{l10n.homeBannerButton}</Text>
         </Tappable>
       </View>
     </View>
   );
 };
-
-/** Asks a guest to sign in; the sheet opens only after the dialog has gone. */
-async function _showLoginRequiredDialog(home: HomeProvider): Promise<void> {
-  const l10n = lookupAppLocalizations(home.language);
-  const login = await askConfirm({
-    title: l10n.loginRequiredTitle,
-    text: l10n.loginRequiredMessage,
-    cancel: l10n.loginRequiredCancel,
-    confirm: l10n.loginRequiredLogin,
-  });
-  if (login === true) await LoginBottomSheet.show();
-}
 
 const styles = StyleSheet.create({
   card: {

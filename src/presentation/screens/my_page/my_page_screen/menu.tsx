@@ -45,14 +45,13 @@ export function MenuItemCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={[styles.rowIcon, destructive && styles.rowIconDestructive]}>
-        <MaterialIcons name={icon} size={20} color={iconColour} />
+        <MaterialIcons name={icon} size={20} color={iconColour} aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: destructive ? ERROR_RED : TITLE_INK }]}>
@@ -65,7 +64,9 @@ export function MenuItemCard({
           <Text style={styles.pillText}>{badge}</Text>
         </View>
       ) : null}
-      {destructive ? null : <MaterialIcons name="chevron-right" size={22} color={CANCEL_GREY} />}
+      {destructive ? null : (
+        <MaterialIcons name="chevron-right" size={22} color={CANCEL_GREY} aria-hidden />
+      )}
     </Pressable>
   );
 }

@@ -74,6 +74,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
         contentFit="cover"
         onError={() => setFailed(uri)}
         accessible={false}
+        accessibilityLabel=""
         testID="profile-photo"
       />
     );

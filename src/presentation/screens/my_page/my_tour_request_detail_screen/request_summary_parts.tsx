@@ -134,6 +134,7 @@ function Thumbnail({ uri }: { uri: string }) {
       cachePolicy="memory-disk"
       accessible={false}
       onError={() => setFailed(true)}
+      accessibilityLabel=""
       testID="attachment"
     />
   );

@@ -81,8 +81,11 @@ export function CoursePicture({
   style,
   icon = 'landscape',
   iconSize = 40,
+  alt = '',
 }: {
   uri: string | undefined;
+  /** What the picture shows, for screen readers; empty marks it decorative. */
+  alt?: string;
   style?: StyleProp<ViewStyle>;
   icon?: 'landscape' | 'image';
   iconSize?: number;
@@ -104,6 +107,7 @@ export function CoursePicture({
       recyclingKey={uri}
       cachePolicy="memory-disk"
       accessible={false}
+      accessibilityLabel={alt}
       onError={() => setFailedUri(uri)}
       testID="course-picture"
     />

@@ -40,7 +40,7 @@ describe('the draft prompt', () => {
 
   it.each([
     ['"새로 시작"', () => fireEvent.press(press('새로 시작'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('닫기', { exact: true }))],
   ])('%s discards the draft and starts fresh', async (_case, dismiss) => {
     const { tour, store } = await openBuilder(withDraft({ totalParticipants: 4, stepIndex: 2 }));
     await screen.findByText(DRAFT_TITLE);

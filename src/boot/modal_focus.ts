@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getAttribute('aria-hidden') !== 'true' && el.getClientRects().length > 0,
+  );
+}
+
+let nextTitleId = 1;
+
+/**
+ * Names the dialog after the element marked as its title (data-overlay-title) or else its first
+ * heading, and keeps it so when the content changes.
+ */
+function nameByTitle(root: HTMLElement): () => void {
+  const apply = () => {
+    const title =
+      root.querySelector<HTMLElement>('[data-overlay-title]') ??
+      root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
+    if (!title) return;
+    if (!title.id) title.id = `overlay-title-${nextTitleId++}`;
+    if (root.getAttribute('aria-labelledby') !== title.id) {
+      root.setAttribute('aria-labelledby', title.id);
+    }
+  };
+  apply();
+  const observer = new MutationObserver(apply);
+  observer.observe(root, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * On the web, a modal overlay takes focus when it opens, keeps Tab and Shift+Tab inside while
+ * it is the top one, and gives focus back to where it was when it closes. Takes the overlay's
+ * element itself (from a callback ref): a portal mounts it after the frame's own effects ran. Native platforms
+ * move the screen reader themselves (accessibilityViewIsModal).
+ */
+export function useModalFocus(node: unknown, isTop: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = node as HTMLElement | null;
+    if (!root || typeof root.querySelectorAll !== 'function') return;
+    const opener = document.activeElement as HTMLElement | null;
+    const unname = nameByTitle(root);
+    if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+    root.focus({ preventScroll: true });
+    return () => {
+      unname();
+      // Only when focus is still ours to give back (not moved on by whatever closed us).
+      const active = document.activeElement;
+      const ours = !active || active === document.body || root.contains(active);
+      if (ours && opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [node]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isTop) return;
+    const root = node as HTMLElement | null;
+    if (!root || typeof root.querySelectorAll !== 'function') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const items = focusables(root);
+      const active = document.activeElement as HTMLElement | null;
+      if (items.length === 0) {
+        e.preventDefault();
+        root.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const inside = !!active && root.contains(active);
+      if (e.shiftKey && (!inside || active === first || active === root)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (!inside || active === last)) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [node, isTop]);
+}
