@@ -1,28 +1,18 @@
 // Start-up and tab-switch figures, against a blank Expo web app on the same UI stack (Paper and
 // React Navigation, bench/blank-stack), built the same way and served in the same run.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../scripts/build-web.mjs';
+import { KB, median, round, serveStatic, VIEWPORT } from './harness.mjs';
 
 const STARTUP_RUNS = 9;
 const TAB_SAMPLES = 20;
-const VIEWPORT = { width: 390, height: 844 };
-const KB = 1024;
 const BLANK = 'blank-stack';
 // Kept where linters and bundlers never look.
 const cacheDir = (name) => join(ROOT, 'node_modules', '.cache', 'ravo-bench', `${name}-dist`);
-
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (!s.length) return null;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const round = (x, digits = 1) => (x == null ? null : Number(x.toFixed(digits)));
 
 // ---- the blank app --------------------------------------------------------------------------
 
@@ -77,27 +67,6 @@ export async function buildBlankApp(name, log) {
   });
   writeFileSync(stamp, `${hash}\n`);
   return out;
-}
-
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-
-/** Serves a static folder on a free loopback port. */
-export function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = normalize(join(dir, urlPath === '/' ? 'index.html' : urlPath));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
 }
 
 // ---- start-up -------------------------------------------------------------------------------
