@@ -14,10 +14,19 @@ module.exports = defineConfig([
               name: 'date-fns',
               message: "Import each function from its own path, e.g. 'date-fns/format'.",
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner (widgets/ui/spinner), which a screen reader can name.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/presentation/widgets/ui/spinner.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Imports point down: boot -> screens/widgets -> navigation, overlay, hooks -> providers ->

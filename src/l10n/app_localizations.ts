@@ -30,6 +30,9 @@ export interface AppLocalizations
   readonly pageLoadFailed: string;
   readonly pageLoadRetry: string;
 
+  // What a spinner is called by a screen reader
+  readonly loading: string;
+
   // Language choice
   readonly languageSettings: string;
   readonly languageKorean: string;

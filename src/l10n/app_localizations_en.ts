@@ -27,6 +27,7 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   pageLoadFailed: 'This screen could not be loaded.\nCheck your internet connection and try again.',
   pageLoadRetry: 'Try again',
+  loading: 'Loading',
 
   languageSettings: 'Language Settings',
   languageKorean: 'Korean',

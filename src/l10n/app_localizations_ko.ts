@@ -27,6 +27,7 @@ export const AppLocalizationsKo: AppLocalizations = {
 
   pageLoadFailed: '화면을 불러오지 못했습니다.\n인터넷 연결을 확인한 뒤 다시 시도해주세요.',
   pageLoadRetry: '다시 시도',
+  loading: '불러오는 중',
 
   languageSettings: '언어 설정',
   languageKorean: '한국어',

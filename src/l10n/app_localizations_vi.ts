@@ -27,6 +27,7 @@ export const AppLocalizationsVi: AppLocalizations = {
 
   pageLoadFailed: 'Không tải được màn hình này.\nHãy kiểm tra kết nối Internet rồi thử lại.',
   pageLoadRetry: 'Thử lại',
+  loading: 'Đang tải',
 
   languageSettings: 'Cài đặt ngôn ngữ',
   languageKorean: 'Tiếng Hàn',

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
 import { useIsShown } from '../../core/platform/use_is_shown';
@@ -15,6 +14,7 @@ import { AuthProvider } from '../providers/auth/auth_provider';
 import type { AuthSession } from '../providers/auth/auth_session';
 import { HomeProvider } from '../providers/home/home_provider';
 import { SignupExtraInfoDialog } from './signup_extra_info_dialog';
+import { Spinner } from './ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -126,7 +126,7 @@ function LoginSheet({ close }: { close: () => void }) {
       <Text style={styles.terms}>{l10n.loginTerms}</Text>
       {busy ? (
         <View style={styles.busyLayer} testID="login-busy">
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <Spinner color="#FFFFFF" size="large" />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
 import { useIsShown } from '../../core/platform/use_is_shown';
@@ -9,6 +9,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import type { AuthSession } from '../providers/auth/auth_session';
+import { Spinner } from './ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -121,7 +122,7 @@ function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
           labelStyle={styles.label}
         >
           {isSaving ? (
-            <ActivityIndicator size={18} color="#FFFFFF" testID="profile-saving" />
+            <Spinner size={18} color="#FFFFFF" testID="profile-saving" />
           ) : (
             l10n.profileSave
           )}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { pushForResult } from '../../navigation/navigation';
 import { overlay } from '../../overlay/overlay';
@@ -24,6 +24,7 @@ import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { AuctionDialog, cardShadow, requestDatesText, StatusChip } from './auction_ui';
 import { requestStatusLook } from './request_status_look';
+import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -180,7 +181,7 @@ export function MyTourRequestsScreen() {
   } else if (isLoading && !shownItems) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" testID="requests-loading" />
+        <Spinner color={colors.primary} size="large" testID="requests-loading" />
       </View>
     );
   } else if (error !== undefined && !shownItems) {
@@ -308,7 +309,7 @@ export const RequestCard = memo(function RequestCard({
         ) : null}
         {deleting ? (
           <View style={styles.iconButton}>
-            <ActivityIndicator size={20} color={colors.error} testID="request-deleting" />
+            <Spinner size={20} color={colors.error} testID="request-deleting" />
           </View>
         ) : (
           <IconButton

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, pushForResult, RootStackParamList } from '../../navigation/navigation';
@@ -42,6 +42,7 @@ import {
   WINDOW_MS,
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
+import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -289,7 +290,7 @@ const BidArea = memo(function BidArea({
   if (bids.length === 0 && running) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator color={colors.primary} testID="live-loading" />
+        <Spinner color={colors.primary} testID="live-loading" />
       </View>
     );
   }

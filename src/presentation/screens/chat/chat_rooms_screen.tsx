@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatRoomRow } from '../../../core/database/chat_database';
@@ -23,6 +22,7 @@ import {
 } from '../../view_models/chat_view';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 const BADGE_AMBER = '#FFBF00';
@@ -69,7 +69,7 @@ export function ChatRoomsScreen() {
       <ScreenHeader title={l10n.chatTitle} />
       {showLoading ? (
         <View style={styles.centre} testID="chat-rooms-loading">
-          <ActivityIndicator color={colors.primary} />
+          <Spinner color={colors.primary} />
         </View>
       ) : (
         <PullToRefreshScrollView

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
@@ -12,6 +12,7 @@ import type { LoadState } from '../../hooks/use_load';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -51,7 +52,7 @@ export function LoadedList<T>({
   if (load.status === 'running' && !refreshing) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" testID="list-loading" />
+        <Spinner color={colors.primary} size="large" testID="list-loading" />
       </View>
     );
   }

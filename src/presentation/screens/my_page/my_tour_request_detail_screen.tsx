@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
@@ -31,6 +31,7 @@ import {
   _TimelineSection,
   timelineEntries,
 } from './my_tour_request_detail_screen/request_summary_parts';
+import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -225,7 +226,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
         </Text>
         {bids.status === 'running' ? (
           <View style={styles.bidsCentre}>
-            <ActivityIndicator color={colors.primary} testID="bids-loading" />
+            <Spinner color={colors.primary} testID="bids-loading" />
           </View>
         ) : bids.status === 'failed' ? (
           <Text style={styles.bidsError}>{`${l10n.bidsLoadFailed}${errorText(bids.error)}`}</Text>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { PULL_THRESHOLD, PullToRefreshScrollView } from './pull_to_refresh';
+import { AppScope } from '../../../boot/app_scope';
 
 // The browser pull is our own code (react-native-web's RefreshControl draws nothing).
 describe('PullToRefreshScrollView in the browser', () => {
@@ -38,15 +39,17 @@ describe('PullToRefreshScrollView in the browser', () => {
   it('keeps the spinner up while refreshing and ignores new pulls', () => {
     const onRefresh = jest.fn();
     render(
-      <PullToRefreshScrollView testID="list" refreshing onRefresh={onRefresh}>
-        <Text>row</Text>
-      </PullToRefreshScrollView>,
+      <AppScope>
+        <PullToRefreshScrollView testID="list" refreshing onRefresh={onRefresh}>
+          <Text>row</Text>
+        </PullToRefreshScrollView>
+      </AppScope>,
     );
     const frame = screen.getByTestId('list-frame');
     fireEvent(frame, 'pointerDown', pointer(0));
     fireEvent(frame, 'pointerMove', pointer(400));
     fireEvent(frame, 'pointerUp', pointer(400));
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeOnTheScreen();
   });
 });

@@ -11,9 +11,9 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/app_theme';
+import { Spinner } from './spinner';
 
 const { colors } = AppTheme.lightTheme;
 
@@ -133,7 +133,7 @@ function WebPullScrollView({
           testID="pull-indicator"
         >
           {refreshing ? (
-            <ActivityIndicator size={20} color={colors.primary} />
+            <Spinner size={20} color={colors.primary} />
           ) : (
             <MaterialIcons
               name="refresh"

@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWon } from '../../../../core/format/money';
@@ -15,6 +14,7 @@ import type { TourRequestBidScheduleItemDto } from '../../../../domain/models/to
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import { initial } from '../reverse_auction_live_bidding_screen/live_bidding_logic';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -305,7 +305,7 @@ export function Footer({
         style={({ pressed }) => [styles.chatButton, pressed && styles.pressed]}
       >
         {openingChat ? (
-          <ActivityIndicator size={18} color={colors.primary} testID="chat-opening" />
+          <Spinner size={18} color={colors.primary} testID="chat-opening" />
         ) : (
           <>
             <MaterialIcons name="chat-bubble-outline" size={18} color={colors.primary} />
@@ -333,7 +333,7 @@ export function Footer({
           style={styles.bookGradient}
         >
           {confirming ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="confirming" />
+            <Spinner size={20} color="#FFFFFF" testID="confirming" />
           ) : (
             <>
               {confirmed ? null : <MaterialIcons name="check" size={18} color="#FFFFFF" />}

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, TextStyle, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useIsShown } from '../../../../core/platform/lifecycle';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 const LINE = 20;
@@ -75,7 +76,7 @@ export function InputBar({
       <IconButton
         icon={({ size, color }) =>
           sending ? (
-            <ActivityIndicator size={20} color={colors.primary} />
+            <Spinner size={20} color={colors.primary} />
           ) : (
             <MaterialIcons name="send" size={size} color={color} />
           )

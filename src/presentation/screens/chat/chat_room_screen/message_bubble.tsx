@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { ChatMessageRow } from '../../../../core/database/chat_database';
 import { sameResult } from '../../../../core/database/live_query';
@@ -11,6 +10,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { ChatRepository } from '../../../../services/chat_repository';
 import { useLiveQuery } from '../../../hooks/use_live_query';
 import { chatImageUrl, chatMessageTime } from '../../../view_models/chat_view';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 export const BRAND_BLUE = colors.primaryContainer;
@@ -179,7 +179,7 @@ function Translation({
         <Text style={[styles.text, styles.translation, { color: ink }]}>{text}</Text>
       ) : (
         <View style={styles.translating}>
-          <ActivityIndicator size={12} color={ink} />
+          <Spinner size={12} color={ink} />
           <Text style={[styles.translatingText, { color: ink }]}>{l10n.chatTranslating}</Text>
         </View>
       )}
@@ -222,7 +222,7 @@ function Picture({ uri, id, l10n }: { uri: string; id: string; l10n: AppLocaliza
         onError={() => setState('failed')}
       />
       {state === 'loading' ? (
-        <ActivityIndicator
+        <Spinner
           size={20}
           color={colors.primary}
           style={StyleSheet.absoluteFill}

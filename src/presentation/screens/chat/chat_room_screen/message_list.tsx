@@ -9,10 +9,10 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { ChatMessageRow } from '../../../../core/database/chat_database';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 /** How close to the oldest message a scroll must come before older ones load. */
 export const OLDER_TRIGGER_PX = 120;
@@ -37,7 +37,7 @@ function distanceToOldest(e: NativeScrollEvent, offsetFromNewest: number): numbe
 
 const OlderSpinner = () => (
   <View style={styles.spinner} testID="older-loading">
-    <ActivityIndicator size={18} color={AppTheme.lightTheme.colors.primary} />
+    <Spinner size={18} color={AppTheme.lightTheme.colors.primary} />
   </View>
 );
 

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfMarkAfterPaint } from '../../../../core/perf_marks';
@@ -24,6 +24,7 @@ import { Step2StepBody } from './step2_body';
 import { Step3DropBody } from './step3_body';
 import { Step4EssentialsBody } from './step4_body';
 import { STEP_TEXTS, T } from './texts';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -225,7 +226,7 @@ export function Footer({
         aria-disabled={isSubmitting}
         aria-busy={isSubmitting}
       >
-        {isSubmitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : nextLabel}
+        {isSubmitting ? <Spinner size={18} color="#FFFFFF" /> : nextLabel}
       </Button>
     </View>
   );

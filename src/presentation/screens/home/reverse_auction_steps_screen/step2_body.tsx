@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { overlay } from '../../../overlay/overlay';
 import { useIsShown } from '../../../../core/platform/use_is_shown';
@@ -16,6 +15,7 @@ import {
 import { Tappable } from '../../../widgets/tappable';
 import { builderStyles, handleOptionToggle } from './parts';
 import { T } from './texts';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -27,7 +27,7 @@ export function Step2StepBody() {
   if (tour.isLoading && items.length === 0) {
     return (
       <View style={builderStyles.centred}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     );
   }

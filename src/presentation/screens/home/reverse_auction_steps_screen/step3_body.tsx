@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useIsShown } from '../../../../core/platform/use_is_shown';
 import { useRead, useWatch } from '../../../../core/state/use_watch';
@@ -15,6 +14,7 @@ import { Tappable } from '../../../widgets/tappable';
 import { categoryMetaFor } from './builder_format';
 import { builderStyles, Card, Collapsible, handleOptionToggle } from './parts';
 import { T } from './texts';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -32,7 +32,7 @@ export function Step3DropBody() {
   if (tour.isLoading && groups.length === 0) {
     return (
       <View style={builderStyles.centred}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     );
   }

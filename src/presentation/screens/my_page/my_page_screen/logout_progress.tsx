@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { debugLog } from '../../../../core/debug_log';
 import { errorText } from '../../../../core/network/api_error';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -48,7 +49,7 @@ export function LogoutProgress({
       <Animated.View style={[styles.progressIcon, { transform: [{ scale }] }]}>
         <MaterialIcons name="logout" size={32} color="#FFFFFF" />
       </Animated.View>
-      <ActivityIndicator color={colors.primary} />
+      <Spinner color={colors.primary} />
       <Text style={styles.progressText}>{text}</Text>
     </Dialog.Content>
   );

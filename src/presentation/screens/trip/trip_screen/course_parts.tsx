@@ -12,7 +12,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { navigationRef, push } from '../../../navigation/navigation';
 import { perfMark } from '../../../../core/perf_marks';
@@ -28,6 +28,7 @@ import {
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { PullToRefreshScrollView } from '../../../widgets/ui/pull_to_refresh';
 import type { CatalogueLoadState } from './catalogue_load';
+import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -126,7 +127,7 @@ export function FeaturedPill({ text, icon }: { text: string; icon?: 'trending-up
 export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centre, style]} testID="catalogue-loading">
-      <ActivityIndicator color={colors.primary} />
+      <Spinner color={colors.primary} />
     </View>
   );
 }
