@@ -1,9 +1,9 @@
-const PAPER_FILE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const PAPER_FILE = /[\\/]node_modules[\\/]react-native-paper(-dates)?[\\/]/;
 
 /**
- * react-native-paper asks Animated for the native driver, which the browser does not have:
- * react-native-web then warns on every load and runs the animation in JavaScript anyway. On the
- * web build Paper's animation options say so themselves (`useNativeDriver: false`).
+ * react-native-paper and its date pickers ask Animated for the native driver, which the browser
+ * does not have: react-native-web then warns on every load and runs the animation in JavaScript
+ * anyway. On the web build their animation options say so themselves (`useNativeDriver: false`).
  */
 function paperWithoutNativeDriver({ types: t }) {
   return {

@@ -180,6 +180,20 @@ export async function signInWith(
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * Starts collecting what the page writes to its console as warnings or errors, and the errors it
+ * throws; the returned function gives what was collected so far ("type: text" each). Start it
+ * before the page is opened to hear the load too.
+ */
+export function watchConsole(page: Page): () => string[] {
+  const heard: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') heard.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => heard.push(`pageerror: ${e.message}`));
+  return () => [...heard];
+}
+
 /** A full-page screenshot into e2e/artifacts/<name>.png, for review. */
 // Sheets and dialogs slide in over about 300 ms: a picture taken sooner shows them half-way.
 const SETTLE_MS = 450;

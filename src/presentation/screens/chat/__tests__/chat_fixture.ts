@@ -175,7 +175,7 @@ export function spoken(element: Element): string {
       parts.push(props.accessibilityLabel);
       return;
     }
-    node.children.forEach((child) => walk(child, false));
+    node.children.forEach((child: Node) => walk(child, false));
   };
   walk(element, true);
   return parts.join(' ').replace(/\s+/g, ' ').trim();
