@@ -14,6 +14,7 @@ import {
   tabs,
   test,
   waitForMainFrame,
+  watchConsole,
 } from './fixtures';
 
 // A heading each tab page shows (in Korean) when selected: the tab's label while the page is a
@@ -26,7 +27,10 @@ const TAB_TITLES = [
   ['마이페이지', '로그인이 필요합니다'],
 ].map((names) => new RegExp(`^(${names.join('|')})$`));
 
-test('first launch shows the splash in Korean, then the five tabs', async ({ page }) => {
+test('first launch shows the splash in Korean, then the five tabs; the console stays quiet', async ({
+  page,
+}) => {
+  const consoleProblems = watchConsole(page);
   await openApp(page, { wait: false });
   // the page's own splash and the app's lie one over the other for a frame or two
   const tagline = page.getByText('RAVO 내가 만드는 패키지', { exact: true }).first();
@@ -59,6 +63,13 @@ test('first launch shows the splash in Korean, then the five tabs', async ({ pag
       await expect(page.getByRole('heading', { name: other })).toBeHidden();
     }
   }
+  // a sheet, opened and closed
+  await row(page, TEXTS.languageSettings.ko).click();
+  const sheet = page.getByRole('dialog', { name: TEXTS.languageSettings.ko });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(consoleProblems()).toEqual([]);
 });
 
 test('the language follows the language sheet and survives a reload', async ({ page }) => {

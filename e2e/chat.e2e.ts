@@ -19,7 +19,6 @@ const GUIDE = 'Nguyễn Minh Tuấn';
 const T = {
   ko: {
     chat: '채팅',
-    me: '나',
     room: '다낭 가족 여행 5일',
     divider: '여기부터 안 읽은 메시지 3개',
     input: '메시지 입력',
@@ -36,7 +35,6 @@ const T = {
   },
   en: {
     chat: 'Chat',
-    me: 'Me',
     room: 'Da Nang family trip, 5 days',
     divider: '3 unread messages from here',
     input: 'Type a message',
@@ -54,11 +52,14 @@ const T = {
 } as const;
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const bubbles = (page: Page) => page.getByRole('button', { name: /, \d\d:\d\d(, .+)?$/ });
-const ownBubble = (page: Page, lang: 'ko' | 'en', text: string) =>
-  page.getByRole('button', { name: new RegExp(`^${T[lang].me}, ${escape(text)}, \\d\\d:\\d\\d`) });
+// A bubble is named by its own text; the sender's name stands above each of the guide's.
+const bubbles = (page: Page) => page.getByTestId(/^bubble-/);
+const ownBubble = (page: Page, text: string) =>
+  page.getByRole('button', { name: text, exact: true });
+const guideBubbles = (page: Page) => page.getByText(GUIDE, { exact: true });
+// A tile is named by what it shows: name, time, last message, unread count.
 const roomTile = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(name)}, `) });
+  page.getByRole('button', { name: new RegExp(`^${escape(name)} `) });
 
 async function post(page: Page, path: string, data: unknown = {}) {
   const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
@@ -104,20 +105,19 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   const list = page.getByTestId('message-list');
 
   // counted before sending: the guide's answer may land while the send is still being checked
-  const guideBubbles = page.getByRole('button', { name: new RegExp(`^${GUIDE}, `) });
-  const before = await guideBubbles.count();
+  const before = await guideBubbles(page).count();
 
   // sending: the message appears once, at the bottom
   const text = '공항에서 몇 시에 만날까요?';
   await page.getByRole('textbox', { name: T.ko.input }).fill(text);
   await control(page, T.ko.send).click();
-  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+  await expect(ownBubble(page, text)).toHaveCount(1);
   await expect(page.getByRole('textbox', { name: T.ko.input })).toHaveValue('');
-  await expect(ownBubble(page, 'ko', text)).toBeInViewport();
+  await expect(ownBubble(page, text)).toBeInViewport();
 
   // the guide answers live, and the newest stays in view
-  await expect.poll(() => guideBubbles.count(), { timeout: 15_000 }).toBeGreaterThan(before);
-  await expect(guideBubbles.last()).toBeInViewport();
+  await expect.poll(() => guideBubbles(page).count(), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect(guideBubbles(page).last()).toBeInViewport();
 
   // translation on tap: the row, then the translation under the text
   const said = (await post(page, '/__sandbox/chat/guide-message', {
@@ -135,11 +135,11 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expectAccessible(page, 'chat-room-ko');
 
   // delete an own message from the context menu
-  await ownBubble(page, 'ko', text).click({ button: 'right' });
+  await ownBubble(page, text).click({ button: 'right' });
   const dialog = page.getByRole('dialog', { name: T.ko.deleteTitle });
   await expect(dialog).toBeVisible();
   await control(dialog, T.ko.deleteAction).click();
-  await expect(ownBubble(page, 'ko', text)).toHaveCount(0);
+  await expect(ownBubble(page, text)).toHaveCount(0);
 
   // older messages load when the wheel brings the oldest end near
   const shown = await bubbles(page).count();
@@ -171,7 +171,7 @@ test('keeps receiving after the sockets drop; a picture opens full screen; leavi
   })) as { id: string };
   await expect(page.getByTestId(`bubble-${said.id}`)).toBeVisible({ timeout: 10_000 });
 
-  const picture = page.getByRole('button', { name: new RegExp(`^${GUIDE}, ${T.ko.picture}, `) });
+  const picture = page.getByRole('button', { name: T.ko.picture, exact: true });
   await expect(picture.getByRole('img')).toBeVisible();
   await picture.click();
   await expect(page.getByTestId('image-viewer').getByRole('img')).toBeVisible();
@@ -210,7 +210,7 @@ test('after a reload the conversation comes from the local store first', async (
   const text = '다시 열어도 보여야 해요';
   await page.getByRole('textbox', { name: T.ko.input }).fill(text);
   await control(page, T.ko.send).click();
-  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+  await expect(ownBubble(page, text)).toHaveCount(1);
 
   await reloadApp(page);
   // the backend answers nothing for the chats now: only the store can show them
@@ -218,7 +218,7 @@ test('after a reload the conversation comes from the local store first', async (
   await post(page, '/__sandbox/fail-next', { path: '/api/chats/*', status: 503, times: 50 });
   await control(page, T.ko.chat).click();
   await roomTile(page, T.ko.room).click();
-  await expect(ownBubble(page, 'ko', text)).toHaveCount(1);
+  await expect(ownBubble(page, text)).toHaveCount(1);
   expect(room.roomId).toBeTruthy();
 });
 

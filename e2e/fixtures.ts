@@ -180,6 +180,20 @@ export async function signInWith(
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * Starts collecting what the page writes to its console as warnings or errors, and the errors it
+ * throws; the returned function gives what was collected so far ("type: text" each). Start it
+ * before the page is opened to hear the load too.
+ */
+export function watchConsole(page: Page): () => string[] {
+  const heard: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') heard.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => heard.push(`pageerror: ${e.message}`));
+  return () => [...heard];
+}
+
 /** A full-page screenshot into e2e/artifacts/<name>.png, for review. */
 // Sheets and dialogs slide in over about 300 ms: a picture taken sooner shows them half-way.
 const SETTLE_MS = 450;
@@ -281,19 +295,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
  * Serious findings still open, by screen label and rule id, each with why. Everything else that
  * is serious, and anything critical, fails the journey. Remove an entry once it is fixed.
  */
-const CHAT_NAMES =
-  'a room and a bubble are announced as sender, text, time and read state, in an order and ' +
-  'wording of their own that the drawing (avatar letter, time first, bare count) does not match';
-const LIVE_PILL =
-  "the live page's white caption on the primary blue at reduced opacity reads at 4.44:1";
-const AXE_OPEN: Record<string, Record<string, string>> = {
-  'chat-rooms-ko': { 'label-content-name-mismatch': CHAT_NAMES },
-  'chat-rooms-en': { 'label-content-name-mismatch': CHAT_NAMES },
-  'chat-room-ko': { 'label-content-name-mismatch': CHAT_NAMES },
-  'chat-room-en': { 'label-content-name-mismatch': CHAT_NAMES },
-  auction_live_no_bids: { 'color-contrast': LIVE_PILL },
-  auction_live_bids: { 'color-contrast': LIVE_PILL },
-};
+const AXE_OPEN: Record<string, Record<string, string>> = {};
 
 function isFixedColourPair(checks: { id: string; data?: unknown }[]): boolean {
   const data = checks.find((c) => c.id === 'color-contrast')?.data as

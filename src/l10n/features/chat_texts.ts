@@ -34,7 +34,6 @@ export interface ChatTexts {
 
   // Accessible names
   /** Who wrote an own message, as a bubble announces it. */
-  readonly chatSenderMe: string;
   readonly chatPicture: string;
   readonly chatPictureFailed: string;
 }
@@ -63,7 +62,6 @@ export const chatTextsKo: ChatTexts = {
   chatDeleteAction: '메시지 삭제',
   chatDeleteFailed: '삭제 실패: ',
   chatCancel: '취소',
-  chatSenderMe: '나',
   chatPicture: '사진',
   chatPictureFailed: '사진을 불러올 수 없습니다',
 };
@@ -93,7 +91,6 @@ export const chatTextsEn: ChatTexts = {
   chatDeleteAction: 'Delete message',
   chatDeleteFailed: 'Delete failed: ',
   chatCancel: 'Cancel',
-  chatSenderMe: 'Me',
   chatPicture: 'Photo',
   chatPictureFailed: "Couldn't load the photo",
 };
@@ -123,7 +120,6 @@ export const chatTextsVi: ChatTexts = {
   chatDeleteAction: 'Xóa tin nhắn',
   chatDeleteFailed: 'Xóa thất bại: ',
   chatCancel: 'Hủy',
-  chatSenderMe: 'Tôi',
   chatPicture: 'Ảnh',
   chatPictureFailed: 'Không thể tải ảnh',
 };

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/app_theme';
@@ -12,13 +12,30 @@ const { colors, typography } = AppTheme.lightTheme;
 /**
  * What a page that lists a member's own things shows a guest: why there is nothing, and the
  * way to sign in. The page stays where it is, so after signing in it shows the member's list.
+ * As a page's `header` (My page) it is larger and its title is the page's heading; `style` gives
+ * it the page's card.
  */
-export function GuestSignInPrompt() {
+export function GuestSignInPrompt({
+  header = false,
+  style,
+}: {
+  header?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const l10n = useL10n();
   return (
-    <View style={styles.box} testID="guest-sign-in-prompt">
-      <MaterialCommunityIcons name="account-circle-outline" size={64} color={colors.outline} />
-      <Text style={styles.title}>{l10n.myPageGuestTitle}</Text>
+    <View style={[styles.box, header && styles.headerBox, style]} testID="guest-sign-in-prompt">
+      <MaterialCommunityIcons
+        name="account-circle-outline"
+        size={header ? 80 : 64}
+        color={colors.outline}
+      />
+      <Text
+        role={header ? 'heading' : undefined}
+        style={header ? styles.headerTitle : styles.title}
+      >
+        {l10n.myPageGuestTitle}
+      </Text>
       <Text style={styles.line}>{l10n.myPageGuestLine}</Text>
       <Button
         mode="contained"
@@ -38,7 +55,9 @@ export function GuestSignInPrompt() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 28 },
+  headerBox: { paddingVertical: 28, paddingHorizontal: 20 },
   title: { ...typography.headlineMedium, textAlign: 'center' },
+  headerTitle: { ...typography.headlineLarge, marginTop: 4 },
   line: {
     ...typography.bodyMedium,
     color: colors.onSurfaceVariant,

@@ -6,7 +6,7 @@ import { provide } from '../../../boot/app_scope';
 import { ApiError } from '../../../core/network/api_error';
 import { ChatRepository } from '../../../services/chat_repository';
 import { navigationRef } from '../../navigation/navigation';
-import { chatWorld, gate, message, messages, room, sent } from './__tests__/chat_fixture';
+import { chatWorld, gate, message, messages, room, sent, spoken } from './__tests__/chat_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -57,7 +57,7 @@ describe('ChatRoomScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   describe('bubbles', () => {
-    it('announces sender, text, time and, for own messages, read or delivered', async () => {
+    it('names a bubble by its text; sender, time and read mark are said where they stand', async () => {
       // entering would mark everything read
       world.service.markRead.mockRejectedValue(new ApiError('later'));
       await openRoom(world, {
@@ -68,16 +68,14 @@ describe('ChatRoomScreen', () => {
           message(4, { content: 'untimed', createdAt: null, senderUserName: null }),
         ],
       });
-      expect(bubble('m0').props.accessibilityLabel).toBe('Tuấn, Xin chào, 09:00');
-      expect(bubble('m1').props.accessibilityLabel).toBe('Me, 안녕하세요, 09:01, Read');
-      expect(bubble('m3').props.accessibilityLabel).toBe('Me, 내일 봐요, 09:03, Delivered');
-      expect(bubble('m4').props.accessibilityLabel).toBe('untimed');
+      const row = (id: string) => spoken(screen.getByTestId(`row-${id}`));
+      expect(spoken(bubble('m0'))).toBe('Xin chào');
+      expect(row('m0')).toBe('Tuấn Xin chào 09:00');
+      expect(row('m1')).toBe('Read 09:01 안녕하세요');
+      expect(row('m3')).toBe('Delivered 09:03 내일 봐요');
+      expect(row('m4')).toBe('untimed');
       // the live list, newest at the bottom; an untimed message counts as the oldest
       expect(itemsFromBottom()).toEqual(['m3', 'm1', 'm0', 'm4']);
-      // the marks are drawn beside the bubble; the bubble's name already says them
-      const hidden = { includeHiddenElements: true };
-      expect(screen.getAllByText('Read', hidden)).toHaveLength(1);
-      expect(screen.getAllByText('Delivered', hidden)).toHaveLength(1);
     });
 
     it('shows a picture with its placeholder, then the failure box; tapping opens the viewer', async () => {
@@ -186,6 +184,7 @@ describe('ChatRoomScreen', () => {
       await act(async () => world.pendingTranslations.forEach((p) => p.resolve(`[en] ${p.text}`)));
       const translated = await within(bubble('m8')).findByText('[en] Cảm ơn');
       expect(translated).toHaveStyle({ fontStyle: 'italic' });
+      expect(spoken(bubble('m8'))).toBe('Cảm ơn [en] Cảm ơn');
       expect(within(bubble('m8')).queryByText('Translating…')).toBeNull();
       fireEvent.press(bubble('m8'));
       expect(within(bubble('m8')).queryByText('[en] Cảm ơn')).toBeNull();

@@ -6,7 +6,7 @@ import { ApiError } from '../../../core/network/api_error';
 import { ChatRoomResponse } from '../../../domain/models/chat/chat_models';
 import { ChatRepository } from '../../../services/chat_repository';
 import { navigationRef } from '../../navigation/navigation';
-import { chatWorld, gate, room } from './__tests__/chat_fixture';
+import { chatWorld, gate, room, spoken } from './__tests__/chat_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -28,8 +28,8 @@ function openList(world = chatWorld(), language?: string) {
 
 const pull = () =>
   act(async () => screen.getByTestId('chat-rooms-list').props.refreshControl.props.onRefresh());
-const tileLabels = () =>
-  screen.getAllByTestId(/^room-tile-/).map((t) => t.props.accessibilityLabel as string);
+/** What each tile says, top to bottom. */
+const tileNames = () => screen.getAllByTestId(/^room-tile-/).map(spoken);
 const currentRoute = () => navigationRef.getCurrentRoute();
 
 describe('ChatRoomsScreen', () => {
@@ -54,15 +54,16 @@ describe('ChatRoomsScreen', () => {
     await screen.findByRole('button', { name: /Xin chào/ });
     expect(world.socket.connect).toHaveBeenCalledTimes(1);
     expect(world.service.fetchMyRooms).toHaveBeenCalledTimes(1);
-    expect(tileLabels()).toEqual([
-      expect.stringMatching(/^Tuấn, Xin chào, \d\d:\d\d, 안 읽은 메시지 99\+개$/),
-      'Old trip, 01/02',
+    // as drawn: name, time, last message, then the count with what it counts
+    expect(tileNames()).toEqual([
+      expect.stringMatching(/^Tuấn \d\d:\d\d Xin chào 안 읽은 메시지 99\+개$/),
+      'Old trip 01/02',
     ]);
     // a realtime change reaches the list without any refresh
     await act(() =>
       world.database.updateRoomLastMessage('old', 'Back again', new Date(now.getTime() + 1000)),
     );
-    await waitFor(() => expect(tileLabels()[0]).toMatch(/^Old trip, Back again/));
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Old trip \d\d:\d\d Back again$/));
   });
 
   it.each([
@@ -84,11 +85,18 @@ describe('ChatRoomsScreen', () => {
         }),
       ]);
       openList(world, 'en');
-      const tile = within(await screen.findByTestId('room-tile-r1'));
+      const element = await screen.findByTestId('room-tile-r1');
+      const tile = within(element);
       expect(tile.getByText(shown)).toBeTruthy();
-      expect(tile.getByText(Array.from(shown)[0])).toBeTruthy(); // the avatar's letter
-      if (badge) expect(tile.getByTestId('unread-badge-r1')).toHaveTextContent(badge);
-      else expect(tile.queryByTestId('unread-badge-r1')).toBeNull();
+      // the avatar's letter is drawn, not said
+      expect(tile.getByText(Array.from(shown)[0], { includeHiddenElements: true })).toBeTruthy();
+      if (badge) {
+        expect(tile.getByTestId('unread-badge-r1')).toHaveTextContent(badge);
+        expect(spoken(element)).toBe(`${shown} ${badge} unread`);
+      } else {
+        expect(tile.queryByTestId('unread-badge-r1')).toBeNull();
+        expect(spoken(element)).toBe(shown);
+      }
     },
   );
 

@@ -114,24 +114,26 @@ function EmptyView({ l10n, error }: { l10n: AppLocalizations; error?: string }) 
   );
 }
 
+/**
+ * A room tile is named by what it shows, in the order it shows it (name, time, last message,
+ * unread count), so no label of its own: a composed one could not match the drawing word for
+ * word. The avatar repeats the name's first letter and stays silent; the bare count is spoken
+ * with what it counts.
+ */
 export function ChatRoomTile({ room, l10n }: { room: ChatRoomRow; l10n: AppLocalizations }) {
   const name = chatRoomName(room, l10n.chatRoomNoName);
   const time = chatRoomTime(room.lastMessageAt, new Date());
   const badge = unreadBadgeText(room.unreadCount);
-  const label = [name, room.lastMessage, time, badge && l10n.chatUnreadBadge(badge)]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`room-tile-${room.roomId}`}
       onPress={() =>
         push('ChatRoom', { roomId: room.roomId, title: name, unreadCount: room.unreadCount })
       }
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.avatarLetter}>{chatAvatarLetter(name)}</Text>
       </View>
       <View style={styles.tileBody}>
@@ -147,7 +149,9 @@ export function ChatRoomTile({ room, l10n }: { room: ChatRoomRow; l10n: AppLocal
           </Text>
           {badge ? (
             <View style={styles.badge} testID={`unread-badge-${room.roomId}`}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} accessibilityLabel={l10n.chatUnreadBadge(badge)}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </View>

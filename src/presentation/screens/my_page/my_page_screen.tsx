@@ -118,7 +118,7 @@ export function MyPageScreen() {
             <StatisticCards l10n={l10n} />
           </>
         ) : (
-          <GuestHeader l10n={l10n} />
+          <GuestHeader />
         )}
         <View style={styles.menu}>
           {signedIn ? (

@@ -402,7 +402,8 @@ const styles = StyleSheet.create({
   countdownHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countdownLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF', flex: 1 },
   countPill: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // a fifth of white over the blue left the caption at 4.44:1; this keeps it above 4.5:1
+    backgroundColor: 'rgba(255,255,255,0.18)',
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,

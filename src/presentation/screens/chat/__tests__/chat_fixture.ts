@@ -1,5 +1,7 @@
 // Screens over a real chat repository and store (SQLite in memory); the backend, the realtime
 // connection and the translator are fakes under the test's control.
+import { screen } from '@testing-library/react-native';
+
 import { betterSqliteDriver } from '../../../../core/database/better_sqlite_driver';
 import {
   ChatDatabase,
@@ -150,4 +152,31 @@ export function sent(id: string, content: string, roomId = 'r1'): ChatMessageRes
     sourceLanguage: 'ko',
     read: false,
   });
+}
+
+type Element = ReturnType<typeof screen.getByTestId>;
+type Node = Element | string;
+
+/**
+ * What a screen reader says for an element, the way a browser names a control from its
+ * content: hidden parts are silent, a labelled part says its label, the rest say their text, one
+ * part after another.
+ */
+export function spoken(element: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node, root: boolean) => {
+    if (typeof node === 'string') {
+      parts.push(node);
+      return;
+    }
+    const { props } = node;
+    if (props['aria-hidden'] || props.importantForAccessibility === 'no-hide-descendants') return;
+    if (!root && typeof props.accessibilityLabel === 'string' && typeof node.type === 'string') {
+      parts.push(props.accessibilityLabel);
+      return;
+    }
+    node.children.forEach((child: Node) => walk(child, false));
+  };
+  walk(element, true);
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
 }

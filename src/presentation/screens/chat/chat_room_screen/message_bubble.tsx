@@ -32,14 +32,6 @@ export interface BubbleProps {
   onOpenPicture: (id: string, uri: string) => void;
 }
 
-/** What a bubble announces: sender, text, time and, for own messages, the read mark. */
-export function bubbleLabel(message: ChatMessageRow, own: boolean, l10n: AppLocalizations) {
-  const sender = own ? l10n.chatSenderMe : message.senderUserName;
-  const body = chatImageUrl(message) ? l10n.chatPicture : message.content;
-  const mark = own ? (message.readAt ? l10n.chatReadMark : l10n.chatDeliveredMark) : undefined;
-  return [sender, body, chatMessageTime(message.createdAt), mark].filter(Boolean).join(', ');
-}
-
 function MessageBubbleView({
   message,
   own,
@@ -70,10 +62,12 @@ function MessageBubbleView({
         }
       : {};
 
+  // Named by its own text (and the translation under it), as drawn: the sender above it, the
+  // time and read mark beside it are read where they stand, so the name never has to repeat
+  // them in an order of its own.
   const bubble = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bubbleLabel(message, own, l10n)}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={450}
@@ -108,7 +102,7 @@ function MessageBubbleView({
   if (own) {
     return (
       <View style={[styles.row, styles.ownRow]}>
-        <View style={styles.status} aria-hidden>
+        <View style={styles.status}>
           {message.readAt ? (
             <Text style={styles.readMark}>{l10n.chatReadMark}</Text>
           ) : (
@@ -122,18 +116,10 @@ function MessageBubbleView({
   }
   return (
     <View style={styles.peerColumn}>
-      {message.senderUserName ? (
-        <Text style={styles.sender} aria-hidden>
-          {message.senderUserName}
-        </Text>
-      ) : null}
+      {message.senderUserName ? <Text style={styles.sender}>{message.senderUserName}</Text> : null}
       <View style={styles.row}>
         {bubble}
-        {time ? (
-          <Text style={[styles.time, styles.peerTime]} aria-hidden>
-            {time}
-          </Text>
-        ) : null}
+        {time ? <Text style={[styles.time, styles.peerTime]}>{time}</Text> : null}
       </View>
     </View>
   );

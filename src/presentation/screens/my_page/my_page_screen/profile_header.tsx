@@ -1,14 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { AuthSession } from '../../../providers/auth/auth_session';
-import { LoginBottomSheet } from '../../../widgets/login_bottom_sheet';
+import { GuestSignInPrompt } from '../../../widgets/guest_sign_in_prompt';
 import { MY_PAGE_BACKGROUND } from '../my_page_list';
 import { MY_PAGE_CARD_SHADOW, type IconName, present } from './look';
 
@@ -130,28 +128,9 @@ function StatisticCard(props: {
   );
 }
 
-export function GuestHeader({ l10n }: { l10n: AppLocalizations }) {
-  return (
-    <View style={styles.guest}>
-      <MaterialCommunityIcons name="account-circle-outline" size={80} color={colors.outline} />
-      <Text role="heading" style={styles.guestTitle}>
-        {l10n.myPageGuestTitle}
-      </Text>
-      <Text style={styles.guestLine}>{l10n.myPageGuestLine}</Text>
-      <Button
-        mode="contained"
-        buttonColor={colors.primary}
-        textColor="#FFFFFF"
-        onPress={() => void LoginBottomSheet.show()}
-        accessibilityLabel={l10n.myPageGuestButton}
-        style={styles.guestButton}
-        contentStyle={styles.guestButtonContent}
-        labelStyle={styles.guestButtonLabel}
-      >
-        {l10n.myPageGuestButton}
-      </Button>
-    </View>
-  );
+/** The guest's header: the sign-in prompt on the page's white card. */
+export function GuestHeader() {
+  return <GuestSignInPrompt header style={styles.guest} />;
 }
 
 const styles = StyleSheet.create({
@@ -190,22 +169,8 @@ const styles = StyleSheet.create({
   statValue: { ...AppTheme.font('jakarta', 800), fontSize: 26 },
   statUnit: { ...AppTheme.font('manrope', 700), fontSize: 14, color: colors.onSurfaceVariant },
   guest: {
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
     backgroundColor: '#FFFFFF',
     borderRadius: 28,
     ...MY_PAGE_CARD_SHADOW,
   },
-  guestTitle: { ...typography.headlineLarge, marginTop: 4 },
-  guestLine: {
-    ...typography.bodyMedium,
-    color: colors.onSurfaceVariant,
-    textAlign: 'center',
-    lineHeight: 21,
-  },
-  guestButton: { alignSelf: 'stretch', borderRadius: 16, marginTop: 10 },
-  guestButtonContent: { height: 52 },
-  guestButtonLabel: { ...AppTheme.font('manrope', 700), fontSize: 16 },
 });
