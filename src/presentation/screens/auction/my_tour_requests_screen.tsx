@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { pushForResult } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '../../../core/network/api_error';
 import { useIsShown } from '../../../core/platform/use_is_shown';
@@ -23,7 +24,7 @@ import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
-import { AuctionDialog, cardShadow, requestDatesText, StatusChip } from './auction_ui';
+import { cardShadow, requestDatesText, StatusChip } from './auction_ui';
 import { requestStatusLook } from './request_status_look';
 import { Spinner } from '../../widgets/ui/spinner';
 
@@ -108,16 +109,13 @@ export function MyTourRequestsScreen() {
     (request: TourRequestApplicationResponse) =>
       void runOnce(async () => {
         const title = request.auctionTitle ?? l10n.requestUntitled;
-        const answer = await overlay.showDialog<boolean>((close) => (
-          <AuctionDialog
-            title={l10n.requestDeleteTitle}
-            text={`${title}${l10n.requestDeleteText}`}
-            cancel={l10n.auctionCancel}
-            confirm={l10n.requestDeleteConfirm}
-            danger
-            close={close}
-          />
-        ));
+        const answer = await askConfirm({
+          title: l10n.requestDeleteTitle,
+          text: `${title}${l10n.requestDeleteText}`,
+          cancel: l10n.auctionCancel,
+          confirm: l10n.requestDeleteConfirm,
+          destructive: true,
+        });
         if (answer !== true || !isShown()) return;
         setDeletingId(request.id);
         try {

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
@@ -24,7 +25,6 @@ import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
-import { AuctionDialog } from '../auction/auction_ui';
 import { BidCard } from './my_tour_request_detail_screen/bid_card';
 import {
   _AttachmentGallery,
@@ -120,15 +120,12 @@ export function MyTourRequestDetailScreen({ route }: Props) {
   const onConfirm = (bid: TourRequestBidResponse) =>
     void runOnce(async () => {
       const name = bid.bidderUserName || l10n.bidderFallback;
-      const answer = await overlay.showDialog<boolean>((done) => (
-        <AuctionDialog
-          title={l10n.bidConfirmTitle}
-          text={l10n.bidConfirmText(name)}
-          cancel={l10n.auctionCancel}
-          confirm={l10n.bidConfirmAction}
-          close={done}
-        />
-      ));
+      const answer = await askConfirm({
+        title: l10n.bidConfirmTitle,
+        text: l10n.bidConfirmText(name),
+        cancel: l10n.auctionCancel,
+        confirm: l10n.bidConfirmAction,
+      });
       if (answer !== true || !isShown()) return;
       setIsConfirming(true);
       setConfirmingId(bid.id);
