@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // '@/x' is src/x (tsconfig paths): the TypeScript resolver reads them, so the layer zones and
+    // the cycle check below see an aliased import as the file it names.
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
     rules: {
       // Metro does not tree-shake: the package root drags the whole library into the bundle.
       'no-restricted-imports': [

@@ -1,6 +1,9 @@
 // Dates are shown in local time: run every test away from UTC so a UTC-only assumption fails.
 process.env.TZ = 'America/Los_Angeles';
 
+// '@/x' is src/x, as tsconfig's paths say (Metro reads those itself).
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 // Two projects: plain Node for models, services, stores and the sandbox (*.test.ts), and
 // jest-expo for components and screens (*.test.tsx).
 module.exports = {
@@ -19,7 +22,7 @@ module.exports = {
       // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* into this ESM virtual module.
       // A few of the server's dependencies ship only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.expo_env.js' },
+      moduleNameMapper: { ...srcAlias, '^expo/virtual/env$': '<rootDir>/jest.expo_env.js' },
     },
     {
       displayName: 'app',
@@ -27,6 +30,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.app.setup.js'],
+      moduleNameMapper: srcAlias,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|@stomp/.*|color|color-string|color-name|simple-swizzle))',
       ],

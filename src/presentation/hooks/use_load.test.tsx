@@ -12,6 +12,7 @@ type Step =
   | 'refresh'
   | 'unmount'
   | 'newFetch'
+  | ['update', string]
   | ['answer', number, string]
   | ['fail', number]
   | ['wait', number]
@@ -118,6 +119,22 @@ describe('useLoad', () => {
       ],
       2,
     ],
+    [
+      'a local edit shows at once, only over a result, and the next answer replaces it',
+      { keepPrevious: true },
+      [
+        ['update', '+'],
+        ['shows', 'running'],
+        ['answer', 0, 'a'],
+        ['update', '+'],
+        ['shows', 'done', 'a+'],
+        'reload',
+        ['shows', 'done', 'a+'],
+        ['answer', 1, 'b'],
+        ['shows', 'done', 'b'],
+      ],
+      2,
+    ],
   ])('%s', async (_name, options, steps, loadsStarted) => {
     const { calls, view, makeFetch } = rig(options);
     for (const step of steps) {
@@ -126,6 +143,7 @@ describe('useLoad', () => {
         else if (step === 'refresh') view.result.current.refresh();
         else if (step === 'unmount') view.unmount();
         else if (step === 'newFetch') view.rerender({ fetch: makeFetch() });
+        else if (step[0] === 'update') view.result.current.update((v) => `${v}${step[1]}`);
         else if (step[0] === 'answer') calls[step[1]].resolve(step[2]);
         else if (step[0] === 'fail') calls[step[1]].reject(new Error('offline'));
         else if (step[0] === 'wait') jest.advanceTimersByTime(step[1]);

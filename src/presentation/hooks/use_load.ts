@@ -20,6 +20,11 @@ export interface LoadState<T> {
   reload: () => Promise<void>;
   /** The same, with the pull indicator up until the new load ends. */
   refresh: () => void;
+  /**
+   * Changes the result on show (a local edit the next load will confirm); nothing while no
+   * result is on show. A load still in flight replaces it when it answers.
+   */
+  update: (change: (value: T) => T) => void;
 }
 
 export interface LoadOptions {
@@ -98,7 +103,11 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions = {}): 
     void run(keepPrevious);
   }, [run, keepPrevious]);
 
-  return { load, loading, refreshing, error, reload, refresh };
+  const update = useCallback((change: (value: T) => T) => {
+    setLoad((was) => (was.status === 'done' ? { status: 'done', value: change(was.value) } : was));
+  }, []);
+
+  return { load, loading, refreshing, error, reload, refresh, update };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import type { TourRequestApplicationResponse } from '../../../domain/models/tour/tour_models';
@@ -9,10 +8,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { tint } from './request_status_look';
 
 // Pieces the request list, the request detail and the auction screens share.
-
-const { colors, typography } = AppTheme.lightTheme;
-
-const CANCEL_GREY = '#707882';
 
 /** The travel dates as "yyyy.MM.dd ~ yyyy.MM.dd" in local time, or the no-dates text. */
 export function requestDatesText(
@@ -35,44 +30,6 @@ export function StatusChip({ color, label }: { color: string; label: string }) {
   );
 }
 
-/** A two-button question: cancel answers false, the action answers true. */
-export function AuctionDialog({
-  title,
-  text,
-  cancel,
-  confirm,
-  danger,
-  close,
-}: {
-  title: string;
-  text: string;
-  cancel: string;
-  confirm: string;
-  danger?: boolean;
-  close: (answer: boolean) => void;
-}) {
-  return (
-    <>
-      <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.dialogText}>{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={CANCEL_GREY} onPress={() => close(false)} accessibilityLabel={cancel}>
-          {cancel}
-        </Button>
-        <Button
-          textColor={danger ? colors.error : colors.primary}
-          onPress={() => close(true)}
-          accessibilityLabel={confirm}
-        >
-          {confirm}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 export const cardShadow = {
   shadowColor: '#000000',
   shadowOpacity: 0.05,
@@ -84,6 +41,4 @@ export const cardShadow = {
 const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
   chipText: { ...AppTheme.font('manrope', 700), fontSize: 12 },
-  dialogTitle: { ...typography.titleLarge },
-  dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 21 },
 });

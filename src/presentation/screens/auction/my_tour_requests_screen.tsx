@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { pushForResult } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
 import { useIsShown } from '../../../core/platform/use_is_shown';
-import { useWatch } from '../../../core/state/use_watch';
+import { useSelect, useWatch } from '../../../core/state/use_watch';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { TourRepository } from '../../../data/repositories/tour_repository';
 import {
@@ -18,11 +18,13 @@ import {
 } from '../../../domain/models/tour/tour_models';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad, useRunOnce } from '../../hooks/use_load';
+import { useService } from '../../hooks/use_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
-import { AuctionDialog, cardShadow, requestDatesText, StatusChip } from './auction_ui';
+import { cardShadow, requestDatesText, StatusChip } from './auction_ui';
 import { requestStatusLook } from './request_status_look';
 import { Spinner } from '../../widgets/ui/spinner';
 
@@ -46,77 +48,40 @@ export function withUpdatedRequest(
 export function MyTourRequestsScreen() {
   const l10n = useL10n();
   const auth = useWatch(AuthProvider);
-  const home = useWatch(HomeProvider);
+  const repository = useService(TourRepository);
   const isShown = useIsShown();
-  const [items, setItems] = useState<TourRequestApplicationResponse[]>();
-  const [error, setError] = useState<unknown>();
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const runOnce = useRunOnce();
   const [deletingId, setDeletingId] = useState<string>();
-  // a later load wins over an earlier one still in flight
-  const generation = useRef(0);
-  // one open, live view or delete at a time, so a quick second tap does nothing
-  const busy = useRef(false);
 
-  // Only sets state once the answer is in, so effects may start it.
-  const fetchList = useCallback(
-    async (mine: number) => {
-      const current = () => isShown() && mine === generation.current;
-      try {
-        const list = await new TourRepository().getMyTourRequests();
-        if (!current()) return;
-        setItems(list);
-        setError(undefined);
-      } catch (e) {
-        if (!current()) return;
-        debugLog('tour requests load failed:', errorText(e));
-        setError(e);
-      } finally {
-        if (current()) {
-          setIsLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [isShown],
-  );
-
-  const load = useCallback(() => {
-    setIsLoading(true);
-    setError(undefined);
-    return fetchList(++generation.current);
-  }, [fetchList]);
-
-  // A guest has no requests to ask for; signing in loads the member's own.
+  // A guest has no requests to ask for; signing in (or another member) loads the member's own.
   const memberId = auth.currentUser?.id;
   const isGuest = memberId === undefined;
-  useEffect(() => {
-    if (!isGuest) void fetchList(++generation.current);
-  }, [isGuest, memberId, fetchList]);
+  const fetchList = useCallback(
+    async () => (memberId === undefined ? [] : repository.getMyTourRequests()),
+    [repository, memberId],
+  );
+  const {
+    load: listLoad,
+    loading,
+    refreshing,
+    error,
+    reload,
+    refresh: pullRefresh,
+    update,
+  } = useLoad(fetchList, { what: 'tour requests load', keepPrevious: true, enabled: !isGuest });
+  const items = listLoad.status === 'done' ? listLoad.value : undefined;
 
   // Coming back to the tab shows requests made elsewhere meanwhile (the builder, another device).
-  const tabShown = home.currentIndex === AUCTION_TAB_INDEX;
+  const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === AUCTION_TAB_INDEX);
   const wasShown = useRef(tabShown);
   useEffect(() => {
-    if (tabShown && !wasShown.current && !isGuest) void fetchList(++generation.current);
+    if (tabShown && !wasShown.current && !isGuest) void reload();
     wasShown.current = tabShown;
-  }, [tabShown, isGuest, fetchList]);
+  }, [tabShown, isGuest, reload]);
 
   const refresh = useCallback(() => {
-    if (isGuest) return;
-    setRefreshing(true);
-    void load();
-  }, [load, isGuest]);
-
-  const runOnce = useCallback(async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+    if (!isGuest) pullRefresh();
+  }, [pullRefresh, isGuest]);
 
   const open = useCallback(
     (request: TourRequestApplicationResponse) =>
@@ -125,42 +90,39 @@ export function MyTourRequestsScreen() {
           request,
         });
         if (!isShown()) return;
-        if (updated) setItems((list) => list && withUpdatedRequest(list, updated));
-        void load();
+        if (updated) update((list) => withUpdatedRequest(list, updated));
+        void reload();
       }),
-    [runOnce, isShown, load],
+    [runOnce, isShown, update, reload],
   );
 
   const openLive = useCallback(
     (request: TourRequestApplicationResponse) =>
       void runOnce(async () => {
         await pushForResult('ReverseAuctionLiveBidding', { request });
-        if (isShown()) void load();
+        if (isShown()) void reload();
       }),
-    [runOnce, isShown, load],
+    [runOnce, isShown, reload],
   );
 
   const remove = useCallback(
     (request: TourRequestApplicationResponse) =>
       void runOnce(async () => {
         const title = request.auctionTitle ?? l10n.requestUntitled;
-        const answer = await overlay.showDialog<boolean>((close) => (
-          <AuctionDialog
-            title={l10n.requestDeleteTitle}
-            text={`${title}${l10n.requestDeleteText}`}
-            cancel={l10n.auctionCancel}
-            confirm={l10n.requestDeleteConfirm}
-            danger
-            close={close}
-          />
-        ));
+        const answer = await askConfirm({
+          title: l10n.requestDeleteTitle,
+          text: `${title}${l10n.requestDeleteText}`,
+          cancel: l10n.auctionCancel,
+          confirm: l10n.requestDeleteConfirm,
+          destructive: true,
+        });
         if (answer !== true || !isShown()) return;
         setDeletingId(request.id);
         try {
-          const deleted = await new TourRepository().deleteMyTourRequest(request.id);
+          const deleted = await repository.deleteMyTourRequest(request.id);
           if (!isShown()) return;
           if (deleted) {
-            await load();
+            await reload();
             if (isShown()) overlay.showSnackBar(l10n.requestDeleted);
           } else {
             overlay.showSnackBar(l10n.requestDeleteRefused);
@@ -171,27 +133,27 @@ export function MyTourRequestsScreen() {
           if (isShown()) setDeletingId(undefined);
         }
       }),
-    [runOnce, isShown, load, l10n],
+    [runOnce, isShown, repository, reload, l10n],
   );
 
   const shownItems = isGuest ? [] : items;
   let body: React.ReactNode;
   if (isGuest) {
     body = <GuestSignInPrompt />;
-  } else if (isLoading && !shownItems) {
+  } else if (!shownItems && (loading || listLoad.status === 'running')) {
     body = (
       <View style={styles.centre}>
         <Spinner color={colors.primary} size="large" testID="requests-loading" />
       </View>
     );
-  } else if (error !== undefined && !shownItems) {
+  } else if (!shownItems) {
     body = (
       <View style={styles.centre}>
         <MaterialIcons name="error-outline" size={48} color={colors.error} />
         <Text style={styles.errorText}>{`${l10n.myRequestsLoadFailed}${errorText(error)}`}</Text>
         <Button
           mode="contained"
-          onPress={() => void load()}
+          onPress={() => void reload()}
           style={styles.retry}
           labelStyle={styles.retryLabel}
           accessibilityLabel={l10n.myRequestsRetry}

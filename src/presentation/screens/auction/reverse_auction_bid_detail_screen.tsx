@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, popWithResult, push, RootStackParamList } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '../../../core/network/api_error';
 import { useIsShown } from '../../../core/platform/use_is_shown';
@@ -17,7 +18,6 @@ import {
 } from '../../../domain/models/chat/chat_models';
 import { ChatService } from '../../../services/chat_service';
 import { useService } from '../../hooks/use_service';
-import { AuctionDialog } from './auction_ui';
 import {
   dayCount,
   Footer,
@@ -63,15 +63,12 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
     if (confirmBusy.current) return;
     confirmBusy.current = true;
     try {
-      const answer = await overlay.showDialog<boolean>((close) => (
-        <AuctionDialog
-          title="이 입찰을 확정하시겠어요?"
-          text={`${name}의 제안을 확정하면\n다른 입찰은 자동 거절되며 경매가 종료됩니다.`}
-          cancel="취소"
-          confirm="확정"
-          close={close}
-        />
-      ));
+      const answer = await askConfirm({
+        title: '이 입찰을 확정하시겠어요?',
+        text: `${name}의 제안을 확정하면\n다른 입찰은 자동 거절되며 경매가 종료됩니다.`,
+        cancel: '취소',
+        confirm: '확정',
+      });
       if (answer !== true || !isShown()) return;
       setConfirming(true);
       try {

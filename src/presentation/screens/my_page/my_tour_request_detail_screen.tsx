@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
+import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '../../../core/debug_log';
 import { errorText } from '../../../core/network/api_error';
@@ -20,10 +21,10 @@ import {
   TourRequestStatus,
 } from '../../../domain/models/tour/tour_models';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
-import { AuctionDialog } from '../auction/auction_ui';
 import { BidCard } from './my_tour_request_detail_screen/bid_card';
 import {
   _AttachmentGallery,
@@ -35,11 +36,6 @@ import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-type BidsLoad =
-  | { status: 'running' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; bids: TourRequestBidResponse[] };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'MyTourRequestDetail'>;
 
 export function MyTourRequestDetailScreen({ route }: Props) {
@@ -48,45 +44,24 @@ export function MyTourRequestDetailScreen({ route }: Props) {
   const repository = useService(TourRepository);
   const focused = useIsFocused();
   const [request, setRequestState] = useState(route.params.request);
-  const [bids, setBids] = useState<BidsLoad>({ status: 'running' });
   const [isConfirming, setIsConfirming] = useState(false);
   const [confirmingId, setConfirmingId] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
   // read when closing, so they live in refs beside the state that draws them
   const requestRef = useRef(request);
   const changed = useRef(false);
   const closing = useRef(false);
-  const busy = useRef(false);
-  const generation = useRef(0);
 
   const setRequest = useCallback((next: TourRequestApplicationResponse) => {
     requestRef.current = next;
     setRequestState(next);
   }, []);
 
-  // Only sets state once the answer is in, so the opening effect may start it.
+  // each load asks for the bids of the request shown at that moment
   const fetchBids = useCallback(
-    async (mine: number) => {
-      const current = () => isShown() && mine === generation.current;
-      try {
-        const list = await repository.getMyRequestBids(requestRef.current.id);
-        if (current()) setBids({ status: 'done', bids: list });
-      } catch (e) {
-        debugLog('bids load failed:', errorText(e));
-        if (current()) setBids({ status: 'failed', error: e });
-      }
-    },
-    [isShown, repository],
+    () => repository.getMyRequestBids(requestRef.current.id),
+    [repository],
   );
-
-  const reload = useCallback(() => {
-    setBids({ status: 'running' });
-    return fetchBids(++generation.current);
-  }, [fetchBids]);
-
-  useEffect(() => {
-    void fetchBids(++generation.current);
-  }, [fetchBids]);
+  const { load: bids, refreshing, reload, refresh } = useLoad(fetchBids, { what: 'bids load' });
 
   const close = useCallback(() => {
     if (closing.current) return;
@@ -99,15 +74,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
     return true;
   }, focused);
 
-  const runOnce = useCallback(async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const runOnce = useRunOnce();
 
   const refreshRequestFromList = useCallback(async () => {
     try {
@@ -153,15 +120,12 @@ export function MyTourRequestDetailScreen({ route }: Props) {
   const onConfirm = (bid: TourRequestBidResponse) =>
     void runOnce(async () => {
       const name = bid.bidderUserName || l10n.bidderFallback;
-      const answer = await overlay.showDialog<boolean>((done) => (
-        <AuctionDialog
-          title={l10n.bidConfirmTitle}
-          text={l10n.bidConfirmText(name)}
-          cancel={l10n.auctionCancel}
-          confirm={l10n.bidConfirmAction}
-          close={done}
-        />
-      ));
+      const answer = await askConfirm({
+        title: l10n.bidConfirmTitle,
+        text: l10n.bidConfirmText(name),
+        cancel: l10n.auctionCancel,
+        confirm: l10n.bidConfirmAction,
+      });
       if (answer !== true || !isShown()) return;
       setIsConfirming(true);
       setConfirmingId(bid.id);
@@ -185,12 +149,6 @@ export function MyTourRequestDetailScreen({ route }: Props) {
       }
     });
 
-  const pullRefresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (isShown()) setRefreshing(false);
-  };
-
   const editable = request.status !== TourRequestStatus.confirmed;
   const timeline = timelineEntries(request, l10n);
   const attachments = request.attachmentImageUrls ?? [];
@@ -213,7 +171,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
       />
       <PullToRefreshScrollView
         refreshing={refreshing}
-        onRefresh={() => void pullRefresh()}
+        onRefresh={refresh}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         testID="request-detail"
@@ -230,7 +188,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
           </View>
         ) : bids.status === 'failed' ? (
           <Text style={styles.bidsError}>{`${l10n.bidsLoadFailed}${errorText(bids.error)}`}</Text>
-        ) : bids.bids.length === 0 ? (
+        ) : bids.value.length === 0 ? (
           <View style={styles.noBids}>
             <MaterialIcons name="hourglass-empty" size={44} color={colors.outline} />
             <Text style={styles.noBidsTitle}>{l10n.noBidsTitle}</Text>
@@ -238,7 +196,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
           </View>
         ) : (
           <View style={styles.bidList}>
-            {bids.bids.map((bid, i) => (
+            {bids.value.map((bid, i) => (
               <BidCard
                 key={bid.id || `#${i}`}
                 bid={bid}
