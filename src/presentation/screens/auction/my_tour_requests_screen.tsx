@@ -21,7 +21,7 @@ import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
-import { HomeProvider } from '../../providers/home/home_provider';
+import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import { GuestSignInPrompt } from '../../widgets/guest_sign_in_prompt';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { cardShadow, requestDatesText, StatusChip } from './auction_ui';
@@ -30,7 +30,6 @@ import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const AUCTION_TAB_INDEX = 1;
 const LIVE_TOOLTIP = '실시간 입찰 현황';
 
 /** The list with `updated` in place of the first request with its id; unchanged when none. */
@@ -72,7 +71,7 @@ export function MyTourRequestsScreen() {
   const items = listLoad.status === 'done' ? listLoad.value : undefined;
 
   // Coming back to the tab shows requests made elsewhere meanwhile (the builder, another device).
-  const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === AUCTION_TAB_INDEX);
+  const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === MainTab.auction);
   const wasShown = useRef(tabShown);
   useEffect(() => {
     if (tabShown && !wasShown.current && !isGuest) void reload();
