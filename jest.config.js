@@ -7,6 +7,8 @@ const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Two projects: plain Node for models, services, stores and the sandbox (*.test.ts), and
 // jest-expo for components and screens (*.test.tsx).
 module.exports = {
+  // a screen test renders the whole app; a project-level value would be ignored
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
@@ -26,7 +28,6 @@ module.exports = {
     },
     {
       displayName: 'app',
-      testTimeout: 30000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.app.setup.js'],

@@ -240,8 +240,11 @@ describe('ChatRoomScreen', () => {
       world.service.leaveRoom.mockRejectedValueOnce(new ApiError('Server error'));
       const leave = async () => {
         fireEvent.press(screen.getByRole('button', { name: 'More' }));
-        fireEvent.press(await screen.findByText('Leave room'));
-        expect(await screen.findByText('Leave chat room')).toBeTruthy();
+        // the menu takes presses only once it has finished opening; a busy machine can be slower
+        await waitFor(() => {
+          fireEvent.press(screen.getByText('Leave room'));
+          expect(screen.getByText('Leave chat room')).toBeTruthy();
+        });
         fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
       };
       await leave();
