@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../core/debug_log';
 import { AppTheme } from '../core/theme/app_theme';
 import { useL10n } from '../presentation/hooks/use_l10n';
+import { addRootRegistration } from './app_scope';
 
 const { colors, typography, components } = AppTheme.lightTheme;
 
@@ -105,7 +106,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 type Screens = typeof import('./app_screens');
 let screens: Screens | undefined;
-const loadScreens = retryingLoad(() => import('./app_screens').then((m) => (screens = m)));
+const loadScreens = retryingLoad(() =>
+  import('./app_screens').then((m) => {
+    // before any page can show: the chat pages look their objects up as they render
+    addRootRegistration(m.registerChat);
+    return (screens = m);
+  }),
+);
 
 /** Starts loading every page but the splash; the root calls it at once. */
 export function preloadScreens(): Promise<Screens> {
