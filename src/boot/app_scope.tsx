@@ -1,15 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
 import { ScopeContext, ScopeKey, type ScopeRegistry } from '../core/state/use_watch';
-import { DioClient } from '../core/network/dio_client';
-import { TourRepository } from '../data/repositories/tour_repository';
-import { BannerService } from '../services/banner_service';
-import { BookingService } from '../services/booking_service';
-import { CouponService } from '../services/coupon_service';
-import { StoreService } from '../services/store_service';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
-import { TourProvider } from '../presentation/providers/tour/tour_provider';
 import { startupRegistrations } from './root_registrations';
 
 interface Entry {
@@ -116,22 +109,12 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => new HomeProvider(),
     (p) => p.dispose(),
   );
-  objects.register(
-    TourProvider,
-    () => new TourProvider({ language: () => objects.get(HomeProvider).language }),
-    (p) => p.dispose(),
-  );
-  // Services and repositories: every screen that asks gets its own instance.
-  objects.registerFactory(TourRepository, () => new TourRepository());
-  objects.registerFactory(BannerService, () => new BannerService());
-  objects.registerFactory(CouponService, () => new CouponService(new DioClient()));
-  objects.registerFactory(BookingService, () => new BookingService(new DioClient()));
-  objects.registerFactory(StoreService, () => new StoreService());
   for (const override of overrides) {
     if ('factory' in override) objects.registerFactory(override.factory, override.create);
     else objects.provide(override[0], override[1]);
   }
-  // The chat's objects (ChatRepository, ChatService): here on device, with the pages' code on web.
+  // What only pages use (the screens' services, the chat, the request builder's state): here on
+  // device; on the web with the code that uses it (root_registrations.web.ts).
   for (const registration of [...startupRegistrations, ...arrived]) objects.addLate(registration);
   liveRoots.add(objects);
   return objects;

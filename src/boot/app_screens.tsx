@@ -1,7 +1,7 @@
 // Every page but the splash. The web build loads this module while the splash shows (see
 // deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated. The
-// chat's root objects travel with the pages that use them.
-export { registerChat } from './chat_scope';
+// root objects only pages use travel with them.
+export { registerPageObjects } from './page_objects';
 export { ReverseAuctionBidDetailScreen } from '../presentation/screens/auction/reverse_auction_bid_detail_screen';
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
 export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';

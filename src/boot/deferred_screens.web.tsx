@@ -108,8 +108,8 @@ type Screens = typeof import('./app_screens');
 let screens: Screens | undefined;
 const loadScreens = retryingLoad(() =>
   import('./app_screens').then((m) => {
-    // before any page can show: the chat pages look their objects up as they render
-    addRootRegistration(m.registerChat);
+    // before any page can show: pages look their services and the chat up as they render
+    addRootRegistration(m.registerPageObjects);
     return (screens = m);
   }),
 );
@@ -146,13 +146,16 @@ export const ReverseAuctionEndedScreen = page('ReverseAuctionEndedScreen');
 export const ReverseAuctionLiveBiddingScreen = page('ReverseAuctionLiveBiddingScreen');
 
 // The request builder brings the date and time pickers: the largest page, opened least often,
-// so it stays out of the shared chunk too.
-type Builder = typeof import('../presentation/screens/home/reverse_auction_steps_screen');
+// so it stays out of the shared chunk too, with the state it edits.
+type Builder = typeof import('./builder_screen');
 let builder: Builder | undefined;
 export const ReverseAuctionStepsScreen = deferredScreen(
   () => builder?.ReverseAuctionStepsScreen,
   retryingLoad(() =>
-    import('../presentation/screens/home/reverse_auction_steps_screen').then((m) => (builder = m)),
+    import('./builder_screen').then((m) => {
+      addRootRegistration(m.registerTour);
+      return (builder = m);
+    }),
   ),
 );
 

@@ -1,9 +1,13 @@
 import type { ScopeRegistry } from '../core/state/use_watch';
-import { registerChat } from './chat_scope';
+import { registerPageObjects } from './page_objects';
+import { registerTour } from './tour_scope';
 
 /**
  * Root objects whose code the start-up bundle carries beyond AppScope's own. On device the app is
- * one bundle, so the chat's are here; the web build brings them with the pages' code
- * (root_registrations.web.ts).
+ * one bundle, so the request builder's state, the screens' services and the chat are here; the web
+ * build brings them with the code that uses them (root_registrations.web.ts).
  */
-export const startupRegistrations: readonly ((objects: ScopeRegistry) => void)[] = [registerChat];
+export const startupRegistrations: readonly ((objects: ScopeRegistry) => void)[] = [
+  registerTour,
+  registerPageObjects,
+];
