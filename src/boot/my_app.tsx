@@ -14,9 +14,8 @@ import { effectiveLanguage } from '../l10n/app_localizations';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '../presentation/navigation/screen_code';
-import { preloadScreens } from './deferred_screens';
+import { OverlayHost, preloadScreens } from './deferred_screens';
 import { canPop, pop, RouteName } from '../presentation/navigation/navigation';
-import { OverlayHost } from './overlay_host';
 import { RootNavigator } from './routes';
 import { bindRoleToSession } from './session_role';
 

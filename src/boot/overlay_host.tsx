@@ -9,11 +9,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority } from '../core/platform/back_action';
 import { AppTheme } from '../core/theme/app_theme';
-import { Modal, Portal, Snackbar } from '../core/theme/paper_parts';
 import { useModalFocus } from './modal_focus';
 import { useL10n } from '../presentation/hooks/use_l10n';
 import { useSnackBarClearanceHeight } from '../presentation/overlay/snack_clearance';

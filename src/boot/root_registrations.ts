@@ -1,6 +1,5 @@
 import type { ScopeRegistry } from '../core/state/use_watch';
 import { registerPageObjects } from './page_objects';
-import { registerTour } from './tour_scope';
 
 /**
  * Root objects whose code the start-up bundle carries beyond AppScope's own. On device the app is
@@ -8,6 +7,5 @@ import { registerTour } from './tour_scope';
  * build brings them with the code that uses them (root_registrations.web.ts).
  */
 export const startupRegistrations: readonly ((objects: ScopeRegistry) => void)[] = [
-  registerTour,
   registerPageObjects,
 ];
