@@ -115,8 +115,22 @@ export function splashHead({ fonts, imageUrl }) {
   return `${preloads}${image}<style id="ravo-splash-style">${css}</style>${pick}`;
 }
 
+// The app's scripts as the export names them; they run once the splash's first frame is drawn.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/**
+ * After the splash's first frame: the mark, then the app's scripts, in their order. Named in the
+ * page, their download would start with the splash's faces and their run could come before that
+ * frame (the start-up bundle takes a few hundred milliseconds to run), holding the splash back.
+ */
+function afterFirstFrame(scripts) {
+  const list = JSON.stringify(scripts).replace(/</g, '\\u003c');
+  // a page opened out of sight draws no frame until shown: there the app starts at once
+  return `<script>(function(){var d=document,started=0;function start(){if(started)return;started=1;${list}.forEach(function(s){var e=d.createElement("script");e.src=s;e.async=false;d.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}start()},0)});if(d.visibilityState==="hidden")start()})()</script>`;
+}
+
 /** The body's part: the picture itself, then a mark once its first frame is drawn. */
-export function splashBody({ texts, imageUrl }) {
+export function splashBody({ texts, imageUrl, scripts = [] }) {
   const variants = (key, cls) =>
     LANGUAGES.map(
       (l) => `<span class="rs-t rs-${l} ${cls}" lang="${l}">${escapeHtml(texts[l][key])}</span>`,
@@ -136,13 +150,19 @@ export function splashBody({ texts, imageUrl }) {
     '</div></div>',
     `<span class="rs-t rs-copy" style="display:block">${escapeHtml(COPYRIGHT)}</span>`,
     '</div></div>',
-    '<script>requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}},0)})</script>',
+    afterFirstFrame(scripts),
   ].join('');
 }
 
-/** Puts the splash into an exported index.html: styles in the head, the picture first in the body. */
+/**
+ * Puts the splash into an exported index.html: styles in the head, the picture first in the body,
+ * and the app's scripts started from the splash once it is drawn.
+ */
 export function injectStaticSplash(html, options) {
   if (html.includes(`id="${SPLASH_ID}"`)) return html;
+  const scripts = [...html.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  html = html.replace(APP_SCRIPT, '');
+  options = { ...options, scripts };
   const head = html.indexOf('</head>');
   const body = html.search(/<body[^>]*>/);
   if (head < 0 || body < 0) throw new Error('index.html has no head or body');
