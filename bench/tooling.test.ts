@@ -166,6 +166,8 @@ describe("the page's own splash", () => {
     expect(html).not.toContain('<script src=');
     expect(body.indexOf('["/a.js","/b.js"]')).toBeGreaterThan(body.indexOf('id="ravo-splash"'));
     expect(html.match(/a\.js/g)).toHaveLength(1);
+    // and the start-up figure still counts them
+    expect(run(`return s.pageScripts(${JSON.stringify(html)});`)).toEqual(['/a.js', '/b.js']);
   });
 
   it('fills along the ease-in-out-quart curve', () => {

@@ -8,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 
 export const SPLASH_ID = 'ravo-splash';
 export const SPLASH_FILL_ID = 'ravo-splash-fill';
+const APP_SCRIPTS_ID = 'ravo-app-scripts';
 export const LANGUAGE_KEY = 'user_language';
 export const PROGRESS_MS = 3000;
 export const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
@@ -126,7 +127,16 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
 function afterFirstFrame(scripts) {
   const list = JSON.stringify(scripts).replace(/</g, '\\u003c');
   // a page opened out of sight draws no frame until shown: there the app starts at once
-  return `<script>(function(){var d=document,started=0;function start(){if(started)return;started=1;${list}.forEach(function(s){var e=d.createElement("script");e.src=s;e.async=false;d.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}start()},0)});if(d.visibilityState==="hidden")start()})()</script>`;
+  return `<script type="application/json" id="${APP_SCRIPTS_ID}">${list}</script><script>(function(){var d=document,started=0;function start(){if(started)return;started=1;JSON.parse(d.getElementById("${APP_SCRIPTS_ID}").textContent).forEach(function(s){var e=d.createElement("script");e.src=s;e.async=false;d.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}start()},0)});if(d.visibilityState==="hidden")start()})()</script>`;
+}
+
+/** The scripts a page starts with: those it names, and those its splash starts once drawn. */
+export function pageScripts(html) {
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${APP_SCRIPTS_ID}">([^<]*)</script>`),
+  );
+  return [...named, ...(list ? JSON.parse(list[1]) : [])];
 }
 
 /** The body's part: the picture itself, then a mark once its first frame is drawn. */
