@@ -102,7 +102,7 @@ export function splashHead({ fonts, imageUrl }) {
     `#${SPLASH_ID} .rs-thumb{width:40px;height:40px;border-radius:12px;background:#E2E2E5;object-fit:cover;flex-shrink:0}`,
     `#${SPLASH_ID} .rs-label{${font('Manrope_700Bold', 10, 700)};letter-spacing:2px;color:#005E97}`,
     `#${SPLASH_ID} .rs-caption{${font('Manrope_400Regular', 12, 400)};color:#404751;margin-top:2px}`,
-    `#${SPLASH_ID} .rs-copy{${font('Manrope_400Regular', 10, 400)};color:#A0A4AA;margin-top:28px}`,
+    `#${SPLASH_ID} .rs-copy{${font('Manrope_400Regular', 10, 400)};color:#5F6670;margin-top:28px}`,
   ].join('');
   const preloads = SPLASH_FONTS.filter((f) => fonts[f])
     .map((f) => `<link rel="preload" href="${fonts[f]}" as="font" type="font/ttf" crossorigin>`)
