@@ -80,9 +80,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const results = [];
   try {
-    // BENCH_ONLY=chatTimes (a function's name) runs that measurement alone
-    const only = process.env.BENCH_ONLY;
-    for (const measure of MEASUREMENTS.filter((m) => !only || m.name === only)) {
+    // BENCH_ONLY=chatTimes (a function's name, or several joined by commas) runs those alone
+    const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+    for (const measure of MEASUREMENTS.filter((m) => !only || only.includes(m.name))) {
       const r = await measure({ browser, appUrl: sandbox.url, distDir: dist.dir, log });
       for (const t of r.targets) t.pass = t.value != null && t.limit != null && t.value <= t.limit;
       printResult(r);

@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../scripts/build-web.mjs';
+import { pageScripts } from '../scripts/static-splash.mjs';
 import { KB, median, round, serveStatic, VIEWPORT } from './harness.mjs';
 
 const STARTUP_RUNS = 9;
@@ -167,10 +168,13 @@ export async function startupTimes({ browser, appUrl, log }) {
 
 // ---- start-up bundle ------------------------------------------------------------------------
 
-/** The scripts a page loads before anything else: those named in its index.html. */
+/**
+ * The scripts a page loads before anything else: those named in its index.html, and those the
+ * app's static splash starts once drawn (it takes the export's script tags over).
+ */
 export function startupScripts(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  return pageScripts(html).map((src) => src.replace(/^\//, ''));
 }
 
 function gzipKB(distDir, files) {

@@ -144,7 +144,7 @@ describe("the page's own splash", () => {
 
   it('goes into the exported page once: styles and language pick in the head, the picture first in the body', () => {
     const html = run(`
-      const page = '<html><head><title>RAVO</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+      const page = '<html><head><title>RAVO</title></head><body><div id="root"></div><script src="/a.js" defer></script><script src="/b.js" defer></script></body></html>';
       const options = {
         texts: s.readSplashTexts(${JSON.stringify(ROOT)}),
         fonts: { PlusJakartaSans_800ExtraBold: '/assets/j800.ttf' },
@@ -162,6 +162,12 @@ describe("the page's own splash", () => {
     expect(body).toContain('src="/static/splash.png?a=1&amp;b=&quot;2&quot;"');
     expect(body).toContain('RAVO 내가 만드는 패키지');
     expect(body).toContain('RAVO gói du lịch do tôi tạo');
+    // the app's scripts are started by the splash once drawn, in their order, and named once
+    expect(html).not.toContain('<script src=');
+    expect(body.indexOf('["/a.js","/b.js"]')).toBeGreaterThan(body.indexOf('id="ravo-splash"'));
+    expect(html.match(/a\.js/g)).toHaveLength(1);
+    // and the start-up figure still counts them
+    expect(run(`return s.pageScripts(${JSON.stringify(html)});`)).toEqual(['/a.js', '/b.js']);
   });
 
   it('fills along the ease-in-out-quart curve', () => {

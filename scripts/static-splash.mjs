@@ -8,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 
 export const SPLASH_ID = 'ravo-splash';
 export const SPLASH_FILL_ID = 'ravo-splash-fill';
+const APP_SCRIPTS_ID = 'ravo-app-scripts';
 export const LANGUAGE_KEY = 'user_language';
 export const PROGRESS_MS = 3000;
 export const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
@@ -101,7 +102,7 @@ export function splashHead({ fonts, imageUrl }) {
     `#${SPLASH_ID} .rs-thumb{width:40px;height:40px;border-radius:12px;background:#E2E2E5;object-fit:cover;flex-shrink:0}`,
     `#${SPLASH_ID} .rs-label{${font('Manrope_700Bold', 10, 700)};letter-spacing:2px;color:#005E97}`,
     `#${SPLASH_ID} .rs-caption{${font('Manrope_400Regular', 12, 400)};color:#404751;margin-top:2px}`,
-    `#${SPLASH_ID} .rs-copy{${font('Manrope_400Regular', 10, 400)};color:#A0A4AA;margin-top:28px}`,
+    `#${SPLASH_ID} .rs-copy{${font('Manrope_400Regular', 10, 400)};color:#5F6670;margin-top:28px}`,
   ].join('');
   const preloads = SPLASH_FONTS.filter((f) => fonts[f])
     .map((f) => `<link rel="preload" href="${fonts[f]}" as="font" type="font/ttf" crossorigin>`)
@@ -115,8 +116,31 @@ export function splashHead({ fonts, imageUrl }) {
   return `${preloads}${image}<style id="ravo-splash-style">${css}</style>${pick}`;
 }
 
+// The app's scripts as the export names them; they run once the splash's first frame is drawn.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/**
+ * After the splash's first frame: the mark, then the app's scripts, in their order. Named in the
+ * page, their download would start with the splash's faces and their run could come before that
+ * frame (the start-up bundle takes a few hundred milliseconds to run), holding the splash back.
+ */
+function afterFirstFrame(scripts) {
+  const list = JSON.stringify(scripts).replace(/</g, '\\u003c');
+  // a page opened out of sight draws no frame until shown: there the app starts at once
+  return `<script type="application/json" id="${APP_SCRIPTS_ID}">${list}</script><script>(function(){var d=document,started=0;function start(){if(started)return;started=1;JSON.parse(d.getElementById("${APP_SCRIPTS_ID}").textContent).forEach(function(s){var e=d.createElement("script");e.src=s;e.async=false;d.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}start()},0)});if(d.visibilityState==="hidden")start()})()</script>`;
+}
+
+/** The scripts a page starts with: those it names, and those its splash starts once drawn. */
+export function pageScripts(html) {
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${APP_SCRIPTS_ID}">([^<]*)</script>`),
+  );
+  return [...named, ...(list ? JSON.parse(list[1]) : [])];
+}
+
 /** The body's part: the picture itself, then a mark once its first frame is drawn. */
-export function splashBody({ texts, imageUrl }) {
+export function splashBody({ texts, imageUrl, scripts = [] }) {
   const variants = (key, cls) =>
     LANGUAGES.map(
       (l) => `<span class="rs-t rs-${l} ${cls}" lang="${l}">${escapeHtml(texts[l][key])}</span>`,
@@ -136,13 +160,19 @@ export function splashBody({ texts, imageUrl }) {
     '</div></div>',
     `<span class="rs-t rs-copy" style="display:block">${escapeHtml(COPYRIGHT)}</span>`,
     '</div></div>',
-    '<script>requestAnimationFrame(function(){setTimeout(function(){try{performance.mark("ravo:splash-paint")}catch(e){}},0)})</script>',
+    afterFirstFrame(scripts),
   ].join('');
 }
 
-/** Puts the splash into an exported index.html: styles in the head, the picture first in the body. */
+/**
+ * Puts the splash into an exported index.html: styles in the head, the picture first in the body,
+ * and the app's scripts started from the splash once it is drawn.
+ */
 export function injectStaticSplash(html, options) {
   if (html.includes(`id="${SPLASH_ID}"`)) return html;
+  const scripts = [...html.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  html = html.replace(APP_SCRIPT, '');
+  options = { ...options, scripts };
   const head = html.indexOf('</head>');
   const body = html.search(/<body[^>]*>/);
   if (head < 0 || body < 0) throw new Error('index.html has no head or body');

@@ -13,11 +13,9 @@ export function main(): React.ComponentType {
   // Routes carry model objects and navigation state is never persisted.
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   setupPlatform();
-  // the dialog (with its text field) comes when first asked for, not in the start-up bundle
+  // the dialog (with its text field) comes with the pages' code, not in the start-up bundle
   setSandboxAccountPicker((provider) =>
-    import('./presentation/widgets/sandbox_sign_in_dialog').then((m) =>
-      m.showSandboxSignInDialog(provider),
-    ),
+    import('./boot/app_screens').then((m) => m.showSandboxSignInDialog(provider)),
   );
   installWebFontRules();
   if (

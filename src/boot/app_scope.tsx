@@ -1,19 +1,9 @@
 import React, { useEffect, useState } from 'react';
 
-import { ScopeContext, ScopeKey, ScopeLookup } from '../core/state/use_watch';
-import { DioClient } from '../core/network/dio_client';
-import { TourRepository } from '../data/repositories/tour_repository';
-import { BannerService } from '../services/banner_service';
-import { BookingService } from '../services/booking_service';
-import { CouponService } from '../services/coupon_service';
-import { StoreService } from '../services/store_service';
+import { ScopeContext, ScopeKey, type ScopeRegistry } from '../core/state/use_watch';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
-import { TourProvider } from '../presentation/providers/tour/tour_provider';
-import { ChatRepository } from '../services/chat_repository';
-import { ChatService } from '../services/chat_service';
-import { createChatRepository } from '../services/chat_repository_factory';
-import { installChatStoreProbe } from '../services/chat_store_probe';
+import { startupRegistrations } from './root_registrations';
 
 interface Entry {
   create: () => unknown;
@@ -22,8 +12,11 @@ interface Entry {
   owned: boolean;
 }
 
+/** Adds root objects whose code arrived after the root was made (see addRootRegistration). */
+export type RootRegistration = (objects: ScopeRegistry) => void;
+
 /** The application-wide objects: each created on first lookup, disposed with the root. */
-export class AppObjects implements ScopeLookup {
+export class AppObjects implements ScopeRegistry {
   private readonly _entries = new Map<ScopeKey<unknown>, Entry>();
   private readonly _created: Entry[] = [];
   private readonly _factories = new Map<ScopeKey<unknown>, () => unknown>();
@@ -60,9 +53,28 @@ export class AppObjects implements ScopeLookup {
     return entry.instance as T;
   }
 
+  /**
+   * Runs a registration that may come after the overrides: what a test or caller has put in
+   * already stays, and a torn-down root takes nothing more.
+   */
+  addLate(registration: RootRegistration): void {
+    if (this._disposed) return;
+    registration({
+      register: (key, create, dispose) => {
+        if (!this._entries.has(key)) this.register(key, create, dispose);
+      },
+      registerFactory: (key, create) => {
+        if (!this._factories.has(key)) this.registerFactory(key, create);
+      },
+      get: (key) => this.get(key),
+      create: (key) => this.create(key),
+    });
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    liveRoots.delete(this);
     for (const entry of this._created.reverse()) {
       if (entry.owned) entry.dispose(entry.instance as never);
     }
@@ -97,30 +109,28 @@ export function createAppObjects(overrides: readonly ScopeOverride[] = []): AppO
     () => new HomeProvider(),
     (p) => p.dispose(),
   );
-  objects.register(
-    TourProvider,
-    () => new TourProvider({ language: () => objects.get(HomeProvider).language }),
-    (p) => p.dispose(),
-  );
-  // Created on first lookup; its dispose disconnects the realtime channel and closes the store.
-  objects.register(
-    ChatRepository,
-    () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
-    (r) => void r.dispose(),
-  );
-  if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));
-  // Services and repositories: every screen that asks gets its own instance.
-  objects.registerFactory(TourRepository, () => new TourRepository());
-  objects.registerFactory(BannerService, () => new BannerService());
-  objects.registerFactory(CouponService, () => new CouponService(new DioClient()));
-  objects.registerFactory(BookingService, () => new BookingService(new DioClient()));
-  objects.registerFactory(StoreService, () => new StoreService());
-  objects.registerFactory(ChatService, () => new ChatService(new DioClient()));
   for (const override of overrides) {
     if ('factory' in override) objects.registerFactory(override.factory, override.create);
     else objects.provide(override[0], override[1]);
   }
+  // What only pages use (the screens' services, the chat, the request builder's state): here on
+  // device; on the web with the code that uses it (root_registrations.web.ts).
+  for (const registration of [...startupRegistrations, ...arrived]) objects.addLate(registration);
+  liveRoots.add(objects);
   return objects;
+}
+
+const arrived: RootRegistration[] = [];
+const liveRoots = new Set<AppObjects>();
+
+/**
+ * Registers root objects whose code arrives after start-up (a chunk of the web build): into every
+ * root alive now and every root made later. The same registration twice counts once.
+ */
+export function addRootRegistration(registration: RootRegistration): void {
+  if (arrived.includes(registration)) return;
+  arrived.push(registration);
+  for (const objects of liveRoots) objects.addLate(registration);
 }
 
 export function AppScope({

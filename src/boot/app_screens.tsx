@@ -1,5 +1,11 @@
 // Every page but the splash. The web build loads this module while the splash shows (see
-// deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated.
+// deferred_screens.web.tsx), so the splash paints before the rest of the app is evaluated. The
+// root objects, the texts, the overlay host (only pages open overlays) and the sandbox sign-in
+// dialog travel with them, all in one chunk: code that two chunks of the web build share goes to a
+// common chunk that the start-up page loads.
+export { featureTexts } from '../l10n/feature_texts';
+export { OverlayHost } from './overlay_host';
+export { registerPageObjects } from './page_objects';
 export { ReverseAuctionBidDetailScreen } from '../presentation/screens/auction/reverse_auction_bid_detail_screen';
 export { ReverseAuctionCompleteScreen } from '../presentation/screens/auction/reverse_auction_complete_screen';
 export { ReverseAuctionEndedScreen } from '../presentation/screens/auction/reverse_auction_ended_screen';
@@ -18,3 +24,5 @@ export { NotificationSettingsScreen } from '../presentation/screens/my_page/noti
 export { PaymentHistoryScreen } from '../presentation/screens/my_page/payment_history_screen';
 export { PopularCourseDetailScreen } from '../presentation/screens/trip/popular_course_detail_screen';
 export { PopularCourseScreen } from '../presentation/screens/trip/popular_course_screen';
+export { ReverseAuctionStepsScreen } from '../presentation/screens/home/reverse_auction_steps_screen';
+export { showSandboxSignInDialog } from '../presentation/widgets/sandbox_sign_in_dialog';

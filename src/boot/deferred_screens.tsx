@@ -2,7 +2,6 @@
 // build defers them (deferred_screens.web.tsx). Same extension as the web file: Metro tries each
 // extension in turn, so a plain .ts here would shadow the .web.tsx one.
 export * from './app_screens';
-export { ReverseAuctionStepsScreen } from '../presentation/screens/home/reverse_auction_steps_screen';
 
 export function preloadScreens(): Promise<unknown> {
   return Promise.resolve();

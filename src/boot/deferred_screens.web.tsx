@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../core/debug_log';
 import { AppTheme } from '../core/theme/app_theme';
+import { addFeatureTexts } from '../l10n/app_localizations';
 import { useL10n } from '../presentation/hooks/use_l10n';
+import { addRootRegistration } from './app_scope';
 
 const { colors, typography, components } = AppTheme.lightTheme;
 
@@ -105,11 +107,37 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 type Screens = typeof import('./app_screens');
 let screens: Screens | undefined;
-const loadScreens = retryingLoad(() => import('./app_screens').then((m) => (screens = m)));
+const loadScreens = retryingLoad(() =>
+  import('./app_screens').then((m) => {
+    // before any page can show: pages read their texts and look their services up as they render
+    addFeatureTexts(m.featureTexts);
+    addRootRegistration(m.registerPageObjects);
+    screens = m;
+    for (const arrived of onArrival) arrived();
+    return m;
+  }),
+);
+const onArrival = new Set<() => void>();
 
 /** Starts loading every page but the splash; the root calls it at once. */
 export function preloadScreens(): Promise<Screens> {
   return loadScreens();
+}
+
+/**
+ * The overlay host, which draws with Paper's modal and snack bar, arrives with the pages: only
+ * pages open overlays. Nothing is drawn until then.
+ */
+export function OverlayHost(props: React.ComponentProps<Screens['OverlayHost']>) {
+  const [, setArrived] = useState(false);
+  const Host = screens?.OverlayHost;
+  useEffect(() => {
+    if (Host) return;
+    const arrived = () => setArrived(true);
+    onArrival.add(arrived);
+    return () => void onArrival.delete(arrived);
+  }, [Host]);
+  return Host ? <Host {...props} /> : null;
 }
 
 function page<K extends keyof Screens>(name: K): Screens[K] {
@@ -138,16 +166,9 @@ export const ReverseAuctionCompleteScreen = page('ReverseAuctionCompleteScreen')
 export const ReverseAuctionEndedScreen = page('ReverseAuctionEndedScreen');
 export const ReverseAuctionLiveBiddingScreen = page('ReverseAuctionLiveBiddingScreen');
 
-// The request builder brings the date and time pickers: the largest page, opened least often,
-// so it stays out of the shared chunk too.
-type Builder = typeof import('../presentation/screens/home/reverse_auction_steps_screen');
-let builder: Builder | undefined;
-export const ReverseAuctionStepsScreen = deferredScreen(
-  () => builder?.ReverseAuctionStepsScreen,
-  retryingLoad(() =>
-    import('../presentation/screens/home/reverse_auction_steps_screen').then((m) => (builder = m)),
-  ),
-);
+// The request builder, the largest page, comes in the same chunk: code that two chunks share
+// would go to a common chunk the start-up page loads.
+export const ReverseAuctionStepsScreen = page('ReverseAuctionStepsScreen');
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppTheme.lightTheme.background },

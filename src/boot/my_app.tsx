@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '../core/platform/back_action';
@@ -10,13 +9,13 @@ import { removeStaticSplash } from '../core/platform/static_splash';
 import { useRead, useSelect } from '../core/state/use_watch';
 import { loadAppFonts, loadSplashFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
+import { PaperProvider } from '../core/theme/paper_parts';
 import { effectiveLanguage } from '../l10n/app_localizations';
 import { AuthProvider } from '../presentation/providers/auth/auth_provider';
 import { HomeProvider } from '../presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '../presentation/navigation/screen_code';
-import { preloadScreens } from './deferred_screens';
+import { OverlayHost, preloadScreens } from './deferred_screens';
 import { canPop, pop, RouteName } from '../presentation/navigation/navigation';
-import { OverlayHost } from './overlay_host';
 import { RootNavigator } from './routes';
 import { bindRoleToSession } from './session_role';
 

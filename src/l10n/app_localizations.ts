@@ -1,15 +1,14 @@
-import type { AuctionTexts } from './features/auction_texts';
-import type { ChatTexts } from './features/chat_texts';
-import type { HomeTexts } from './features/home_texts';
-import type { MyPageTexts } from './features/my_page_texts';
-import type { TripTexts } from './features/trip_texts';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsVi } from './app_localizations_vi';
+import type { FeatureTexts } from './feature_texts';
+import { startupFeatureTexts } from './startup_feature_texts';
 
 /** Every interface text, one member each; a language that lacks one fails the type check. */
-export interface AppLocalizations
-  extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts, ChatTexts {
+export interface AppLocalizations extends CoreTexts, FeatureTexts {}
+
+/** The texts of the splash, the page frame and what every page shares (this folder's files). */
+export interface CoreTexts {
   readonly localeName: 'ko' | 'en' | 'vi';
 
   // Main frame
@@ -88,11 +87,27 @@ export function effectiveLanguage(code: string): LanguageCode {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'ko';
 }
 
-const catalogues: Record<LanguageCode, AppLocalizations> = {
+const coreTexts: Record<LanguageCode, CoreTexts> = {
   ko: AppLocalizationsKo,
   en: AppLocalizationsEn,
   vi: AppLocalizationsVi,
 };
+
+// Complete once the pages' texts are in: at once on device, with the pages' code on the web,
+// before any page can show. Until then only the core texts are read.
+const catalogues = Object.fromEntries(
+  SUPPORTED_LANGUAGES.map((code) => [
+    code,
+    { ...startupFeatureTexts?.[code], ...coreTexts[code] } as AppLocalizations,
+  ]),
+) as Record<LanguageCode, AppLocalizations>;
+
+/** Adds the pages' texts to every catalogue (kept the same objects, so no screen sees a change). */
+export function addFeatureTexts(texts: Record<LanguageCode, FeatureTexts>): void {
+  for (const code of SUPPORTED_LANGUAGES) {
+    Object.assign(catalogues[code], texts[code], coreTexts[code]);
+  }
+}
 
 export function lookupAppLocalizations(code: string): AppLocalizations {
   return catalogues[effectiveLanguage(code)];

@@ -1,16 +1,6 @@
-import type { AppLocalizations } from './app_localizations';
-import { auctionTextsEn } from './features/auction_texts';
-import { chatTextsEn } from './features/chat_texts';
-import { homeTextsEn } from './features/home_texts';
-import { myPageTextsEn } from './features/my_page_texts';
-import { tripTextsEn } from './features/trip_texts';
+import type { CoreTexts } from './app_localizations';
 
-export const AppLocalizationsEn: AppLocalizations = {
-  ...homeTextsEn,
-  ...tripTextsEn,
-  ...myPageTextsEn,
-  ...auctionTextsEn,
-  ...chatTextsEn,
+export const AppLocalizationsEn: CoreTexts = {
   localeName: 'en',
 
   tabHome: 'Home',

@@ -1,16 +1,6 @@
-import type { AppLocalizations } from './app_localizations';
-import { auctionTextsKo } from './features/auction_texts';
-import { chatTextsKo } from './features/chat_texts';
-import { homeTextsKo } from './features/home_texts';
-import { myPageTextsKo } from './features/my_page_texts';
-import { tripTextsKo } from './features/trip_texts';
+import type { CoreTexts } from './app_localizations';
 
-export const AppLocalizationsKo: AppLocalizations = {
-  ...homeTextsKo,
-  ...tripTextsKo,
-  ...myPageTextsKo,
-  ...auctionTextsKo,
-  ...chatTextsKo,
+export const AppLocalizationsKo: CoreTexts = {
   localeName: 'ko',
 
   tabHome: '홈',

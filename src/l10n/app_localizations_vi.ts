@@ -1,16 +1,6 @@
-import type { AppLocalizations } from './app_localizations';
-import { auctionTextsVi } from './features/auction_texts';
-import { chatTextsVi } from './features/chat_texts';
-import { homeTextsVi } from './features/home_texts';
-import { myPageTextsVi } from './features/my_page_texts';
-import { tripTextsVi } from './features/trip_texts';
+import type { CoreTexts } from './app_localizations';
 
-export const AppLocalizationsVi: AppLocalizations = {
-  ...homeTextsVi,
-  ...tripTextsVi,
-  ...myPageTextsVi,
-  ...auctionTextsVi,
-  ...chatTextsVi,
+export const AppLocalizationsVi: CoreTexts = {
   localeName: 'vi',
 
   tabHome: 'Trang chủ',

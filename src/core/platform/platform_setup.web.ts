@@ -16,6 +16,8 @@ export { initFirebase } from './firebase_init.web';
 /** Installs the browser's stores, the tabs' session lock, resume signals and the sandbox sign-in and push adapters. */
 export function setupPlatform(): void {
   setSecureStoreImpl(webSecureStore);
+  // the key is opened while the splash shows, not when the session is restored at its end
+  webSecureStore.prepare();
   setSessionSync(createBrowserSessionSync());
   setResumeSignals(browserResumeSignals());
   setPreferencesImpl(asyncPreferences);

@@ -13,6 +13,12 @@ export interface ScopeLookup {
   create<T>(key: ScopeKey<T>): T;
 }
 
+/** A root that more objects can be registered into after it is made (code that arrives later). */
+export interface ScopeRegistry extends ScopeLookup {
+  register<T>(key: ScopeKey<T>, create: () => T, dispose: (instance: T) => void): void;
+  registerFactory<T>(key: ScopeKey<T>, create: () => T): void;
+}
+
 export const ScopeContext = createContext<ScopeLookup | null>(null);
 
 export function useScope(): ScopeLookup {

@@ -65,6 +65,18 @@ describe('web secure store', () => {
     expect(await fresh.get('auth_token')).toBeNull();
   });
 
+  it('opens its key once, whether prepared ahead or first read by several callers at once', async () => {
+    const storage = new MapStorage();
+    const key = await newKey();
+    const loadKey = jest.fn(async () => key);
+    const store = createWebSecureStore({ subtle, storage, loadKey });
+    store.prepare();
+    store.prepare();
+    await Promise.all([store.set('auth_token', 'a'), store.get('refresh_token')]);
+    expect(await store.get('auth_token')).toBe('a');
+    expect(loadKey).toHaveBeenCalledTimes(1);
+  });
+
   it('falls back to memory when no sealing key can be had', async () => {
     const storage = new MapStorage();
     const store = createWebSecureStore({

@@ -66,8 +66,13 @@ async function loadIndexedDbKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   }
 }
 
+export interface WebSecureStore extends KeyValueStore {
+  /** Opens the sealing key now (once), so the first read does not wait for IndexedDB. */
+  prepare(): void;
+}
+
 /** Builds the web secure store; falls back to memory (lost on reload) without WebCrypto or IndexedDB. */
-export function createWebSecureStore(deps: WebSecureStoreDeps = {}): KeyValueStore {
+export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureStore {
   const g = globalThis as {
     crypto?: Crypto;
     localStorage?: TextStorage;
@@ -89,6 +94,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): KeyValueSto
     }));
 
   return {
+    prepare: () => void ready(),
     get: async (key) => (await ready()).get(key),
     set: async (key, value) => (await ready()).set(key, value),
     remove: async (key) => (await ready()).remove(key),
@@ -136,4 +142,4 @@ function sealedStore(subtle: SubtleCrypto, storage: TextStorage, key: CryptoKey)
   };
 }
 
-export const webSecureStore = createWebSecureStore() satisfies KeyValueStore;
+export const webSecureStore = createWebSecureStore();

@@ -13,6 +13,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 import { debugLog } from '../debug_log';
+import type { WarmFace } from '../platform/font_warmup';
+import { font, fontFamilies, type FontWeight, type Typeface } from './app_theme';
 
 // Keys are the family names used by app_theme's `fontFamilies`. The splash's own faces load
 // first so it can paint at once; the rest (icon fonts are large) load during its wait.
@@ -54,4 +56,15 @@ export function loadSplashFonts(): Promise<void> {
 /** Every typeface and icon font; screens after the splash need them all. */
 export function loadAppFonts(): Promise<void> {
   return (allLoad ??= Promise.all([loadSplashFonts(), load(otherFonts)]).then(() => undefined));
+}
+
+/** Every text face the pages draw with (each typeface in each weight) and the icon fonts. */
+export function appFaces(): WarmFace[] {
+  const text = (Object.keys(fontFamilies) as Typeface[]).flatMap((face) =>
+    (Object.keys(fontFamilies[face]).map(Number) as FontWeight[]).map((w) => font(face, w)),
+  );
+  const icons = Object.keys({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).map(
+    (fontFamily) => ({ fontFamily }),
+  );
+  return [...text, ...icons];
 }

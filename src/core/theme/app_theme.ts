@@ -1,6 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+
+import { configureFonts, MD3LightTheme } from './paper_parts';
 
 /** The shipped font files, by weight. Each weight is its own family so no platform fakes bold. */
 export const fontFamilies = {

@@ -15,6 +15,7 @@ import { perfMarkAfterPaint } from '../../core/perf_marks';
 import { useRead, useSelect } from '../../core/state/use_watch';
 import { AppTheme } from '../../core/theme/app_theme';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { HomeProvider, myPageTabIndex } from '../providers/home/home_provider';
@@ -77,21 +78,6 @@ function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; col
 /** The tab shown: the selected index, or the first tab for an index out of range. */
 const shownTab = (home: HomeProvider) =>
   home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
-
-/**
- * Runs `cb` once the next frame has been drawn, behind whatever else waits for that frame (the
- * main-frame mark), so the work it starts is not counted in that frame.
- */
-function afterNextPaint(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(
-    () => (timer = setTimeout(() => (timer = setTimeout(cb, 0)), 0)),
-  );
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 // The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
 // and the two pages it switches between, nothing else.
@@ -169,8 +155,7 @@ export function MainScreen() {
  */
 function TabPages() {
   const shown = useSelect(HomeProvider, shownTab);
-  const [allMounted, setAllMounted] = useState(false);
-  useEffect(() => afterNextPaint(() => setAllMounted(true)), []);
+  const allMounted = useAfterFirstPaint();
   return (
     <View style={styles.body}>
       {TABS.map(({ Screen }, i) => (

@@ -33,6 +33,7 @@ afterEach(() => {
 async function showHome(opts: Parameters<typeof renderApp>[0] = {}) {
   const app = renderApp(opts);
   await act(async () => {}); // fonts and the banner answer
+  await screen.findByTestId('home-pick-more'); // the sections below the fold join a frame later
   return app;
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { HomeAuctionCenterPart } from './sections/home_auction_center_part';
 import { HomePopularCoursesPart } from './sections/home_popular_courses_part';
 import { HomeRavosPickPart } from './sections/home_ravos_pick_part';
@@ -10,6 +11,8 @@ import { HomeWelcomeBannerPart } from './sections/home_welcome_banner_part';
 
 /** The Home tab: banner, coupon book, popular courses, the editor pick and top guides. */
 export function HomeScreen() {
+  // the pick and the guides are below the fold on a phone: they join right after the first frame
+  const belowFold = useAfterFirstPaint();
   return (
     <ScrollView
       style={styles.page}
@@ -23,8 +26,8 @@ export function HomeScreen() {
       <HomeWelcomeBannerPart />
       <HomeAuctionCenterPart />
       <HomePopularCoursesPart />
-      <HomeRavosPickPart />
-      <HomeTopGuidesPart />
+      {belowFold ? <HomeRavosPickPart /> : null}
+      {belowFold ? <HomeTopGuidesPart /> : null}
     </ScrollView>
   );
 }

@@ -24,7 +24,8 @@ const press = (name: string, index = 0) =>
 async function openList(language?: string) {
   renderApp({ language });
   await act(async () => {});
-  fireEvent.press(screen.getByTestId('home-pick-more'));
+  // the pick joins the home page a frame after its first
+  fireEvent.press(await screen.findByTestId('home-pick-more'));
   await act(async () => {});
 }
 

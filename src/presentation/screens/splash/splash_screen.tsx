@@ -10,7 +10,8 @@ import { perfMark, perfMarkAfterPaint } from '../../../core/perf_marks';
 import { removeStaticSplash, staticSplashElapsedMs } from '../../../core/platform/static_splash';
 import { useIsShown } from '../../../core/platform/use_is_shown';
 import { useRead } from '../../../core/state/use_watch';
-import { loadAppFonts } from '../../../core/theme/app_fonts';
+import { warmUpFonts } from '../../../core/platform/font_warmup';
+import { appFaces, loadAppFonts } from '../../../core/theme/app_fonts';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { UserRole } from '../../../domain/models/auth/user_role';
 import { useL10n } from '../../hooks/use_l10n';
@@ -56,6 +57,11 @@ export function SplashScreen() {
     void Promise.all([home.ready, loadAppFonts().then(fontsSettled)]).then(() =>
       requestAnimationFrame(() => requestAnimationFrame(() => live && removeStaticSplash())),
     );
+    // the main frame's faces are opened during the wait, not on its first frame
+    let releaseFaces: (() => void) | undefined;
+    void loadAppFonts().then(() => {
+      if (live) releaseFaces = warmUpFonts(appFaces());
+    });
 
     const bootstrap = async () => {
       const restored = await auth.tryAutoLogin();
@@ -75,6 +81,7 @@ export function SplashScreen() {
     );
     return () => {
       live = false;
+      releaseFaces?.();
       clearTimeout(timer);
       fill.stop();
       removeStaticSplash();
