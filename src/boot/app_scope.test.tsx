@@ -1,4 +1,4 @@
-import type { ScopeRegistry } from '../core/state/use_watch';
+import type { ScopeRegistry } from '@/core/state/use_watch';
 import { addRootRegistration, createAppObjects, provide, provideFactory } from './app_scope';
 
 // Root objects whose code arrives after the root is made, as the web build's pages bring theirs.

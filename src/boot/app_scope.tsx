@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
-import { ScopeContext, ScopeKey, type ScopeRegistry } from '../core/state/use_watch';
-import { AuthProvider } from '../presentation/providers/auth/auth_provider';
-import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { ScopeContext, ScopeKey, type ScopeRegistry } from '@/core/state/use_watch';
+import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
+import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { startupRegistrations } from './root_registrations';
 
 interface Entry {

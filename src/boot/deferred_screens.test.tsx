@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MemoryStore } from '../core/storage/key_value_store';
-import { HomeProvider } from '../presentation/providers/home/home_provider';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { AppScope, provide } from './app_scope';
 // the web build's loader, imported by its full name (the device build has no deferred pages)
 import { deferredScreen, retryingLoad } from './deferred_screens.web';

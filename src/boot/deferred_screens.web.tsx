@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../core/debug_log';
-import { AppTheme } from '../core/theme/app_theme';
-import { addFeatureTexts } from '../l10n/app_localizations';
-import { useL10n } from '../presentation/hooks/use_l10n';
+import { debugLog } from '@/core/debug_log';
+import { AppTheme } from '@/core/theme/app_theme';
+import { addFeatureTexts } from '@/l10n/app_localizations';
+import { useL10n } from '@/presentation/hooks/use_l10n';
 import { addRootRegistration } from './app_scope';
 
 const { colors, typography, components } = AppTheme.lightTheme;

@@ -12,17 +12,17 @@ import {
 import { Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addBackHandler, BackPriority } from '../core/platform/back_action';
-import { AppTheme } from '../core/theme/app_theme';
+import { addBackHandler, BackPriority } from '@/core/platform/back_action';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useModalFocus } from './modal_focus';
-import { useL10n } from '../presentation/hooks/use_l10n';
-import { useSnackBarClearanceHeight } from '../presentation/overlay/snack_clearance';
+import { useL10n } from '@/presentation/hooks/use_l10n';
+import { useSnackBarClearanceHeight } from '@/presentation/overlay/snack_clearance';
 import {
   bindOverlayController,
   OverlayController,
   type OverlayEntry,
   type SnackEntry,
-} from '../presentation/overlay/overlay';
+} from '@/presentation/overlay/overlay';
 
 export function OverlayHost({ controller: injected }: { controller?: OverlayController }) {
   const [controller] = useState(() => injected ?? new OverlayController());

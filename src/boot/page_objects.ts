@@ -2,20 +2,20 @@
 // repositories, and the chat's repository (with its store and realtime client). On the web they are registered when the pages'
 // code arrives, so none of it is in the start-up bundle (root_registrations.web.ts); on device at
 // start-up.
-import { DioClient } from '../core/network/dio_client';
-import type { ScopeRegistry } from '../core/state/use_watch';
-import { TourRepository } from '../data/repositories/tour_repository';
-import { AuthProvider } from '../presentation/providers/auth/auth_provider';
-import { HomeProvider } from '../presentation/providers/home/home_provider';
-import { TourProvider } from '../presentation/providers/tour/tour_provider';
-import { BannerService } from '../services/banner_service';
-import { BookingService } from '../services/booking_service';
-import { ChatRepository } from '../services/chat_repository';
-import { createChatRepository } from '../services/chat_repository_factory';
-import { ChatService } from '../services/chat_service';
-import { installChatStoreProbe } from '../services/chat_store_probe';
-import { CouponService } from '../services/coupon_service';
-import { StoreService } from '../services/store_service';
+import { DioClient } from '@/core/network/dio_client';
+import type { ScopeRegistry } from '@/core/state/use_watch';
+import { TourRepository } from '@/data/repositories/tour_repository';
+import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
+import { HomeProvider } from '@/presentation/providers/home/home_provider';
+import { TourProvider } from '@/presentation/providers/tour/tour_provider';
+import { BannerService } from '@/services/banner_service';
+import { BookingService } from '@/services/booking_service';
+import { ChatRepository } from '@/services/chat_repository';
+import { createChatRepository } from '@/services/chat_repository_factory';
+import { ChatService } from '@/services/chat_service';
+import { installChatStoreProbe } from '@/services/chat_store_probe';
+import { CouponService } from '@/services/coupon_service';
+import { StoreService } from '@/services/store_service';
 
 export function registerPageObjects(objects: ScopeRegistry): void {
   objects.register(

@@ -1,4 +1,4 @@
-import type { ScopeRegistry } from '../core/state/use_watch';
+import type { ScopeRegistry } from '@/core/state/use_watch';
 import { registerPageObjects } from './page_objects';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScopeRegistry } from '../core/state/use_watch';
+import type { ScopeRegistry } from '@/core/state/use_watch';
 
 /**
  * None on the web: the request builder's state, the screens' services and the chat come with the

@@ -6,8 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AppTheme } from '../core/theme/app_theme';
-import { SplashScreen } from '../presentation/screens/splash/splash_screen';
+import { AppTheme } from '@/core/theme/app_theme';
+import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import {
   BookingInfoScreen,
   ChatImageViewerScreen,
@@ -34,7 +34,7 @@ import {
   onNavigationStateChange,
   RootStackParamList,
   RouteName,
-} from '../presentation/navigation/navigation';
+} from '@/presentation/navigation/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import { DioClient } from '../core/network/dio_client';
+import { DioClient } from '@/core/network/dio_client';
 import { AuthService } from './auth_service';
 import { PushNotificationService } from './push_notification_service';
 import { fakeGoogle, MEMBER, pushToken, setUpAccountBackend } from './__tests__/account_backend';

@@ -1,20 +1,20 @@
-import { debugLog } from '../core/debug_log';
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { ApiError, errorText } from '../core/network/api_error';
-import { DioClient } from '../core/network/dio_client';
+import { debugLog } from '@/core/debug_log';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { ApiError, errorText } from '@/core/network/api_error';
+import { DioClient } from '@/core/network/dio_client';
 import {
   GoogleAccount,
   GoogleSignIn,
   KakaoSignIn,
   NaverSignIn,
   platformAdapters,
-} from '../core/platform/adapters';
-import { Preferences } from '../core/storage/preferences';
-import { sessionTokens } from '../core/storage/session_tokens';
-import { isJsonObject } from '../domain/models/json_read';
-import { LoginResponse } from '../domain/models/auth/login_response';
-import { User } from '../domain/models/auth/user';
-import { UserCheckResponse } from '../domain/models/auth/user_check_response';
+} from '@/core/platform/adapters';
+import { Preferences } from '@/core/storage/preferences';
+import { sessionTokens } from '@/core/storage/session_tokens';
+import { isJsonObject } from '@/domain/models/json_read';
+import { LoginResponse } from '@/domain/models/auth/login_response';
+import { User } from '@/domain/models/auth/user';
+import { UserCheckResponse } from '@/domain/models/auth/user_check_response';
 
 export type SocialProvider = 'kakao' | 'naver' | 'google';
 

@@ -1,6 +1,6 @@
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { DioClient } from '../core/network/dio_client';
-import { BannerResponse } from '../domain/models/banner/banner_response';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { BannerResponse } from '@/domain/models/banner/banner_response';
 
 export class BannerService {
   /** The home banners in the backend's order; failures and ill-typed banners reject. */

@@ -1,6 +1,6 @@
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { DioClient } from '../core/network/dio_client';
-import { BookingResponse } from '../domain/models/booking/booking_response';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { BookingResponse } from '@/domain/models/booking/booking_response';
 
 export class BookingService {
   constructor(private readonly _dio: DioClient = new DioClient()) {}

@@ -1,8 +1,8 @@
-import { setApiBaseUrlForTests } from '../core/config';
-import { LoopbackBackend, sendJson } from '../core/network/__tests__/loopback_backend';
-import { ApiError } from '../core/network/api_error';
-import { MemoryStore } from '../core/storage/key_value_store';
-import { setSecureStoreImpl } from '../core/storage/secure_store';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { ApiError } from '@/core/network/api_error';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { setSecureStoreImpl } from '@/core/storage/secure_store';
 import { BannerService } from './banner_service';
 import { StoreService } from './store_service';
 

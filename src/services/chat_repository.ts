@@ -1,21 +1,21 @@
-import { debugLog } from '../core/debug_log';
-import { errorText } from '../core/network/api_error';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
 import type {
   ChatDatabase,
   ChatMessageRow,
   ChatMessageWrite,
   ChatRoomRow,
   ChatRoomWrite,
-} from '../core/database/chat_database';
-import { ChatStoreStatus } from '../core/database/chat_store_status';
-import type { LiveQuery } from '../core/database/live_query';
+} from '@/core/database/chat_database';
+import { ChatStoreStatus } from '@/core/database/chat_store_status';
+import type { LiveQuery } from '@/core/database/live_query';
 import {
   ChatMessageResponse,
   ChatMessageSendRequest,
   ChatNotifyEvent,
   ChatReadEvent,
   ChatRoomResponse,
-} from '../domain/models/chat/chat_models';
+} from '@/domain/models/chat/chat_models';
 import { CHAT_PAGE_SIZE, ChatService } from './chat_service';
 import type { ChatTranslationService } from './chat_translation_service';
 import { ChatWebSocketService } from './chat_websocket_service';

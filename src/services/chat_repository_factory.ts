@@ -1,7 +1,7 @@
-import { ChatDatabase } from '../core/database/chat_database';
-import { openChatStoreDriver } from '../core/database/chat_store_driver';
-import { ChatStoreStatus } from '../core/database/chat_store_status';
-import { deviceLocale, onDeviceTranslator } from '../core/platform/translator';
+import { ChatDatabase } from '@/core/database/chat_database';
+import { openChatStoreDriver } from '@/core/database/chat_store_driver';
+import { ChatStoreStatus } from '@/core/database/chat_store_status';
+import { deviceLocale, onDeviceTranslator } from '@/core/platform/translator';
 import { ChatRepository } from './chat_repository';
 import { ChatTranslationService } from './chat_translation_service';
 

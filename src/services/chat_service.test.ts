@@ -1,9 +1,9 @@
-import { setApiBaseUrlForTests } from '../core/config';
-import { LoopbackBackend, sendJson } from '../core/network/__tests__/loopback_backend';
-import { ApiError } from '../core/network/api_error';
-import { MemoryStore } from '../core/storage/key_value_store';
-import { setSecureStoreImpl } from '../core/storage/secure_store';
-import { ChatMessageSendRequest, ChatRoomOpenRequest } from '../domain/models/chat/chat_models';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { ApiError } from '@/core/network/api_error';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { setSecureStoreImpl } from '@/core/storage/secure_store';
+import { ChatMessageSendRequest, ChatRoomOpenRequest } from '@/domain/models/chat/chat_models';
 import { ChatService, localIsoWithMillis } from './chat_service';
 
 const backend = new LoopbackBackend();

@@ -1,11 +1,11 @@
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { DioClient } from '../core/network/dio_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
 import {
   ChatMessageResponse,
   ChatMessageSendRequest,
   ChatRoomOpenRequest,
   ChatRoomResponse,
-} from '../domain/models/chat/chat_models';
+} from '@/domain/models/chat/chat_models';
 
 export const CHAT_PAGE_SIZE = 30;
 

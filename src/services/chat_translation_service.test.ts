@@ -1,9 +1,9 @@
-import { betterSqliteDriver } from '../core/database/better_sqlite_driver';
-import { ChatDatabase } from '../core/database/chat_database';
-import { firstValue } from '../core/database/live_query';
-import { SANDBOX_PHRASES } from '../core/platform/sandbox_phrases';
-import { phraseTranslator } from '../core/platform/sandbox_translator';
-import type { OnDeviceTranslator } from '../core/platform/translator';
+import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
+import { ChatDatabase } from '@/core/database/chat_database';
+import { firstValue } from '@/core/database/live_query';
+import { SANDBOX_PHRASES } from '@/core/platform/sandbox_phrases';
+import { phraseTranslator } from '@/core/platform/sandbox_translator';
+import type { OnDeviceTranslator } from '@/core/platform/translator';
 import { ChatTranslationService } from './chat_translation_service';
 
 /** Records every call; translates by tagging the text with the pair. */

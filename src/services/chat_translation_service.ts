@@ -1,6 +1,6 @@
-import type { ChatDatabase } from '../core/database/chat_database';
-import type { LiveQuery } from '../core/database/live_query';
-import type { OnDeviceTranslator, TranslatorHandle } from '../core/platform/translator';
+import type { ChatDatabase } from '@/core/database/chat_database';
+import type { LiveQuery } from '@/core/database/live_query';
+import type { OnDeviceTranslator, TranslatorHandle } from '@/core/platform/translator';
 
 /** The on-device translator's languages, by BCP-47 code. */
 // prettier-ignore

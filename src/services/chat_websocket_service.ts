@@ -7,16 +7,16 @@ import {
   Versions,
 } from '@stomp/stompjs';
 
-import { debugLog } from '../core/debug_log';
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { renewSession } from '../core/network/dio_client';
-import { sessionTokens } from '../core/storage/session_tokens';
+import { debugLog } from '@/core/debug_log';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { renewSession } from '@/core/network/dio_client';
+import { sessionTokens } from '@/core/storage/session_tokens';
 import {
   ChatMessageResponse,
   ChatNotifyEvent,
   ChatPresenceEvent,
   ChatReadEvent,
-} from '../domain/models/chat/chat_models';
+} from '@/domain/models/chat/chat_models';
 import { EventFeed } from './event_feed';
 
 export const NOTIFY_KEY = '__notify__';

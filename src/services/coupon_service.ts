@@ -1,6 +1,6 @@
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { DioClient } from '../core/network/dio_client';
-import { PageCouponResponse } from '../domain/models/coupon/coupon_response';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { PageCouponResponse } from '@/domain/models/coupon/coupon_response';
 
 export const DEFAULT_COUPON_PAGE_SIZE = 20;
 

@@ -1,8 +1,8 @@
-import { debugLog } from '../core/debug_log';
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { errorText } from '../core/network/api_error';
-import { DioClient } from '../core/network/dio_client';
-import { platformAdapters, PushTokenSource } from '../core/platform/adapters';
+import { debugLog } from '@/core/debug_log';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { errorText } from '@/core/network/api_error';
+import { DioClient } from '@/core/network/dio_client';
+import { platformAdapters, PushTokenSource } from '@/core/platform/adapters';
 
 export interface PushNotificationServiceOptions {
   dio?: DioClient;

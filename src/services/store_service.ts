@@ -1,6 +1,6 @@
-import { ApiEndpoints } from '../core/network/api_endpoints';
-import { DioClient } from '../core/network/dio_client';
-import { RavoService } from '../domain/models/store/ravo_service_models';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { RavoService } from '@/domain/models/store/ravo_service_models';
 
 export class StoreService {
   constructor(private readonly _dio: DioClient = new DioClient()) {}

@@ -2,24 +2,24 @@
 import { configure, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import { type LocalUser } from '../../domain/models/auth/local_user';
-import { LoginResponse } from '../../domain/models/auth/login_response';
-import { User } from '../../domain/models/auth/user';
-import { AuthProvider } from '../../presentation/providers/auth/auth_provider';
-import type { AuthSession } from '../../presentation/providers/auth/auth_session';
-import { HomeProvider } from '../../presentation/providers/home/home_provider';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { type LocalUser } from '@/domain/models/auth/local_user';
+import { LoginResponse } from '@/domain/models/auth/login_response';
+import { User } from '@/domain/models/auth/user';
+import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
+import type { AuthSession } from '@/presentation/providers/auth/auth_session';
+import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
-import { type RouteName } from '../../presentation/navigation/navigation';
-import { betterSqliteDriver } from '../../core/database/better_sqlite_driver';
-import { ChatDatabase } from '../../core/database/chat_database';
-import { ChatRepository } from '../../services/chat_repository';
-import type { ChatService } from '../../services/chat_service';
-import { ChatTranslationService } from '../../services/chat_translation_service';
-import type { ChatWebSocketService } from '../../services/chat_websocket_service';
-import { EventFeed } from '../../services/event_feed';
+import { type RouteName } from '@/presentation/navigation/navigation';
+import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
+import { ChatDatabase } from '@/core/database/chat_database';
+import { ChatRepository } from '@/services/chat_repository';
+import type { ChatService } from '@/services/chat_service';
+import { ChatTranslationService } from '@/services/chat_translation_service';
+import type { ChatWebSocketService } from '@/services/chat_websocket_service';
+import { EventFeed } from '@/services/event_feed';
 
 // The first render of a test file loads the whole app.
 jest.setTimeout(20000);

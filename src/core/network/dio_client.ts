@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 
-import { isJsonObject } from '../../domain/models/json_read';
-import { TokenResponse } from '../../domain/models/auth/token_response';
+import { isJsonObject } from '@/domain/models/json_read';
+import { TokenResponse } from '@/domain/models/auth/token_response';
 import { config } from '../config';
 import { sessionTokens, SessionTokenAccess, withSessionTokens } from '../storage/session_tokens';
 import { ApiEndpoints } from './api_endpoints';

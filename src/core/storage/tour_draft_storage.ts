@@ -1,5 +1,5 @@
-import { isJsonObject, JsonObject, parseIsoDate } from '../../domain/models/json_read';
-import { formatLocalDateTime, TourDraftRecord } from '../../domain/models/tour/tour_models';
+import { isJsonObject, JsonObject, parseIsoDate } from '@/domain/models/json_read';
+import { formatLocalDateTime, TourDraftRecord } from '@/domain/models/tour/tour_models';
 import { KeyValueStore } from './key_value_store';
 import { Preferences } from './preferences';
 

@@ -1,8 +1,8 @@
-import { setApiBaseUrlForTests } from '../../core/config';
-import { LoopbackBackend, sendJson } from '../../core/network/__tests__/loopback_backend';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import { setSecureStoreImpl } from '../../core/storage/secure_store';
-import { TourRequestSubmitDto } from '../../domain/models/tour/tour_models';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { setSecureStoreImpl } from '@/core/storage/secure_store';
+import { TourRequestSubmitDto } from '@/domain/models/tour/tour_models';
 import { TourRepository } from './tour_repository';
 
 const backend = new LoopbackBackend();

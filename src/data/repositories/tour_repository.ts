@@ -1,13 +1,13 @@
-import { ApiEndpoints } from '../../core/network/api_endpoints';
-import { DioClient } from '../../core/network/dio_client';
-import { asObject, isJsonObject } from '../../domain/models/json_read';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { asObject, isJsonObject } from '@/domain/models/json_read';
 import {
   TourOptionGroupAdminDto,
   TourOptionGroupResponse,
   TourRequestApplicationResponse,
   TourRequestBidResponse,
   TourRequestSubmitDto,
-} from '../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 
 const isOkOrCreated = (status: number) => status === 200 || status === 201;
 const isOkOrNoContent = (status: number) => status === 200 || status === 204;

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useRead } from '../../core/state/use_watch';
-import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { useRead } from '@/core/state/use_watch';
+import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 
 /**

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import type { LiveQuery } from '../../core/database/live_query';
+import type { LiveQuery } from '@/core/database/live_query';
 
 export interface LiveQueryState<T> {
   /** The latest result; undefined until the first one arrives. */

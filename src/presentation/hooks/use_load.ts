@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../../core/debug_log';
-import { errorText } from '../../core/network/api_error';
-import { useIsShown } from '../../core/platform/use_is_shown';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { useIsShown } from '@/core/platform/use_is_shown';
 
 export type Load<T> =
   { status: 'running' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };

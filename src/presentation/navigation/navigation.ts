@@ -5,11 +5,11 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RavoService } from '../../domain/models/store/ravo_service_models';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-} from '../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import type { EndedReasonValue } from './route_types';
 
 /**

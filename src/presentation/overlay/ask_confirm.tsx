@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { overlay } from './overlay';
 
 const { colors, typography } = AppTheme.lightTheme;

@@ -1,7 +1,7 @@
 import type React from 'react';
 
-import { debugLog } from '../../core/debug_log';
-import { AppTheme } from '../../core/theme/app_theme';
+import { debugLog } from '@/core/debug_log';
+import { AppTheme } from '@/core/theme/app_theme';
 
 export type Close<T> = (value?: T) => void;
 export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;

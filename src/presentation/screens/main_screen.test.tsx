@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { navigationRef, pushForResult, popWithResult } from '../navigation/navigation';
-import { FakeAuth, member, renderApp } from '../../boot/testing/app_harness';
-import { dispatchBack } from '../../core/platform/back_dispatch';
+import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
+import { dispatchBack } from '@/core/platform/back_dispatch';
 
 jest.mock(
   'react-native-safe-area-context',

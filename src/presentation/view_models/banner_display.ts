@@ -1,5 +1,5 @@
-import { config } from '../../core/config';
-import type { BannerResponse } from '../../domain/models/banner/banner_response';
+import { config } from '@/core/config';
+import type { BannerResponse } from '@/domain/models/banner/banner_response';
 import { resolveImageUrl } from './ravo_service_view';
 
 export interface BannerDisplay {

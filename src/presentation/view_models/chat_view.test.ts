@@ -1,4 +1,4 @@
-import { setApiBaseUrlForTests } from '../../core/config';
+import { setApiBaseUrlForTests } from '@/core/config';
 import {
   chatAvatarLetter,
   chatImageUrl,

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import { ko } from 'date-fns/locale/ko';
 
-import { config } from '../../core/config';
-import type { ChatMessageRow, ChatRoomRow } from '../../core/database/chat_database';
+import { config } from '@/core/config';
+import type { ChatMessageRow, ChatRoomRow } from '@/core/database/chat_database';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,8 +2,8 @@
 // language's texts.
 import { format } from 'date-fns/format';
 
-import { formatWon } from '../../core/format/money';
-import { CouponResponse } from '../../domain/models/coupon/coupon_response';
+import { formatWon } from '@/core/format/money';
+import { CouponResponse } from '@/domain/models/coupon/coupon_response';
 
 /** The chip's label: the expired word, "D-DAY", or "D-" followed by `days`. */
 export type CouponDdayLabel =

@@ -1,5 +1,5 @@
-import { setApiBaseUrlForTests } from '../../core/config';
-import { RavoService, RavoServiceSchedule } from '../../domain/models/store/ravo_service_models';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { RavoService, RavoServiceSchedule } from '@/domain/models/store/ravo_service_models';
 import {
   courseDescription,
   courseImageAddress,

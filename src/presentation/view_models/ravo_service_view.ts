@@ -1,8 +1,8 @@
 // What the trip list, the popular courses and the course detail show of a product, apart from
 // the words: the screens put these values into their language's texts.
-import { formatWon } from '../../core/format/money';
-import { config } from '../../core/config';
-import { RavoService, RavoServiceSchedule } from '../../domain/models/store/ravo_service_models';
+import { formatWon } from '@/core/format/money';
+import { config } from '@/core/config';
+import { RavoService, RavoServiceSchedule } from '@/domain/models/store/ravo_service_models';
 
 /**
  * A catalogue picture address: a backend path ("/...") gets the base URL in front, anything

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../hooks/use_l10n';
 import { LoginBottomSheet } from './login_bottom_sheet';
 

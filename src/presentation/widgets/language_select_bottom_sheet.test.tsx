@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../boot/testing/app_harness';
+import { renderApp } from '@/boot/testing/app_harness';
 import { LanguageSelectBottomSheet } from './language_select_bottom_sheet';
 
 jest.mock(

@@ -3,13 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../overlay/overlay';
-import { useWatch } from '../../core/state/use_watch';
-import { AppTheme } from '../../core/theme/app_theme';
+import { useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   languageName,
   lookupAppLocalizations,
   SUPPORTED_LANGUAGES,
-} from '../../l10n/app_localizations';
+} from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 
 const { colors, typography } = AppTheme.lightTheme;

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  FakeAuth,
-  member,
-  renderApp,
-  signedIn,
-  signUpRequired,
-} from '../../boot/testing/app_harness';
-import { UserRole } from '../../domain/models/auth/user_role';
+import { FakeAuth, member, renderApp, signedIn, signUpRequired } from '@/boot/testing/app_harness';
+import { UserRole } from '@/domain/models/auth/user_role';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -4,11 +4,11 @@ import React, { useState } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../overlay/overlay';
-import { useIsShown } from '../../core/platform/use_is_shown';
-import { useRead, useWatch } from '../../core/state/use_watch';
-import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
-import { UserRole } from '../../domain/models/auth/user_role';
-import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useRead, useWatch } from '@/core/state/use_watch';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import type { AuthSession } from '../providers/auth/auth_session';

@@ -1,6 +1,6 @@
 import { askConfirm } from '../overlay/ask_confirm';
-import { UserRole } from '../../domain/models/auth/user_role';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 import { LoginBottomSheet } from './login_bottom_sheet';
 

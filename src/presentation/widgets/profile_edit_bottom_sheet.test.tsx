@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '../../domain/models/auth/user';
-import { FakeAuth } from '../../boot/testing/app_harness';
+import { User } from '@/domain/models/auth/user';
+import { FakeAuth } from '@/boot/testing/app_harness';
 import { fakeCoupons, gate, showMyPage } from '../screens/my_page/__tests__/my_page_fixture';
 
 jest.mock(

@@ -3,9 +3,9 @@ import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
-import { useIsShown } from '../../core/platform/use_is_shown';
-import { useRead } from '../../core/state/use_watch';
-import { AppTheme } from '../../core/theme/app_theme';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import type { AuthSession } from '../providers/auth/auth_session';

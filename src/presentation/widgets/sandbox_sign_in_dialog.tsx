@@ -2,12 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
-import {
-  type SandboxIdentity,
-  type SandboxProvider,
-} from '../../core/platform/sandbox_account_picker';
-import { SANDBOX_ACCOUNTS } from '../../core/platform/sandbox_accounts';
-import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
+import { type SandboxIdentity, type SandboxProvider } from '@/core/platform/sandbox_account_picker';
+import { SANDBOX_ACCOUNTS } from '@/core/platform/sandbox_accounts';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { overlay } from '../overlay/overlay';
 
 const PROVIDER_NAMES: Record<SandboxProvider, string> = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../boot/testing/app_harness';
+import { renderApp } from '@/boot/testing/app_harness';
 import { SignupExtraInfoDialog } from './signup_extra_info_dialog';
 
 jest.mock(

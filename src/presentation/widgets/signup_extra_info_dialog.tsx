@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { overlay } from '../overlay/overlay';
-import { AppTheme, SOFT_TEXT } from '../../core/theme/app_theme';
-import { PHONE_HINT } from '../../l10n/app_localizations';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
+import { PHONE_HINT } from '@/l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
 import { Tappable } from './tappable';
 

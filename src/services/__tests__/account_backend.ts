@@ -1,14 +1,9 @@
-import { setApiBaseUrlForTests } from '../../core/config';
-import { LoopbackBackend, sendJson } from '../../core/network/__tests__/loopback_backend';
-import {
-  GoogleSignIn,
-  KakaoSignIn,
-  NaverSignIn,
-  PushTokenSource,
-} from '../../core/platform/adapters';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import { setPreferencesImpl } from '../../core/storage/preferences';
-import { setSecureStoreImpl } from '../../core/storage/secure_store';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { GoogleSignIn, KakaoSignIn, NaverSignIn, PushTokenSource } from '@/core/platform/adapters';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { setPreferencesImpl } from '@/core/storage/preferences';
+import { setSecureStoreImpl } from '@/core/storage/secure_store';
 
 export const MEMBER = { id: 'm1', userName: '민준', email: 'minjun@ravo.test', phone: '010-1' };
 

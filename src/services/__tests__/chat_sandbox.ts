@@ -5,10 +5,10 @@ import { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { startTestSandbox, TestSandbox, login } from '../../../sandbox/test_helpers';
-import { setApiBaseUrlForTests } from '../../core/config';
-import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../core/network/dio_client';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import { setSecureStoreImpl } from '../../core/storage/secure_store';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/network/dio_client';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { setSecureStoreImpl } from '@/core/storage/secure_store';
 import { ChatWebSocketOptions, WebSocketFactory } from '../chat_websocket_service';
 
 export const TRAVELLER = 'minjun@ravo.test';

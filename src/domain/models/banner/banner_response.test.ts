@@ -1,5 +1,5 @@
-import { setApiBaseUrlForTests } from '../../../core/config';
-import { bannerDisplay } from '../../../presentation/view_models/banner_display';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { bannerDisplay } from '@/presentation/view_models/banner_display';
 import { BannerResponse, chooseBanner } from './banner_response';
 
 describe('BannerResponse.fromJson', () => {

@@ -1,4 +1,4 @@
-import { couponCardView, couponDiscountLabel } from '../../../presentation/view_models/coupon_card';
+import { couponCardView, couponDiscountLabel } from '@/presentation/view_models/coupon_card';
 import { CouponResponse, PageCouponResponse } from './coupon_response';
 
 // Dates without a zone are local wall-clock times, so the fixtures are too.

@@ -1,5 +1,5 @@
-import { setApiBaseUrlForTests } from '../../../core/config';
-import { resolveImageUrl } from '../../../presentation/view_models/ravo_service_view';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { resolveImageUrl } from '@/presentation/view_models/ravo_service_view';
 import { RavoService, RavoServiceSchedule } from './ravo_service_models';
 
 describe('RavoService.fromJson', () => {

@@ -1,16 +1,16 @@
-import { bindRoleToSession } from '../../../boot/session_role';
-import { DioClient } from '../../../core/network/dio_client';
-import { sessionTokens } from '../../../core/storage/session_tokens';
-import { UserRole } from '../../../domain/models/auth/user_role';
-import { AuthServiceOptions, AuthService } from '../../../services/auth_service';
-import { PushNotificationService } from '../../../services/push_notification_service';
+import { bindRoleToSession } from '@/boot/session_role';
+import { DioClient } from '@/core/network/dio_client';
+import { sessionTokens } from '@/core/storage/session_tokens';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { AuthServiceOptions, AuthService } from '@/services/auth_service';
+import { PushNotificationService } from '@/services/push_notification_service';
 import {
   fakeGoogle,
   fakeKakao,
   fakeNaver,
   pushToken,
   setUpAccountBackend,
-} from '../../../services/__tests__/account_backend';
+} from '@/services/__tests__/account_backend';
 import { HomeProvider } from '../home/home_provider';
 import { AuthProvider } from './auth_provider';
 

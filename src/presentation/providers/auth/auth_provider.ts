@@ -1,18 +1,18 @@
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { ApiEndpoints } from '../../../core/network/api_endpoints';
-import { DioClient } from '../../../core/network/dio_client';
-import { KakaoToken } from '../../../core/platform/adapters';
-import { onResumeSignal, ResumeSignals } from '../../../core/platform/resume_signals';
-import { Preferences } from '../../../core/storage/preferences';
-import { sessionTokens } from '../../../core/storage/session_tokens';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { LocalUser } from '../../../domain/models/auth/local_user';
-import { LoginResponse } from '../../../domain/models/auth/login_response';
-import { User } from '../../../domain/models/auth/user';
-import { isJsonObject, JsonObject } from '../../../domain/models/json_read';
-import { AuthService, LEGACY_USER_KEYS, SocialProvider } from '../../../services/auth_service';
-import { PushNotificationService } from '../../../services/push_notification_service';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { DioClient } from '@/core/network/dio_client';
+import { KakaoToken } from '@/core/platform/adapters';
+import { onResumeSignal, ResumeSignals } from '@/core/platform/resume_signals';
+import { Preferences } from '@/core/storage/preferences';
+import { sessionTokens } from '@/core/storage/session_tokens';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { LocalUser } from '@/domain/models/auth/local_user';
+import { LoginResponse } from '@/domain/models/auth/login_response';
+import { User } from '@/domain/models/auth/user';
+import { isJsonObject, JsonObject } from '@/domain/models/json_read';
+import { AuthService, LEGACY_USER_KEYS, SocialProvider } from '@/services/auth_service';
+import { PushNotificationService } from '@/services/push_notification_service';
 import type { AuthSession } from './auth_session';
 
 export interface AuthProviderOptions {

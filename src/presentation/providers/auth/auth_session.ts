@@ -1,7 +1,7 @@
-import type { Listenable } from '../../../core/state/use_watch';
-import type { LocalUser } from '../../../domain/models/auth/local_user';
-import type { LoginResponse } from '../../../domain/models/auth/login_response';
-import type { User } from '../../../domain/models/auth/user';
+import type { Listenable } from '@/core/state/use_watch';
+import type { LocalUser } from '@/domain/models/auth/local_user';
+import type { LoginResponse } from '@/domain/models/auth/login_response';
+import type { User } from '@/domain/models/auth/user';
 
 /**
  * The signed-in traveller as the screens and sheets use it. `AuthProvider` is the one real

@@ -1,5 +1,5 @@
-import { MemoryStore } from '../../../core/storage/key_value_store';
-import { UserRole } from '../../../domain/models/auth/user_role';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { UserRole } from '@/domain/models/auth/user_role';
 import { HomeProvider } from './home_provider';
 
 /** A memory store whose writes wait until the test releases them. */

@@ -1,11 +1,6 @@
 // The builder's values as the local draft stores them, and the strict reading back.
-import {
-  isJsonObject,
-  jsonText,
-  type JsonObject,
-  parseIsoDate,
-} from '../../../domain/models/json_read';
-import { formatLocalDateTime } from '../../../domain/models/tour/tour_models';
+import { isJsonObject, jsonText, type JsonObject, parseIsoDate } from '@/domain/models/json_read';
+import { formatLocalDateTime } from '@/domain/models/tour/tour_models';
 import { formatTimeOfDay, LocationType, parseTimeOfDay, type TimeOfDay } from './tour_rules';
 
 /** Everything the traveller enters, as the draft holds it. */

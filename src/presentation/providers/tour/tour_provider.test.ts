@@ -1,13 +1,13 @@
-import { MemoryStore } from '../../../core/storage/key_value_store';
-import { TOUR_DRAFT_KEY, TourDraftStorage } from '../../../core/storage/tour_draft_storage';
-import { TourRepository } from '../../../data/repositories/tour_repository';
-import { JsonObject } from '../../../domain/models/json_read';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { TOUR_DRAFT_KEY, TourDraftStorage } from '@/core/storage/tour_draft_storage';
+import { TourRepository } from '@/data/repositories/tour_repository';
+import { JsonObject } from '@/domain/models/json_read';
 import {
   TourDraftRecord,
   TourOptionGroupResponse,
   TourRequestApplicationResponse,
   TourRequestSubmitDto,
-} from '../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { automaticTitle, isValidFlightCode, PREGNANCY_MEMO, TourProvider } from './tour_provider';
 
 const NOW = new Date(2026, 6, 10, 8, 0, 0);

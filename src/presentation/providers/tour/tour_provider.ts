@@ -1,11 +1,11 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { TourDraftStorage } from '../../../core/storage/tour_draft_storage';
-import { TourRepository } from '../../../data/repositories/tour_repository';
-import type { JsonObject } from '../../../domain/models/json_read';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { TourDraftStorage } from '@/core/storage/tour_draft_storage';
+import { TourRepository } from '@/data/repositories/tour_repository';
+import type { JsonObject } from '@/domain/models/json_read';
 import {
   OptionSelection,
   SINGLE_CHOICE_INPUT_TYPES,
@@ -15,7 +15,7 @@ import {
   type TourOptionResponse,
   type TourRequestApplicationResponse,
   TourRequestSubmitDto,
-} from '../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 
 import {
   type BuilderValues,

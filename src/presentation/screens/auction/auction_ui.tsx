@@ -2,9 +2,9 @@ import { format } from 'date-fns/format';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
-import type { TourRequestApplicationResponse } from '../../../domain/models/tour/tour_models';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tint } from './request_status_look';
 
 // Pieces the request list, the request detail and the auction screens share.

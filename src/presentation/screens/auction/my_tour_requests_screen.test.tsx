@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, popWithResult } from '../../navigation/navigation';
-import { FakeAuth, member, renderApp } from '../../../boot/testing/app_harness';
-import { ApiError } from '../../../core/network/api_error';
+import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
+import { ApiError } from '@/core/network/api_error';
 import { dialogButton, fakeRepository, gate, request, textsIn } from './__tests__/tour_fixture';
 
 jest.mock(

@@ -7,16 +7,16 @@ import { Button, IconButton } from 'react-native-paper';
 import { pushForResult } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { errorText } from '../../../core/network/api_error';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { useSelect, useWatch } from '../../../core/state/use_watch';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { TourRepository } from '../../../data/repositories/tour_repository';
+import { errorText } from '@/core/network/api_error';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useSelect, useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
   TourRequestStatus,
-} from '../../../domain/models/tour/tour_models';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+} from '@/domain/models/tour/tour_models';
+import { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

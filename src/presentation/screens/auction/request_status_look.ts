@@ -1,5 +1,5 @@
-import { TourRequestStatus } from '../../../domain/models/tour/tour_models';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { TourRequestStatus } from '@/domain/models/tour/tour_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 export interface StatusLook {
   readonly color: string;

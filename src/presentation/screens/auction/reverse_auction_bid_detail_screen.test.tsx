@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushForResult } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
-import { config } from '../../../core/config';
-import { ApiError } from '../../../core/network/api_error';
-import { dispatchBack } from '../../../core/platform/back_dispatch';
-import { ChatRoomResponse } from '../../../domain/models/chat/chat_models';
-import type { TourRequestBidResponse } from '../../../domain/models/tour/tour_models';
-import { ChatService } from '../../../services/chat_service';
+import { renderApp } from '@/boot/testing/app_harness';
+import { config } from '@/core/config';
+import { ApiError } from '@/core/network/api_error';
+import { dispatchBack } from '@/core/platform/back_dispatch';
+import { ChatRoomResponse } from '@/domain/models/chat/chat_models';
+import type { TourRequestBidResponse } from '@/domain/models/tour/tour_models';
+import { ChatService } from '@/services/chat_service';
 import { bid, dialogButton, fakeRepository, gate, textsIn } from './__tests__/tour_fixture';
 
 jest.mock(

@@ -8,15 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, popWithResult, push, RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { errorText } from '../../../core/network/api_error';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { TourRepository } from '../../../data/repositories/tour_repository';
-import {
-  ChatRoomOpenRequest,
-  REVERSE_AUCTION_CONTEXT,
-} from '../../../domain/models/chat/chat_models';
-import { ChatService } from '../../../services/chat_service';
+import { errorText } from '@/core/network/api_error';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { AppTheme } from '@/core/theme/app_theme';
+import { TourRepository } from '@/data/repositories/tour_repository';
+import { ChatRoomOpenRequest, REVERSE_AUCTION_CONTEXT } from '@/domain/models/chat/chat_models';
+import { ChatService } from '@/services/chat_service';
 import { useService } from '../../hooks/use_service';
 import {
   dayCount,

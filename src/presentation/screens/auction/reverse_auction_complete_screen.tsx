@@ -7,8 +7,8 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirst, replace, RootStackParamList } from '../../navigation/navigation';
-import { AppTheme } from '../../../core/theme/app_theme';
-import type { TourRequestApplicationResponse } from '../../../domain/models/tour/tour_models';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
 
 const { colors, typography } = AppTheme.lightTheme;
 

@@ -8,12 +8,12 @@ import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirst, RootStackParamList } from '../../navigation/navigation';
-import { formatWon } from '../../../core/format/money';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { formatWon } from '@/core/format/money';
+import { AppTheme } from '@/core/theme/app_theme';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-} from '../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { tint } from './request_status_look';
 import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
-import type { TourRequestBidResponse } from '../../../domain/models/tour/tour_models';
+import { renderApp } from '@/boot/testing/app_harness';
+import type { TourRequestBidResponse } from '@/domain/models/tour/tour_models';
 import { bid, fakeRepository, gate, request, textsIn } from './__tests__/tour_fixture';
 import { activityFeed } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 

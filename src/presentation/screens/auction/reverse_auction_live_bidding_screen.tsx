@@ -7,16 +7,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, pushForResult, RootStackParamList } from '../../navigation/navigation';
 import { EndedReason } from '../../navigation/route_types';
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { perfMark } from '../../../core/perf_marks';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { TourRepository } from '../../../data/repositories/tour_repository';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { perfMark } from '@/core/perf_marks';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { AppTheme } from '@/core/theme/app_theme';
+import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
   type TourRequestBidResponse,
-} from '../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { useService } from '../../hooks/use_service';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { IncomingBidToast } from './reverse_auction_live_bidding_screen/incoming_bid_toast';

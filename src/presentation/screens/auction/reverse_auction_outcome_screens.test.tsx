@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
+import { renderApp } from '@/boot/testing/app_harness';
 import type { RootStackParamList } from '../../navigation/navigation';
 import { bid, request, textsIn } from './__tests__/tour_fixture';
 import { EndedReason } from '../../navigation/route_types';

@@ -5,14 +5,14 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { Button, Dialog, IconButton, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debug_log';
-import type { ChatMessageRow } from '../../../core/database/chat_database';
-import { firstValue } from '../../../core/database/live_query';
-import { errorText } from '../../../core/network/api_error';
-import { onAppLifecycle, useIsShown } from '../../../core/platform/lifecycle';
-import { useRead, useWatch } from '../../../core/state/use_watch';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { ChatRepository } from '../../../services/chat_repository';
+import { debugLog } from '@/core/debug_log';
+import type { ChatMessageRow } from '@/core/database/chat_database';
+import { firstValue } from '@/core/database/live_query';
+import { errorText } from '@/core/network/api_error';
+import { onAppLifecycle, useIsShown } from '@/core/platform/lifecycle';
+import { useRead, useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import { ChatRepository } from '@/services/chat_repository';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLiveQuery } from '../../hooks/use_live_query';
 import { pop, push, type RootStackParamList } from '../../navigation/navigation';

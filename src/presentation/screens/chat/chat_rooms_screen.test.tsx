@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeAuth, member, renderApp } from '../../../boot/testing/app_harness';
-import { provide } from '../../../boot/app_scope';
-import { ApiError } from '../../../core/network/api_error';
-import { ChatRoomResponse } from '../../../domain/models/chat/chat_models';
-import { ChatRepository } from '../../../services/chat_repository';
+import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
+import { provide } from '@/boot/app_scope';
+import { ApiError } from '@/core/network/api_error';
+import { ChatRoomResponse } from '@/domain/models/chat/chat_models';
+import { ChatRepository } from '@/services/chat_repository';
 import { navigationRef } from '../../navigation/navigation';
 import { chatWorld, gate, room, spoken } from './__tests__/chat_fixture';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp, signedIn } from '../../../boot/testing/app_harness';
-import { setApiBaseUrlForTests } from '../../../core/config';
-import { UserRole } from '../../../domain/models/auth/user_role';
-import { BannerResponse } from '../../../domain/models/banner/banner_response';
-import { BannerService } from '../../../services/banner_service';
-import { StoreService } from '../../../services/store_service';
+import { FakeAuth, renderApp, signedIn } from '@/boot/testing/app_harness';
+import { setApiBaseUrlForTests } from '@/core/config';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { BannerResponse } from '@/domain/models/banner/banner_response';
+import { BannerService } from '@/services/banner_service';
+import { StoreService } from '@/services/store_service';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { HomeAuctionCenterPart } from './sections/home_auction_center_part';
 import { HomePopularCoursesPart } from './sections/home_popular_courses_part';

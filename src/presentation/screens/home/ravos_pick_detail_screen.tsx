@@ -7,10 +7,10 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
-import { HOME_FIXED_TEXTS } from '../../../l10n/features/home_texts';
+import { HOME_FIXED_TEXTS } from '@/l10n/features/home_texts';
 import {
   BottomShade,
   NetworkPicture,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../boot/testing/app_harness';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { BannerService } from '../../../services/banner_service';
-import { StoreService } from '../../../services/store_service';
+import { renderApp } from '@/boot/testing/app_harness';
+import { AppTheme } from '@/core/theme/app_theme';
+import { BannerService } from '@/services/banner_service';
+import { StoreService } from '@/services/store_service';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/navigation';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import {

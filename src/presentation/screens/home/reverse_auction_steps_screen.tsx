@@ -8,13 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, popWithResult, replace, type RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { perfMark } from '../../../core/perf_marks';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { useRead } from '../../../core/state/use_watch';
-import { AppTheme } from '../../../core/theme/app_theme';
-import type { TourDraftRecord } from '../../../domain/models/tour/tour_models';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { perfMark } from '@/core/perf_marks';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourDraftRecord } from '@/domain/models/tour/tour_models';
 import { HomeProvider } from '../../providers/home/home_provider';
 import {
   automaticTitle,

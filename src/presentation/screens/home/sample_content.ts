@@ -1,5 +1,5 @@
 // Fixed content the app ships with: no backend call serves any of it.
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 
 /** A sample picture's address; read at use time so a test's base URL applies. */
 export const samplePicture = (file: string) => `${config.sampleImageBaseUrl}/${file}`;

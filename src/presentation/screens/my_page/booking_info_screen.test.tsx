@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { provideFactory } from '../../../boot/app_scope';
-import { renderApp, withMocks } from '../../../boot/testing/app_harness';
-import { DioClient } from '../../../core/network/dio_client';
-import { BookingResponse } from '../../../domain/models/booking/booking_response';
-import { BookingService } from '../../../services/booking_service';
+import { provideFactory } from '@/boot/app_scope';
+import { renderApp, withMocks } from '@/boot/testing/app_harness';
+import { DioClient } from '@/core/network/dio_client';
+import { BookingResponse } from '@/domain/models/booking/booking_response';
+import { BookingService } from '@/services/booking_service';
 import { gate } from './__tests__/my_page_fixture';
 
 jest.mock(

@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   type BookingResponse,
   type BookingStatusKey,
   bookingScheduleText,
   bookingStatusLook,
   bookingTitle,
-} from '../../../domain/models/booking/booking_response';
-import { type AppLocalizations } from '../../../l10n/app_localizations';
+} from '@/domain/models/booking/booking_response';
+import { type AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
-import { BookingService } from '../../../services/booking_service';
+import { BookingService } from '@/services/booking_service';
 import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;

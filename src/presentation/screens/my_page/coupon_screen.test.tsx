@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../boot/testing/app_harness';
+import { renderApp } from '@/boot/testing/app_harness';
 import { couponPage, couponServices, fakeCoupons, gate } from './__tests__/my_page_fixture';
 
 jest.mock(

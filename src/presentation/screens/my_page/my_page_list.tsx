@@ -7,7 +7,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import type { LoadState } from '../../hooks/use_load';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dispatchBack } from '../../../core/platform/back_dispatch';
-import { LocalUser } from '../../../domain/models/auth/local_user';
-import { LoginResponse } from '../../../domain/models/auth/login_response';
-import { User } from '../../../domain/models/auth/user';
-import { UserRole } from '../../../domain/models/auth/user_role';
-import { FakeAuth } from '../../../boot/testing/app_harness';
+import { dispatchBack } from '@/core/platform/back_dispatch';
+import { LocalUser } from '@/domain/models/auth/local_user';
+import { LoginResponse } from '@/domain/models/auth/login_response';
+import { User } from '@/domain/models/auth/user';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { FakeAuth } from '@/boot/testing/app_harness';
 import { couponPage, fakeCoupons, gate, showMyPage } from './__tests__/my_page_fixture';
 
 jest.mock(

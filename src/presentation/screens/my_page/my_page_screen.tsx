@@ -4,14 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { push, resetToMain } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { useWatch } from '../../../core/state/use_watch';
-import { UserRole } from '../../../domain/models/auth/user_role';
-import {
-  effectiveLanguage,
-  languageName,
-  lookupAppLocalizations,
-} from '../../../l10n/app_localizations';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useWatch } from '@/core/state/use_watch';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { effectiveLanguage, languageName, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useRunOnce } from '../../hooks/use_load';
 import { AuthProvider } from '../../providers/auth/auth_provider';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, popWithResult, pushForResult } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
-import { config } from '../../../core/config';
-import { ApiError } from '../../../core/network/api_error';
-import { dispatchBack } from '../../../core/platform/back_dispatch';
-import type { TourRequestApplicationResponse } from '../../../domain/models/tour/tour_models';
+import { renderApp } from '@/boot/testing/app_harness';
+import { config } from '@/core/config';
+import { ApiError } from '@/core/network/api_error';
+import { dispatchBack } from '@/core/platform/back_dispatch';
+import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
 import {
   bid,
   dialogButton,

@@ -9,17 +9,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
-import { debugLog } from '../../../core/debug_log';
-import { errorText } from '../../../core/network/api_error';
-import { useBackHandler } from '../../../core/platform/lifecycle';
-import { useIsShown } from '../../../core/platform/use_is_shown';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { TourRepository } from '../../../data/repositories/tour_repository';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { useBackHandler } from '@/core/platform/lifecycle';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { AppTheme } from '@/core/theme/app_theme';
+import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
   TourRequestStatus,
-} from '../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { AppTheme, SOFT_TEXT } from '../../../core/theme/app_theme';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { MyPageSubScreen } from './my_page_list';
 

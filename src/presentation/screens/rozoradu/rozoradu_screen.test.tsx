@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../boot/testing/app_harness';
-import { BannerService } from '../../../services/banner_service';
-import { StoreService } from '../../../services/store_service';
+import { renderApp } from '@/boot/testing/app_harness';
+import { BannerService } from '@/services/banner_service';
+import { StoreService } from '@/services/store_service';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
-import { HOME_FIXED_TEXTS } from '../../../l10n/features/home_texts';
+import { HOME_FIXED_TEXTS } from '@/l10n/features/home_texts';
 import {
   BottomShade,
   NetworkPicture,

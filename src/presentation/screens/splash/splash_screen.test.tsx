@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { FakeAuth, renderApp } from '../../../boot/testing/app_harness';
-import { UserRole } from '../../../domain/models/auth/user_role';
+import { FakeAuth, renderApp } from '@/boot/testing/app_harness';
+import { UserRole } from '@/domain/models/auth/user_role';
 
 jest.mock(
   'react-native-safe-area-context',

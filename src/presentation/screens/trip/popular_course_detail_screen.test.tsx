@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { push } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
+import { renderApp } from '@/boot/testing/app_harness';
 import { BARE, catalogue, FEW_REVIEWS, FULL } from './__tests__/catalogue_fixture';
 
 jest.mock(

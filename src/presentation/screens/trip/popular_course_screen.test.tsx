@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderApp } from '../../../boot/testing/app_harness';
-import { ApiError } from '../../../core/network/api_error';
-import type { RavoService } from '../../../domain/models/store/ravo_service_models';
+import { renderApp } from '@/boot/testing/app_harness';
+import { ApiError } from '@/core/network/api_error';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import {
   BARE,
   catalogue,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigation';
-import { renderApp } from '../../../boot/testing/app_harness';
-import { ApiError } from '../../../core/network/api_error';
+import { renderApp } from '@/boot/testing/app_harness';
+import { ApiError } from '@/core/network/api_error';
 import {
   BARE,
   catalogue,

@@ -3,15 +3,15 @@ import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { perfMarkAfterPaint } from '../../../core/perf_marks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import type { RavoService } from '../../../domain/models/store/ravo_service_models';
+import { perfMarkAfterPaint } from '@/core/perf_marks';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import {
   courseDescription,
   courseImageAddress,
   tripRatingLine,
 } from '../../view_models/ravo_service_view';
-import { type AppLocalizations } from '../../../l10n/app_localizations';
+import { type AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { PULL_THRESHOLD, PullToRefreshScrollView } from './pull_to_refresh';
-import { AppScope } from '../../../boot/app_scope';
+import { AppScope } from '@/boot/app_scope';
 
 // The browser pull is our own code (react-native-web's RefreshControl draws nothing).
 describe('PullToRefreshScrollView in the browser', () => {

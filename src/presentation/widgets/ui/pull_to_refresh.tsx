@@ -12,7 +12,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { Spinner } from './spinner';
 
 const { colors } = AppTheme.lightTheme;

@@ -1,11 +1,11 @@
 // Requests and bids for the screen tests, read through the real JSON readers.
 import { screen, within } from '@testing-library/react-native';
 
-import { TourRepository } from '../../../../data/repositories/tour_repository';
+import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-} from '../../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 
 export const request = (json: object = {}) =>
   TourRequestApplicationResponse.fromJson({

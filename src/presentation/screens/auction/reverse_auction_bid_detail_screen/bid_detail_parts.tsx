@@ -7,10 +7,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatWon } from '../../../../core/format/money';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { TourRequestBidScheduleItemDto } from '../../../../domain/models/tour/tour_models';
+import { formatWon } from '@/core/format/money';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourRequestBidScheduleItemDto } from '@/domain/models/tour/tour_models';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import { initial } from '../reverse_auction_live_bidding_screen/live_bidding_logic';

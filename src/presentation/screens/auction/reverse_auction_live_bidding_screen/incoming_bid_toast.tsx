@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { perfMarkAfterPaint } from '../../../../core/perf_marks';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { TourRequestBidResponse } from '../../../../domain/models/tour/tour_models';
+import { perfMarkAfterPaint } from '@/core/perf_marks';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourRequestBidResponse } from '@/domain/models/tour/tour_models';
 import { Avatar } from './live_bidding_cards';
 import { bidderName, formatBidWon } from './live_bidding_logic';
 

@@ -3,11 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-} from '../../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import {

@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { formatWon } from '../../../../core/format/money';
+import { formatWon } from '@/core/format/money';
 import {
   TourBidStatus,
   type TourRequestApplicationResponse,
   type TourRequestBidResponse,
-} from '../../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 
 export const POLL_MS = 15_000;
 export const COUNTDOWN_MS = 1_000;

@@ -2,19 +2,19 @@
 // connection and the translator are fakes under the test's control.
 import { screen } from '@testing-library/react-native';
 
-import { betterSqliteDriver } from '../../../../core/database/better_sqlite_driver';
+import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import {
   ChatDatabase,
   type ChatMessageWrite,
   type ChatRoomWrite,
-} from '../../../../core/database/chat_database';
-import type { OnDeviceTranslator } from '../../../../core/platform/translator';
-import { ChatMessageResponse, ChatRoomResponse } from '../../../../domain/models/chat/chat_models';
-import { ChatRepository } from '../../../../services/chat_repository';
-import type { ChatService } from '../../../../services/chat_service';
-import { ChatTranslationService } from '../../../../services/chat_translation_service';
-import type { ChatWebSocketService } from '../../../../services/chat_websocket_service';
-import { EventFeed } from '../../../../services/event_feed';
+} from '@/core/database/chat_database';
+import type { OnDeviceTranslator } from '@/core/platform/translator';
+import { ChatMessageResponse, ChatRoomResponse } from '@/domain/models/chat/chat_models';
+import { ChatRepository } from '@/services/chat_repository';
+import type { ChatService } from '@/services/chat_service';
+import { ChatTranslationService } from '@/services/chat_translation_service';
+import type { ChatWebSocketService } from '@/services/chat_websocket_service';
+import { EventFeed } from '@/services/event_feed';
 
 export const ME = 'u1';
 export const GUIDE = 'guide-1';

@@ -3,9 +3,9 @@ import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useIsShown } from '../../../../core/platform/lifecycle';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useIsShown } from '@/core/platform/lifecycle';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;

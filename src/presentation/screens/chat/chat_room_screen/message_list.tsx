@@ -10,8 +10,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import type { ChatMessageRow } from '../../../../core/database/chat_database';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import type { ChatMessageRow } from '@/core/database/chat_database';
+import { AppTheme } from '@/core/theme/app_theme';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 /** How close to the oldest message a scroll must come before older ones load. */

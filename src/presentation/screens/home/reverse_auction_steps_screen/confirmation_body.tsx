@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { categoryMetaFor, formatDotDate, tint, travellersLabel } from './builder_format';
 import { ESSENTIALS, ESSENTIALS_SECTION, SPECIAL_CARE, T } from './texts';

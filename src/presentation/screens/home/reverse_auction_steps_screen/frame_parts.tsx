@@ -13,8 +13,8 @@ import {
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { perfMarkAfterPaint } from '../../../../core/perf_marks';
-import { AppTheme, SOFT_TEXT } from '../../../../core/theme/app_theme';
+import { perfMarkAfterPaint } from '@/core/perf_marks';
+import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { useSnackBarClearance } from '../../../overlay/snack_clearance';
 import { keyboardScrollable } from '../../../widgets/ui/keyboard';
 import { LAST_STEP_INDEX } from '../../../providers/tour/tour_provider';

@@ -11,12 +11,9 @@ import {
 } from 'react-native';
 
 import { askConfirm } from '../../../overlay/ask_confirm';
-import type { Listenable } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type {
-  TourOptionGroupResponse,
-  TourOptionResponse,
-} from '../../../../domain/models/tour/tour_models';
+import type { Listenable } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourOptionGroupResponse, TourOptionResponse } from '@/domain/models/tour/tour_models';
 import type { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { T } from './texts';

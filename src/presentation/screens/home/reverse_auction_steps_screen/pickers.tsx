@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { DatePickerModal, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { addBackHandler, BackPriority } from '../../../../core/platform/back_action';
+import { addBackHandler, BackPriority } from '@/core/platform/back_action';
 import type { TimeOfDay } from '../../../providers/tour/tour_provider';
 
 export const PICKER_LOCALE = 'ko';

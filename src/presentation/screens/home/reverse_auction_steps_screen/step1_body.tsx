@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRead } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   TOTAL_PARTICIPANTS_MAX,
   TOTAL_PARTICIPANTS_MIN,

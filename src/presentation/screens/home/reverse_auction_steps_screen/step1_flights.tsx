@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useIsShown } from '../../../../core/platform/use_is_shown';
-import { useRead } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   isValidFlightCode,
   type TimeOfDay,

@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRead } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import { LocationType, TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { radioGroupKeys } from '../../../widgets/ui/keyboard';

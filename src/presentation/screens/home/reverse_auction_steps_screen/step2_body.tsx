@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../../../overlay/overlay';
-import { useIsShown } from '../../../../core/platform/use_is_shown';
-import { useWatch } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   MAX_THEMES,
   StepOptionItem,

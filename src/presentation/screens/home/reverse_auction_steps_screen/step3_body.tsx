@@ -2,13 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useIsShown } from '../../../../core/platform/use_is_shown';
-import { useRead, useWatch } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type {
-  TourOptionGroupResponse,
-  TourOptionResponse,
-} from '../../../../domain/models/tour/tour_models';
+import { useIsShown } from '@/core/platform/use_is_shown';
+import { useRead, useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourOptionGroupResponse, TourOptionResponse } from '@/domain/models/tour/tour_models';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { categoryMetaFor } from './builder_format';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { useWatch } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { Card, SectionHeading } from './parts';

@@ -4,8 +4,8 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { useRead } from '../../../../core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useRead } from '@/core/state/use_watch';
 import { useL10n } from '../../../hooks/use_l10n';
 import { HomeProvider } from '../../../providers/home/home_provider';
 import { LoginRequiredDialog } from '../../../widgets/login_required_dialog';

@@ -3,16 +3,16 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import {
   courseImageAddress,
   courseRatingLine,
   homePopularCourses,
 } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '../../../../l10n/app_localizations';
+import { type AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
-import { POPULAR_PILL } from '../../../../l10n/features/trip_texts';
+import { POPULAR_PILL } from '@/l10n/features/trip_texts';
 import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';
 import {
   CoursePicture,

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../../hooks/use_l10n';
-import { HOME_FIXED_TEXTS } from '../../../../l10n/features/home_texts';
+import { HOME_FIXED_TEXTS } from '@/l10n/features/home_texts';
 import { NetworkPicture, Pill, SectionHeading, Tappable } from '../curated_ui';
 import { PICK_PHOTOS } from '../sample_content';
 

@@ -3,19 +3,16 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
-import { config } from '../../../../core/config';
-import { useRead } from '../../../../core/state/use_watch';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { UserRole } from '../../../../domain/models/auth/user_role';
-import {
-  type BannerResponse,
-  chooseBanner,
-} from '../../../../domain/models/banner/banner_response';
+import { config } from '@/core/config';
+import { useRead } from '@/core/state/use_watch';
+import { AppTheme } from '@/core/theme/app_theme';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { type BannerResponse, chooseBanner } from '@/domain/models/banner/banner_response';
 import { bannerDisplay } from '../../../view_models/banner_display';
 import { useL10n } from '../../../hooks/use_l10n';
 import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
-import { BannerService } from '../../../../services/banner_service';
+import { BannerService } from '@/services/banner_service';
 import { HomeProvider } from '../../../providers/home/home_provider';
 import { LoginRequiredDialog } from '../../../widgets/login_required_dialog';
 import { BottomShade, NetworkPicture, Tappable } from '../curated_ui';

@@ -2,13 +2,13 @@
 // control, and the coupon and booking calls answered by each test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { provideFactory } from '../../../../boot/app_scope';
-import { FakeAuth, renderApp, withMocks } from '../../../../boot/testing/app_harness';
-import { DioClient } from '../../../../core/network/dio_client';
-import { User } from '../../../../domain/models/auth/user';
-import { UserRole } from '../../../../domain/models/auth/user_role';
-import { PageCouponResponse } from '../../../../domain/models/coupon/coupon_response';
-import { CouponService } from '../../../../services/coupon_service';
+import { provideFactory } from '@/boot/app_scope';
+import { FakeAuth, renderApp, withMocks } from '@/boot/testing/app_harness';
+import { DioClient } from '@/core/network/dio_client';
+import { User } from '@/domain/models/auth/user';
+import { UserRole } from '@/domain/models/auth/user_role';
+import { PageCouponResponse } from '@/domain/models/coupon/coupon_response';
+import { CouponService } from '@/services/coupon_service';
 
 /** A call the test settles by hand. */
 export function gate<T>() {

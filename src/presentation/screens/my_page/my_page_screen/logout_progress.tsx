@@ -3,9 +3,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { debugLog } from '../../../../core/debug_log';
-import { errorText } from '../../../../core/network/api_error';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/network/api_error';
+import { AppTheme } from '@/core/theme/app_theme';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;

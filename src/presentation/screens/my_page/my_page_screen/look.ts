@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { AppTheme } from '@/core/theme/app_theme';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { CouponService } from '../../../../services/coupon_service';
+import { AppTheme } from '@/core/theme/app_theme';
+import { CouponService } from '@/services/coupon_service';
 import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
 import { pushForResult } from '../../../navigation/navigation';
-import { useIsShown } from '../../../../core/platform/use_is_shown';
+import { useIsShown } from '@/core/platform/use_is_shown';
 import { CANCEL_GREY, ERROR_RED, type IconName } from './look';
 
 const { colors, typography } = AppTheme.lightTheme;

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { AuthSession } from '../../../providers/auth/auth_session';
 import { GuestSignInPrompt } from '../../../widgets/guest_sign_in_prompt';
 import { MY_PAGE_BACKGROUND } from '../my_page_list';

@@ -2,13 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { formatWon } from '../../../../core/format/money';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import {
-  TourBidStatus,
-  type TourRequestBidResponse,
-} from '../../../../domain/models/tour/tour_models';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { formatWon } from '@/core/format/money';
+import { AppTheme } from '@/core/theme/app_theme';
+import { TourBidStatus, type TourRequestBidResponse } from '@/domain/models/tour/tour_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { cardShadow } from '../../auction/auction_ui';
 import { tint } from '../../auction/request_status_look';
 import { GREY } from './request_summary_parts';

@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { TourRequestApplicationResponse } from '../../../../domain/models/tour/tour_models';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { cardShadow, requestDatesText, StatusChip } from '../../auction/auction_ui';
 import { requestStatusLook, tint } from '../../auction/request_status_look';
 

@@ -1,6 +1,6 @@
 // Products for the screen tests, read through the real JSON reader.
-import { RavoService } from '../../../../domain/models/store/ravo_service_models';
-import { StoreService } from '../../../../services/store_service';
+import { RavoService } from '@/domain/models/store/ravo_service_models';
+import { StoreService } from '@/services/store_service';
 
 export const FULL = {
   id: 1,

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { RavoServiceSchedule } from '../../../../domain/models/store/ravo_service_models';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { RavoServiceSchedule } from '@/domain/models/store/ravo_service_models';
 import {
   dayLabel,
   showsDayLabels,
@@ -11,7 +11,7 @@ import {
   stopTitle,
   timelineDays,
 } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '../../../../l10n/app_localizations';
+import { type AppLocalizations } from '@/l10n/app_localizations';
 import { CoursePicture } from '../trip_screen/course_parts';
 import { PALE_BLUE } from './overview';
 

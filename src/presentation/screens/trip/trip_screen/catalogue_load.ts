@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { perfMark, type PerfMarkName } from '../../../../core/perf_marks';
-import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
-import { StoreService } from '../../../../services/store_service';
+import { perfMark, type PerfMarkName } from '@/core/perf_marks';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
+import { StoreService } from '@/services/store_service';
 import { type LoadState, useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
 

@@ -15,9 +15,9 @@ import {
 import { Button } from 'react-native-paper';
 
 import { navigationRef, push } from '../../../navigation/navigation';
-import { perfMark } from '../../../../core/perf_marks';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { RavoService } from '../../../../domain/models/store/ravo_service_models';
+import { perfMark } from '@/core/perf_marks';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import {
   courseTitle,
   NO_PRICE,
@@ -25,7 +25,7 @@ import {
   type TripDuration,
   tripDuration,
 } from '../../../view_models/ravo_service_view';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PullToRefreshScrollView } from '../../../widgets/ui/pull_to_refresh';
 import type { CatalogueLoadState } from './catalogue_load';
 import { Spinner } from '../../../widgets/ui/spinner';

@@ -2,18 +2,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppScope, provide } from '../../../../../boot/app_scope';
-import { MyApp } from '../../../../../boot/my_app';
+import { AppScope, provide } from '@/boot/app_scope';
+import { MyApp } from '@/boot/my_app';
 import { navigationRef, push, pushForResult } from '../../../../navigation/navigation';
-import { FakeAuth } from '../../../../../boot/testing/app_harness';
-import { MemoryStore } from '../../../../../core/storage/key_value_store';
-import { TourDraftStorage } from '../../../../../core/storage/tour_draft_storage';
-import type { TourRepository } from '../../../../../data/repositories/tour_repository';
+import { FakeAuth } from '@/boot/testing/app_harness';
+import { MemoryStore } from '@/core/storage/key_value_store';
+import { TourDraftStorage } from '@/core/storage/tour_draft_storage';
+import type { TourRepository } from '@/data/repositories/tour_repository';
 import {
   type TourOptionGroupResponse,
   TourRequestApplicationResponse,
   type TourRequestSubmitDto,
-} from '../../../../../domain/models/tour/tour_models';
+} from '@/domain/models/tour/tour_models';
 import { AuthProvider } from '../../../../providers/auth/auth_provider';
 import type { AuthSession } from '../../../../providers/auth/auth_session';
 import { HomeProvider } from '../../../../providers/home/home_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TOUR_DRAFT_KEY } from '../../../../../core/storage/tour_draft_storage';
+import { TOUR_DRAFT_KEY } from '@/core/storage/tour_draft_storage';
 import {
   currentRoute,
   FakeTourRepository,

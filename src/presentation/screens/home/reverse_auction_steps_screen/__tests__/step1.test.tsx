@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STEP1_INCOMPLETE_MESSAGE } from '../../../../providers/tour/tour_provider';
 import { SEASON_NONE, SEASON_NOTES } from '../texts';
-import { formatLocalDateTime } from '../../../../../domain/models/tour/tour_models';
+import { formatLocalDateTime } from '@/domain/models/tour/tour_models';
 import { fillStep1, openBuilder, press } from './builder_fixture';
 
 jest.mock(
