@@ -30,6 +30,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A type-only import says so: Babel drops it, so it pulls no module into the bundle and
+    // closes no cycle at run time. `import type` when every name is a type; beside values from
+    // the same module the types are marked inline, so each module stays one import.
+    // `typeof import('./x')` types a lazily loaded module without loading it, so it stays allowed.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
+  {
     files: ['src/presentation/widgets/ui/spinner.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

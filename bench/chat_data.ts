@@ -2,18 +2,18 @@
 // batches against the same statements run raw, and robustness under socket drops and bad frames.
 // Run by bench/run.mjs through tsx; prints one JSON result on the last line.
 import { performance } from 'node:perf_hooks';
-import { AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { betterSqliteDriver } from '../src/core/database/better_sqlite_driver';
-import { ChatDatabase, ChatMessageWrite } from '../src/core/database/chat_database';
-import { SqlDriver } from '../src/core/database/sql_driver';
+import { ChatDatabase, type ChatMessageWrite } from '../src/core/database/chat_database';
+import type { SqlDriver } from '../src/core/database/sql_driver';
 import { ChatRepository, messageRow } from '../src/services/chat_repository';
 import { ChatTranslationService } from '../src/services/chat_translation_service';
 import { ChatWebSocketService } from '../src/services/chat_websocket_service';
 import { ChatMessageResponse } from '../src/domain/models/chat/chat_models';
 import {
-  ChatBed,
+  type ChatBed,
   eventually,
   startChatBed,
   TRAVELLER,

@@ -3,9 +3,9 @@
 // Prints one JSON line per spread.
 import { buildServer } from '../sandbox/server';
 import { setApiBaseUrlForTests } from '../src/core/config';
-import { ApiError } from '../src/core/network/api_error';
+import type { ApiError } from '../src/core/network/api_error';
 import { DioClient } from '../src/core/network/dio_client';
-import { KeyValueStore, MemoryStore } from '../src/core/storage/key_value_store';
+import { type KeyValueStore, MemoryStore } from '../src/core/storage/key_value_store';
 import { setSecureStoreImpl } from '../src/core/storage/secure_store';
 
 // no debug log lines in the figures

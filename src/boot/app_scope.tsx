@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { ScopeContext, ScopeKey, type ScopeRegistry } from '@/core/state/use_watch';
+import { ScopeContext, type ScopeKey, type ScopeRegistry } from '@/core/state/use_watch';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { startupRegistrations } from './root_registrations';

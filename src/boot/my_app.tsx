@@ -15,7 +15,7 @@ import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
 import { OverlayHost, preloadScreens } from './deferred_screens';
-import { canPop, pop, RouteName } from '@/presentation/navigation/navigation';
+import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
 import { bindRoleToSession } from './session_role';
 

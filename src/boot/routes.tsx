@@ -1,6 +1,6 @@
 import {
   NavigationContainer,
-  Theme as NavigationTheme,
+  type Theme as NavigationTheme,
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -32,8 +32,8 @@ import {
 import {
   navigationRef,
   onNavigationStateChange,
-  RootStackParamList,
-  RouteName,
+  type RootStackParamList,
+  type RouteName,
 } from '@/presentation/navigation/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,6 +1,6 @@
 import { UserRole } from '@/domain/models/auth/user_role';
-import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
-import { HomeProvider } from '@/presentation/providers/home/home_provider';
+import type { AuthProvider } from '@/presentation/providers/auth/auth_provider';
+import type { HomeProvider } from '@/presentation/providers/home/home_provider';
 
 /**
  * Keeps the app's role in step with the session when it changes outside a screen's own flow: a

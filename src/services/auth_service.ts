@@ -3,10 +3,10 @@ import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiError, errorText } from '@/core/network/api_error';
 import { DioClient } from '@/core/network/dio_client';
 import {
-  GoogleAccount,
-  GoogleSignIn,
-  KakaoSignIn,
-  NaverSignIn,
+  type GoogleAccount,
+  type GoogleSignIn,
+  type KakaoSignIn,
+  type NaverSignIn,
   platformAdapters,
 } from '@/core/platform/adapters';
 import { Preferences } from '@/core/storage/preferences';

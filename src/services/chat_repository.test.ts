@@ -2,7 +2,7 @@ import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import { ChatDatabase } from '@/core/database/chat_database';
 import { firstValue } from '@/core/database/live_query';
 import type { OnDeviceTranslator } from '@/core/platform/translator';
-import { ChatBed, eventually, startChatBed, TRAVELLER } from './__tests__/chat_sandbox';
+import { type ChatBed, eventually, startChatBed, TRAVELLER } from './__tests__/chat_sandbox';
 import { ChatRepository } from './chat_repository';
 import { ChatService } from './chat_service';
 import { ChatTranslationService } from './chat_translation_service';

@@ -10,11 +10,11 @@ import type {
 import { ChatStoreStatus } from '@/core/database/chat_store_status';
 import type { LiveQuery } from '@/core/database/live_query';
 import {
-  ChatMessageResponse,
+  type ChatMessageResponse,
   ChatMessageSendRequest,
-  ChatNotifyEvent,
-  ChatReadEvent,
-  ChatRoomResponse,
+  type ChatNotifyEvent,
+  type ChatReadEvent,
+  type ChatRoomResponse,
 } from '@/domain/models/chat/chat_models';
 import { CHAT_PAGE_SIZE, ChatService } from './chat_service';
 import type { ChatTranslationService } from './chat_translation_service';

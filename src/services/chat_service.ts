@@ -2,8 +2,8 @@ import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { DioClient } from '@/core/network/dio_client';
 import {
   ChatMessageResponse,
-  ChatMessageSendRequest,
-  ChatRoomOpenRequest,
+  type ChatMessageSendRequest,
+  type ChatRoomOpenRequest,
   ChatRoomResponse,
 } from '@/domain/models/chat/chat_models';
 

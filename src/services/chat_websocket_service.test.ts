@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { setApiBaseUrlForTests } from '@/core/config';
-import { ChatMessageResponse } from '@/domain/models/chat/chat_models';
-import { ChatBed, eventually, startChatBed } from './__tests__/chat_sandbox';
+import type { ChatMessageResponse } from '@/domain/models/chat/chat_models';
+import { type ChatBed, eventually, startChatBed } from './__tests__/chat_sandbox';
 import { ChatWebSocketService } from './chat_websocket_service';
 import { EventFeed } from './event_feed';
 

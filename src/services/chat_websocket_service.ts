@@ -1,9 +1,9 @@
 import {
   Client,
-  IFrame,
-  IMessage,
-  IStompSocket,
-  StompSubscription,
+  type IFrame,
+  type IMessage,
+  type IStompSocket,
+  type StompSubscription,
   Versions,
 } from '@stomp/stompjs';
 

@@ -2,7 +2,7 @@ import { debugLog } from '@/core/debug_log';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { errorText } from '@/core/network/api_error';
 import { DioClient } from '@/core/network/dio_client';
-import { platformAdapters, PushTokenSource } from '@/core/platform/adapters';
+import { platformAdapters, type PushTokenSource } from '@/core/platform/adapters';
 
 export interface PushNotificationServiceOptions {
   dio?: DioClient;

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { MemoryStore } from '@/core/storage/key_value_store';
-import { type LocalUser } from '@/domain/models/auth/local_user';
+import type { LocalUser } from '@/domain/models/auth/local_user';
 import { LoginResponse } from '@/domain/models/auth/login_response';
 import { User } from '@/domain/models/auth/user';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
@@ -12,7 +12,7 @@ import type { AuthSession } from '@/presentation/providers/auth/auth_session';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
-import { type RouteName } from '@/presentation/navigation/navigation';
+import type { RouteName } from '@/presentation/navigation/navigation';
 import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import { ChatDatabase } from '@/core/database/chat_database';
 import { ChatRepository } from '@/services/chat_repository';

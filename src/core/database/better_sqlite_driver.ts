@@ -1,7 +1,7 @@
 // Node only (tests and benchmarks): Metro never reaches this file.
 import Database from 'better-sqlite3';
 
-import { serialDriver, SqlDriver, SqlValue } from './sql_driver';
+import { serialDriver, type SqlDriver, type SqlValue } from './sql_driver';
 
 /** The same SQL as on the device, on better-sqlite3 (a file path or ":memory:"). */
 export function betterSqliteDriver(path = ':memory:'): SqlDriver {

@@ -2,11 +2,11 @@ import { betterSqliteDriver } from './better_sqlite_driver';
 import {
   ChatDatabase,
   ChatDatabaseValidationError,
-  ChatMessageWrite,
-  ChatRoomWrite,
+  type ChatMessageWrite,
+  type ChatRoomWrite,
 } from './chat_database';
-import { firstValue, LiveQuery } from './live_query';
-import { serialDriver, SqlDriver } from './sql_driver';
+import { firstValue, type LiveQuery } from './live_query';
+import { serialDriver, type SqlDriver } from './sql_driver';
 
 let driver: SqlDriver;
 let db: ChatDatabase;

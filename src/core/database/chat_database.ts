@@ -1,5 +1,11 @@
-import { LiveQuery, liveQuery, TableChanges, TableName, WrittenRows } from './live_query';
-import { SqlDriver, SqlExecutor, SqlValue } from './sql_driver';
+import {
+  type LiveQuery,
+  liveQuery,
+  TableChanges,
+  type TableName,
+  type WrittenRows,
+} from './live_query';
+import type { SqlDriver, SqlExecutor, SqlValue } from './sql_driver';
 
 export interface ChatRoomRow {
   roomId: string;

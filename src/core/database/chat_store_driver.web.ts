@@ -2,7 +2,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
-import { serialDriver, SqlDriver } from './sql_driver';
+import { serialDriver, type SqlDriver } from './sql_driver';
 
 export const CHAT_STORE_LOCK = 'ravo_chat_store';
 

@@ -1,6 +1,6 @@
-import { openDatabaseAsync, SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { serialDriver, SqlDriver, SqlExecutor, SqlValue } from './sql_driver';
+import { serialDriver, type SqlDriver, type SqlExecutor, type SqlValue } from './sql_driver';
 
 export const CHAT_DATABASE_FILE = 'ravo_chat.sqlite';
 

@@ -4,7 +4,7 @@ import { setSecureStoreImpl } from '../storage/secure_store';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiError } from './api_error';
 import { DioClient } from './dio_client';
-import { Handler, LoopbackBackend, sendJson } from './__tests__/loopback_backend';
+import { type Handler, LoopbackBackend, sendJson } from './__tests__/loopback_backend';
 
 // config.ts reads EXPO_PUBLIC_* through expo's env module, which is ESM and not transformed here
 

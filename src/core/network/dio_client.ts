@@ -3,10 +3,14 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefau
 import { isJsonObject } from '@/domain/models/json_read';
 import { TokenResponse } from '@/domain/models/auth/token_response';
 import { config } from '../config';
-import { sessionTokens, SessionTokenAccess, withSessionTokens } from '../storage/session_tokens';
+import {
+  sessionTokens,
+  type SessionTokenAccess,
+  withSessionTokens,
+} from '../storage/session_tokens';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiError, isAxiosError } from './api_error';
-import { Axios, importAxios } from './load_axios';
+import { type Axios, importAxios } from './load_axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

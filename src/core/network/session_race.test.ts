@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../sandbox/server';
 import { setApiBaseUrlForTests } from '../config';
-import { KeyValueStore, MemoryStore } from '../storage/key_value_store';
+import { type KeyValueStore, MemoryStore } from '../storage/key_value_store';
 import { setSecureStoreImpl } from '../storage/secure_store';
 import { ApiError, errorText } from './api_error';
 import { DioClient } from './dio_client';

@@ -6,7 +6,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 
 import { config } from '../config';
-import { GoogleAccount, GoogleAuthentication, GoogleSignIn } from './adapters';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignIn } from './adapters';
 
 let configured = false;
 // The signed-in user of the last interactive sign-in, by account id.

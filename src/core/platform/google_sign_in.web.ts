@@ -1,6 +1,6 @@
-import { GoogleAccount, GoogleSignIn } from './adapters';
+import type { GoogleAccount, GoogleSignIn } from './adapters';
 import { sandboxProviderToken } from './sandbox_accounts';
-import { chooseSandboxAccount, SandboxIdentity } from './sandbox_account_picker';
+import { chooseSandboxAccount, type SandboxIdentity } from './sandbox_account_picker';
 
 const accounts = new Map<string, SandboxIdentity>();
 

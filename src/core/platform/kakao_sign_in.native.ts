@@ -6,7 +6,7 @@ import {
 } from '@react-native-seoul/kakao-login';
 import { Linking } from 'react-native';
 
-import { KakaoSignIn, KakaoToken, KakaoUser } from './adapters';
+import type { KakaoSignIn, KakaoToken, KakaoUser } from './adapters';
 
 // The package has no "is KakaoTalk installed" call. KakaoTalk answers the kakaokompassauth
 // scheme (the SDK declares the package query), so that is what we ask. The package's login()

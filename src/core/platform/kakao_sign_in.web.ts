@@ -1,6 +1,6 @@
-import { KakaoSignIn, SignInCancelled } from './adapters';
+import { type KakaoSignIn, SignInCancelled } from './adapters';
 import { sandboxProviderToken } from './sandbox_accounts';
-import { chooseSandboxAccount, SandboxIdentity } from './sandbox_account_picker';
+import { chooseSandboxAccount, type SandboxIdentity } from './sandbox_account_picker';
 
 let signedIn: SandboxIdentity | undefined;
 

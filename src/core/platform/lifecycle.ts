@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { AppState, AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { addBackHandler, BackPriority } from './back_action';
 

@@ -1,7 +1,7 @@
 import NaverLogin from '@react-native-seoul/naver-login';
 
 import { config } from '../config';
-import { NaverAccount, NaverSignIn, NaverStatus } from './adapters';
+import type { NaverAccount, NaverSignIn, NaverStatus } from './adapters';
 
 let initialized = false;
 // The package hands the access token only with the login answer; keep it for getAccessToken.

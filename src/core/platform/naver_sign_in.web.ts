@@ -1,4 +1,4 @@
-import { NaverSignIn } from './adapters';
+import type { NaverSignIn } from './adapters';
 import { sandboxProviderToken } from './sandbox_accounts';
 import { chooseSandboxAccount } from './sandbox_account_picker';
 

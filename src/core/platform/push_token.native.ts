@@ -1,6 +1,6 @@
 import { getMessaging, getToken } from '@react-native-firebase/messaging';
 
-import { PushTokenSource } from './adapters';
+import type { PushTokenSource } from './adapters';
 
 export const pushTokenSource = {
   async getToken(): Promise<string | null> {

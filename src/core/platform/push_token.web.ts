@@ -1,5 +1,5 @@
 import { Preferences } from '../storage/preferences';
-import { PushTokenSource } from './adapters';
+import type { PushTokenSource } from './adapters';
 
 export const SANDBOX_FCM_TOKEN_KEY = 'sandbox_fcm_token';
 

@@ -1,4 +1,4 @@
-import { KeyValueStore, MemoryStore } from './key_value_store';
+import { type KeyValueStore, MemoryStore } from './key_value_store';
 
 // The platform set-up installs the real store before the first screen; tests install a memory one.
 let impl: KeyValueStore = new MemoryStore();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 
 /** The preference store: AsyncStorage on device, localStorage in the browser. */
 export const asyncPreferences = {

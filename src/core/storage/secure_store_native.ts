@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 
 // Android Keystore / iOS Keychain; readable only by this app on this device.
 const options: ExpoSecureStore.SecureStoreOptions = {

@@ -1,4 +1,4 @@
-import { createWebSecureStore, TextStorage } from './secure_store_web';
+import { createWebSecureStore, type TextStorage } from './secure_store_web';
 
 class MapStorage implements TextStorage {
   readonly items = new Map<string, string>();

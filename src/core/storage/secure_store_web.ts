@@ -1,5 +1,5 @@
 import { debugLog } from '../debug_log';
-import { KeyValueStore, MemoryStore } from './key_value_store';
+import { type KeyValueStore, MemoryStore } from './key_value_store';
 
 // The browser has no credential store, so values are sealed with AES-GCM under a key that
 // WebCrypto will not export; the key object itself lives in IndexedDB and the sealed values in

@@ -1,4 +1,4 @@
-import { localSessionSync, SessionSync } from './session_tokens';
+import { localSessionSync, type SessionSync } from './session_tokens';
 
 const LOCK_NAME = 'ravo.session';
 const CHANNEL_NAME = 'ravo.session';

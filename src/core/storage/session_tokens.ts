@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { SecureStore } from './secure_store';
 
 // The one owner of the session tokens. Everything that reads, renews, stores or removes them

@@ -1,6 +1,6 @@
-import { isJsonObject, JsonObject, parseIsoDate } from '@/domain/models/json_read';
+import { isJsonObject, type JsonObject, parseIsoDate } from '@/domain/models/json_read';
 import { formatLocalDateTime, TourDraftRecord } from '@/domain/models/tour/tour_models';
-import { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { Preferences } from './preferences';
 
 export const TOUR_DRAFT_KEY = 'reverse_auction_draft_v1';

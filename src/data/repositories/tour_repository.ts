@@ -3,10 +3,10 @@ import { DioClient } from '@/core/network/dio_client';
 import { asObject, isJsonObject } from '@/domain/models/json_read';
 import {
   TourOptionGroupAdminDto,
-  TourOptionGroupResponse,
+  type TourOptionGroupResponse,
   TourRequestApplicationResponse,
   TourRequestBidResponse,
-  TourRequestSubmitDto,
+  type TourRequestSubmitDto,
 } from '@/domain/models/tour/tour_models';
 
 const isOkOrCreated = (status: number) => status === 200 || status === 201;

@@ -1,7 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
-  NavigationState,
+  type NavigationState,
   StackActions,
 } from '@react-navigation/native';
 

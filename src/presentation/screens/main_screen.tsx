@@ -14,7 +14,7 @@ import { useBackHandler } from '@/core/platform/lifecycle';
 import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';

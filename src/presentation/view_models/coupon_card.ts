@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 
 import { formatWon } from '@/core/format/money';
-import { CouponResponse } from '@/domain/models/coupon/coupon_response';
+import type { CouponResponse } from '@/domain/models/coupon/coupon_response';
 
 /** The chip's label: the expired word, "D-DAY", or "D-" followed by `days`. */
 export type CouponDdayLabel =

@@ -2,7 +2,7 @@
 // the words: the screens put these values into their language's texts.
 import { formatWon } from '@/core/format/money';
 import { config } from '@/core/config';
-import { RavoService, RavoServiceSchedule } from '@/domain/models/store/ravo_service_models';
+import type { RavoService, RavoServiceSchedule } from '@/domain/models/store/ravo_service_models';
 
 /**
  * A catalogue picture address: a backend path ("/...") gets the base URL in front, anything

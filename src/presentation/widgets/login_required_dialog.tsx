@@ -1,7 +1,7 @@
 import { askConfirm } from '../overlay/ask_confirm';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { HomeProvider } from '../providers/home/home_provider';
+import type { HomeProvider } from '../providers/home/home_provider';
 import { LoginBottomSheet } from './login_bottom_sheet';
 
 /**

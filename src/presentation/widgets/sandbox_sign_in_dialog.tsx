@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
-import { type SandboxIdentity, type SandboxProvider } from '@/core/platform/sandbox_account_picker';
+import type { SandboxIdentity, SandboxProvider } from '@/core/platform/sandbox_account_picker';
 import { SANDBOX_ACCOUNTS } from '@/core/platform/sandbox_accounts';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { overlay } from '../overlay/overlay';

@@ -1,6 +1,11 @@
 import { setApiBaseUrlForTests } from '@/core/config';
 import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
-import { GoogleSignIn, KakaoSignIn, NaverSignIn, PushTokenSource } from '@/core/platform/adapters';
+import type {
+  GoogleSignIn,
+  KakaoSignIn,
+  NaverSignIn,
+  PushTokenSource,
+} from '@/core/platform/adapters';
 import { MemoryStore } from '@/core/storage/key_value_store';
 import { setPreferencesImpl } from '@/core/storage/preferences';
 import { setSecureStoreImpl } from '@/core/storage/secure_store';

@@ -1,15 +1,15 @@
 // Test bed for the chat: the real sandbox on loopback, reached through a WebSocket relay that
 // can count the client's frames, inject server frames and go silent.
-import { IStompSocket } from '@stomp/stompjs';
-import { AddressInfo } from 'node:net';
+import type { IStompSocket } from '@stomp/stompjs';
+import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { startTestSandbox, TestSandbox, login } from '../../../sandbox/test_helpers';
+import { startTestSandbox, type TestSandbox, login } from '../../../sandbox/test_helpers';
 import { setApiBaseUrlForTests } from '@/core/config';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/network/dio_client';
 import { MemoryStore } from '@/core/storage/key_value_store';
 import { setSecureStoreImpl } from '@/core/storage/secure_store';
-import { ChatWebSocketOptions, WebSocketFactory } from '../chat_websocket_service';
+import type { ChatWebSocketOptions, WebSocketFactory } from '../chat_websocket_service';
 
 export const TRAVELLER = 'minjun@ravo.test';
 

@@ -1,4 +1,4 @@
-import { asObject, JsonObject, readBool, readString } from '../json_read';
+import { asObject, type JsonObject, readBool, readString } from '../json_read';
 
 /** The backend's answer to a social login. */
 export class LoginResponse {

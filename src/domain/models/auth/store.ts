@@ -1,6 +1,6 @@
 import {
   asObject,
-  JsonObject,
+  type JsonObject,
   readDateStrict,
   readObjectList,
   readOptBool,

@@ -1,7 +1,7 @@
 import {
   asObject,
   isJsonObject,
-  JsonObject,
+  type JsonObject,
   readDateStrict,
   readOptBool,
   readOptInt,

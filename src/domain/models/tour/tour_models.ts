@@ -1,7 +1,7 @@
 import {
   asObject,
   jsonText,
-  JsonObject,
+  type JsonObject,
   readAnyText,
   readDateLenient,
   readList,

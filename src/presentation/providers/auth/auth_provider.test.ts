@@ -2,7 +2,7 @@ import { bindRoleToSession } from '@/boot/session_role';
 import { DioClient } from '@/core/network/dio_client';
 import { sessionTokens } from '@/core/storage/session_tokens';
 import { UserRole } from '@/domain/models/auth/user_role';
-import { AuthServiceOptions, AuthService } from '@/services/auth_service';
+import { type AuthServiceOptions, AuthService } from '@/services/auth_service';
 import { PushNotificationService } from '@/services/push_notification_service';
 import {
   fakeGoogle,

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/debug_log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { type KeyValueStore } from '@/core/storage/key_value_store';
+import type { KeyValueStore } from '@/core/storage/key_value_store';
 import { Preferences } from '@/core/storage/preferences';
 import { UserRole } from '@/domain/models/auth/user_role';
 

@@ -1,12 +1,12 @@
 import { MemoryStore } from '@/core/storage/key_value_store';
 import { TOUR_DRAFT_KEY, TourDraftStorage } from '@/core/storage/tour_draft_storage';
 import { TourRepository } from '@/data/repositories/tour_repository';
-import { JsonObject } from '@/domain/models/json_read';
+import type { JsonObject } from '@/domain/models/json_read';
 import {
   TourDraftRecord,
-  TourOptionGroupResponse,
+  type TourOptionGroupResponse,
   TourRequestApplicationResponse,
-  TourRequestSubmitDto,
+  type TourRequestSubmitDto,
 } from '@/domain/models/tour/tour_models';
 import { automaticTitle, isValidFlightCode, PREGNANCY_MEMO, TourProvider } from './tour_provider';
 

@@ -13,10 +13,10 @@ import { useSelect, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
-  TourRequestApplicationResponse,
+  type TourRequestApplicationResponse,
   TourRequestStatus,
 } from '@/domain/models/tour/tour_models';
-import { AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

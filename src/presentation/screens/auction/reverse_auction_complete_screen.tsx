@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirst, replace, RootStackParamList } from '../../navigation/navigation';
+import { popToFirst, replace, type RootStackParamList } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
 

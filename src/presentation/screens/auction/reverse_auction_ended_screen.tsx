@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirst, RootStackParamList } from '../../navigation/navigation';
+import { popToFirst, type RootStackParamList } from '../../navigation/navigation';
 import { formatWon } from '@/core/format/money';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, pushForResult, RootStackParamList } from '../../navigation/navigation';
+import { pop, pushForResult, type RootStackParamList } from '../../navigation/navigation';
 import { EndedReason } from '../../navigation/route_types';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/network/api_error';

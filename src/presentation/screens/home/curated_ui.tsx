@@ -1,8 +1,15 @@
 // Small building blocks shared by the home page, the pick screens and the Rozoradu tab.
-import { Image, ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { placeholderPicture } from './sample_content';

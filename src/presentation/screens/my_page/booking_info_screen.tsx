@@ -10,7 +10,7 @@ import {
   bookingStatusLook,
   bookingTitle,
 } from '@/domain/models/booking/booking_response';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

@@ -8,7 +8,7 @@ import { debugLog } from '@/core/debug_log';
 import { useIsShown } from '@/core/platform/use_is_shown';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { couponCardView, type CouponCardView } from '../../view_models/coupon_card';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popWithResult, pushForResult, RootStackParamList } from '../../navigation/navigation';
+import { popWithResult, pushForResult, type RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { debugLog } from '@/core/debug_log';
@@ -16,8 +16,8 @@ import { useIsShown } from '@/core/platform/use_is_shown';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
-  TourRequestApplicationResponse,
-  TourRequestBidResponse,
+  type TourRequestApplicationResponse,
+  type TourRequestBidResponse,
   TourRequestStatus,
 } from '@/domain/models/tour/tour_models';
 import { useL10n } from '../../hooks/use_l10n';

@@ -11,7 +11,7 @@ import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import { overviewItems } from '../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { ScreenHeader } from '../../widgets/ui/screen_header';

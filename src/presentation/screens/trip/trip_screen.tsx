@@ -11,7 +11,7 @@ import {
   courseImageAddress,
   tripRatingLine,
 } from '../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
 import {

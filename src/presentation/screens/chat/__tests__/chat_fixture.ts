@@ -1,6 +1,6 @@
 // Screens over a real chat repository and store (SQLite in memory); the backend, the realtime
 // connection and the translator are fakes under the test's control.
-import { screen } from '@testing-library/react-native';
+import type { screen } from '@testing-library/react-native';
 
 import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import {
@@ -9,7 +9,7 @@ import {
   type ChatRoomWrite,
 } from '@/core/database/chat_database';
 import type { OnDeviceTranslator } from '@/core/platform/translator';
-import { ChatMessageResponse, ChatRoomResponse } from '@/domain/models/chat/chat_models';
+import { ChatMessageResponse, type ChatRoomResponse } from '@/domain/models/chat/chat_models';
 import { ChatRepository } from '@/services/chat_repository';
 import type { ChatService } from '@/services/chat_service';
 import { ChatTranslationService } from '@/services/chat_translation_service';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useIsShown } from '@/core/platform/lifecycle';

@@ -7,7 +7,7 @@ import type { ChatMessageRow } from '@/core/database/chat_database';
 import { sameResult } from '@/core/database/live_query';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { ChatRepository } from '@/services/chat_repository';
+import type { ChatRepository } from '@/services/chat_repository';
 import { useLiveQuery } from '../../../hooks/use_live_query';
 import { chatImageUrl, chatMessageTime } from '../../../view_models/chat_view';
 import { Spinner } from '../../../widgets/ui/spinner';

@@ -8,7 +8,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import {
   MAX_THEMES,
-  StepOptionItem,
+  type StepOptionItem,
   THEME_LIMIT_MESSAGE,
   TourProvider,
 } from '../../../providers/tour/tour_provider';

@@ -10,7 +10,7 @@ import {
   courseRatingLine,
   homePopularCourses,
 } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
 import { POPULAR_PILL } from '@/l10n/features/trip_texts';
 import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';

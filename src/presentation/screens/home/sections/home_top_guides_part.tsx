@@ -6,7 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../../hooks/use_l10n';
 import { HOME_FIXED_TEXTS } from '@/l10n/features/home_texts';
 import { NetworkPicture } from '../curated_ui';
-import { SampleGuide, TOP_GUIDES } from '../sample_content';
+import { type SampleGuide, TOP_GUIDES } from '../sample_content';
 
 const { colors } = AppTheme.lightTheme;
 

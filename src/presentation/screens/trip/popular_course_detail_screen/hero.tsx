@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import { courseImageAddress, courseRatingLine } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { MOST_POPULAR_PILL } from '@/l10n/features/trip_texts';
 import {
   CoursePicture,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import { courseDescription, type OverviewItem } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { durationText } from '../trip_screen/course_parts';
 
 const { colors, typography } = AppTheme.lightTheme;

@@ -11,7 +11,7 @@ import {
   stopTitle,
   timelineDays,
 } from '../../../view_models/ravo_service_view';
-import { type AppLocalizations } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CoursePicture } from '../trip_screen/course_parts';
 import { PALE_BLUE } from './overview';
 
