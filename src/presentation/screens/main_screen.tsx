@@ -18,7 +18,12 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
-import { HomeProvider, myPageTabIndex } from '../providers/home/home_provider';
+import {
+  HomeProvider,
+  MainTab,
+  type MainTabIndex,
+  myPageTabIndex,
+} from '../providers/home/home_provider';
 import { LoginBottomSheet } from '../widgets/login_bottom_sheet';
 import { ICON_BUTTON_TARGET } from '../widgets/ui/screen_header';
 import { MyTourRequestsScreen } from './auction/my_tour_requests_screen';
@@ -34,37 +39,41 @@ const EXIT_SNACK_BACKGROUND = '#0077BE';
 
 type TabIcon = { family: 'mi' | 'mci'; outline: string; filled: string };
 
-const TABS: {
+type TabSpec = {
   label: (l: AppLocalizations) => string;
   icon: TabIcon;
   Screen: React.ComponentType;
-}[] = [
-  {
+};
+
+// keyed by MainTab, so a tab's place in the bar is the index the rest of the app selects it by
+const TAB_SPECS: Record<MainTabIndex, TabSpec> = {
+  [MainTab.home]: {
     label: (l) => l.tabHome,
     icon: { family: 'mci', outline: 'home-outline', filled: 'home' },
     Screen: HomeScreen,
   },
-  {
+  [MainTab.auction]: {
     label: (l) => l.tabAuction,
     icon: { family: 'mi', outline: 'gavel', filled: 'gavel' },
     Screen: MyTourRequestsScreen,
   },
-  {
+  [MainTab.trip]: {
     label: (l) => l.tabTrip,
     icon: { family: 'mi', outline: 'route', filled: 'route' },
     Screen: TripScreen,
   },
-  {
+  [MainTab.rozoradu]: {
     label: (l) => l.tabRozoradu,
     icon: { family: 'mci', outline: 'map-outline', filled: 'map' },
     Screen: RozoraduScreen,
   },
-  {
+  [MainTab.myPage]: {
     label: (l) => l.tabMyPage,
     icon: { family: 'mi', outline: 'person-outline', filled: 'person' },
     Screen: MyPageScreen,
   },
-];
+};
+const TABS: readonly TabSpec[] = Object.values(TAB_SPECS);
 
 function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; color: string }) {
   const name = selected ? icon.filled : icon.outline;
