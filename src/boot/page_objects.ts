@@ -1,7 +1,7 @@
 // The root objects only pages use: the request builder's state, the screens' services and
-// repositories, and the chat's repository (with its store and realtime client). On the web they are registered when the pages'
-// code arrives, so none of it is in the start-up bundle (root_registrations.web.ts); on device at
-// start-up.
+// repositories, and the chat's repository (with its store and realtime client). On the web they
+// are registered when the pages' code arrives, so none of it is in the start-up bundle
+// (root_registrations.web.ts); on device at start-up.
 import { DioClient } from '@/core/network/dio_client';
 import type { ScopeRegistry } from '@/core/state/use_watch';
 import { TourRepository } from '@/data/repositories/tour_repository';
