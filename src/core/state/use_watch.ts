@@ -51,7 +51,14 @@ export function useSelect<T extends Listenable, R>(
   key: ScopeKey<T>,
   select: (notifier: T) => R,
 ): R {
-  const notifier = (useContext(ScopeContext) ?? missingScope()).get(key);
+  return useNotifierSelect((useContext(ScopeContext) ?? missingScope()).get(key), select);
+}
+
+/** The same for a notifier at hand (the selector must return a primitive or a stable object). */
+export function useNotifierSelect<T extends Listenable, R>(
+  notifier: T,
+  select: (notifier: T) => R,
+): R {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);

@@ -12,7 +12,7 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/network/api_error';
 import { perfMark } from '@/core/perf_marks';
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useRead } from '@/core/state/use_watch';
+import { useRead, useNotifierSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourDraftRecord } from '@/domain/models/tour/tour_models';
 import { HomeProvider } from '../../providers/home/home_provider';
@@ -23,7 +23,6 @@ import {
   THEME_REQUIRED_MESSAGE,
   TourProvider,
 } from '../../providers/tour/tour_provider';
-import { useSelect } from './reverse_auction_steps_screen/parts';
 import { PickerProvider } from './reverse_auction_steps_screen/pickers';
 import { T } from './reverse_auction_steps_screen/texts';
 import { ProgressHeader, StepStage, Footer } from './reverse_auction_steps_screen/frame_parts';
@@ -46,7 +45,7 @@ export function ReverseAuctionStepsScreen() {
   const tour = useRead(TourProvider);
   const home = useRead(HomeProvider);
   const isShown = useIsShown();
-  const stepIndex = useSelect(tour, (t) => t.stepIndex);
+  const stepIndex = useNotifierSelect(tour, (t) => t.stepIndex);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const submitted = useRef(false);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { askConfirm } from '../../../overlay/ask_confirm';
-import type { Listenable } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourOptionGroupResponse, TourOptionResponse } from '@/domain/models/tour/tour_models';
 import type { TourProvider } from '../../../providers/tour/tour_provider';
@@ -19,22 +18,6 @@ import { Tappable } from '../../../widgets/tappable';
 import { T } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
-
-/**
- * Re-renders only when the selected value changes, so a keystroke elsewhere in the builder
- * does not redraw this component. The selector must return a primitive (or a stable object).
- */
-export function useSelect<N extends Listenable, V>(notifier: N, select: (n: N) => V): V {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  const read = () => select(notifier);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 let askingAge = false;
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRead } from '@/core/state/use_watch';
+import { useRead, useNotifierSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import {
   TOTAL_PARTICIPANTS_MAX,
@@ -10,7 +10,7 @@ import {
   TourProvider,
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
-import { Card, Collapsible, CountButton, useSelect } from './parts';
+import { Card, Collapsible, CountButton } from './parts';
 import { AGE_ROWS, type AgeRow, T } from './texts';
 import { OriginDestinationSection } from './step1_places';
 import { AirportScheduleSection } from './step1_flights';
@@ -30,7 +30,7 @@ export function Step1Body() {
 
 function MainParticipantsCard() {
   const tour = useRead(TourProvider);
-  const total = useSelect(tour, (t) => t.totalParticipants);
+  const total = useNotifierSelect(tour, (t) => t.totalParticipants);
   return (
     <Card style={styles.totalCard}>
       <View style={styles.totalText}>
@@ -63,7 +63,7 @@ function MainParticipantsCard() {
 function AgeBreakdownCard() {
   const tour = useRead(TourProvider);
   const [showAgeBreakdown, setShowAgeBreakdown] = useState(false);
-  const mismatch = useSelect(tour, (t) =>
+  const mismatch = useNotifierSelect(tour, (t) =>
     t.hasAgeBreakdownMismatch ? T.ageMismatch(t.ageBreakdownSum, t.totalParticipants) : null,
   );
   return (
@@ -109,7 +109,7 @@ function AgeBreakdownCard() {
 
 function AgeCountRow({ row }: { row: AgeRow }) {
   const tour = useRead(TourProvider);
-  const count = useSelect(tour, (t) => ageCount(t, row.kind));
+  const count = useNotifierSelect(tour, (t) => ageCount(t, row.kind));
   const update = (delta: number) => {
     if (row.kind === 'infant') tour.updateInfantCount(delta);
     else if (row.kind === 'child') tour.updateChildCount(delta);

@@ -4,7 +4,7 @@ import { addDays } from 'date-fns/addDays';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useRead } from '@/core/state/use_watch';
+import { useRead, useNotifierSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import {
   isValidFlightCode,
@@ -13,7 +13,7 @@ import {
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { formatFlightTime, formatKoreanDate, seasonNote } from './builder_format';
-import { Card, DashedDivider, SectionHeading, useSelect } from './parts';
+import { Card, DashedDivider, SectionHeading } from './parts';
 import { usePickers } from './pickers';
 import { T } from './texts';
 import { FollowingInput } from './step1_places';
@@ -24,7 +24,7 @@ const DEFAULT_FLIGHT_TIME: TimeOfDay = { hour: 9, minute: 0 };
 
 export function AirportScheduleSection() {
   const tour = useRead(TourProvider);
-  const note = useSelect(tour, (t) => seasonNote(t.travelFrom));
+  const note = useNotifierSelect(tour, (t) => seasonNote(t.travelFrom));
   return (
     <View style={styles.section}>
       <SectionHeading title={T.flightsHeading} sub={T.flightsSub} />
@@ -46,12 +46,14 @@ function FlightLegCard({ leg }: { leg: LegKind }) {
   const pickers = usePickers();
   const isShown = useIsShown();
   const departure = leg === 'departure';
-  const date = useSelect(tour, (t) => (departure ? t.travelFrom : t.travelTo)?.getTime());
-  const time = useSelect(tour, (t) => {
+  const date = useNotifierSelect(tour, (t) => (departure ? t.travelFrom : t.travelTo)?.getTime());
+  const time = useNotifierSelect(tour, (t) => {
     const v = departure ? t.departureFlightTime : t.returnFlightTime;
     return v ? `${v.hour}:${v.minute}` : undefined;
   });
-  const code = useSelect(tour, (t) => (departure ? t.departureFlightCode : t.returnFlightCode));
+  const code = useNotifierSelect(tour, (t) =>
+    departure ? t.departureFlightCode : t.returnFlightCode,
+  );
   const tag = departure ? T.departureTag : T.returnTag;
 
   const dateText = date === undefined ? T.pickDate : formatKoreanDate(new Date(date));

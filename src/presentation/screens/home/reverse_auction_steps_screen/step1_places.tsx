@@ -3,12 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRead } from '@/core/state/use_watch';
+import { useRead, useNotifierSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { LocationType, TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { radioGroupKeys } from '../../../widgets/ui/keyboard';
-import { Card, SectionHeading, useSelect } from './parts';
+import { Card, SectionHeading } from './parts';
 import { T } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -26,8 +26,10 @@ export function OriginDestinationSection() {
 function LocationPickerCard({ end }: { end: 'departure' | 'destination' }) {
   const tour = useRead(TourProvider);
   const departure = end === 'departure';
-  const type = useSelect(tour, (t) => (departure ? t.departureType : t.destinationType));
-  const address = useSelect(tour, (t) => (departure ? t.departureAddress : t.destinationAddress));
+  const type = useNotifierSelect(tour, (t) => (departure ? t.departureType : t.destinationType));
+  const address = useNotifierSelect(tour, (t) =>
+    departure ? t.departureAddress : t.destinationAddress,
+  );
   const setType = (v: string) =>
     departure ? tour.setDepartureType(v) : tour.setDestinationType(v);
   const setAddress = (v: string) =>
