@@ -71,6 +71,18 @@ describe('ChatTranslationService.translate', () => {
     expect(await service.translate('m1', 'KO', '안녕')).toBe('ko>ko:안녕');
   });
 
+  it.each([
+    ['nb', 'no'],
+    ['nn-NO', 'no'],
+    ['fil', 'tl'],
+    ['fil-PH', 'tl'],
+    ['zh-Hant-TW', 'zh'],
+    ['pt_BR', 'pt'],
+    ['EN-gb', 'en'],
+  ])('reads the source tag %s as the translator language %s', async (tag, code) => {
+    expect(await service.translate('m1', tag, 'hi')).toBe(`${code}>ko:hi`);
+  });
+
   it('refuses an unsupported code by name, creating nothing', async () => {
     await expect(service.translate('m1', 'xx', 'hi')).rejects.toThrow('Unsupported language: xx');
     device = 'tlh';

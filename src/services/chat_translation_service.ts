@@ -18,8 +18,17 @@ export class UnsupportedLanguageError extends Error {
   }
 }
 
+// Devices name some languages by codes the translator lists under another.
+const ALIASES: Record<string, string> = { nb: 'no', nn: 'no', fil: 'tl' };
+
+/** The translator's code for a device or message tag: region and script subtags dropped. */
+export function translatorLanguage(tag: string): string {
+  const primary = tag.split(/[-_]/)[0].toLowerCase();
+  return ALIASES[primary] ?? primary;
+}
+
 function supportedLanguage(code: string): string {
-  const lower = code.toLowerCase();
+  const lower = translatorLanguage(code);
   const found = SUPPORTED_TRANSLATION_LANGUAGES.find((l) => l.toLowerCase() === lower);
   if (!found) throw new UnsupportedLanguageError(code);
   return found;

@@ -60,13 +60,13 @@ describe('rooms', () => {
     });
   });
 
-  it('fills the defaults of an insert: unread 0 and updated now, in whole seconds', async () => {
-    const before = Math.floor(Date.now() / 1000);
+  it('fills the defaults of an insert: unread 0 and updated now', async () => {
+    const before = Math.floor(Date.now() / 1000) * 1000;
     await db.upsertRooms([room('r1')]);
     const r = (await db.findRoom('r1'))!;
     expect(r.unreadCount).toBe(0);
-    expect(r.updatedAt.getTime() / 1000).toBeGreaterThanOrEqual(before);
-    expect(r.updatedAt.getMilliseconds()).toBe(0);
+    expect(r.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(r.updatedAt.getTime()).toBeLessThanOrEqual(Date.now());
   });
 
   it('lists rooms by latest activity, rooms without a time last', async () => {
@@ -138,6 +138,18 @@ describe('messages', () => {
     expect((await firstValue(db.watchMessages('r3'))).map((m) => m.id)).toEqual(['solo', 't']);
   });
 
+  it('orders messages of one millisecond by id, whatever order they were written in', async () => {
+    const same = new Date(5_000_123);
+    await db.upsertMessages(['m3', 'm0', 'm2'].map((id) => ({ ...message(id, 0), createdAt: same })));
+    await db.upsertMessage({ ...message('m1', 0), createdAt: same });
+    expect((await firstValue(db.watchMessages('r1'))).map((m) => m.id)).toEqual([
+      'm0',
+      'm1',
+      'm2',
+      'm3',
+    ]);
+  });
+
   it('loads older messages strictly before the bound, newest first', async () => {
     await db.upsertMessages([
       message('a', 10),
@@ -148,8 +160,9 @@ describe('messages', () => {
     expect((await db.loadOlderMessages('r1', 30, at(30))).map((m) => m.id)).toEqual(['b', 'a']);
     expect((await db.loadOlderMessages('r1', 1, at(30))).map((m) => m.id)).toEqual(['b']);
     expect((await db.loadOlderMessages('r1', 30)).map((m) => m.id)).toEqual(['d', 'c', 'b', 'a']);
-    // sub-second parts are dropped on write, so a bound inside the same second is still exclusive
-    expect((await db.loadOlderMessages('r1', 30, new Date(30_500))).map((m) => m.id)).toEqual([
+    // kept to the millisecond: a bound one millisecond later takes the message in
+    expect((await db.loadOlderMessages('r1', 30, new Date(30_001))).map((m) => m.id)).toEqual([
+      'c',
       'b',
       'a',
     ]);
@@ -163,6 +176,8 @@ describe('messages', () => {
         messageType: 'IMAGE',
         fileUrl: '/f.png',
         readAt: at(120),
+        createdAt: new Date(100_007),
+        createdAtText: '1970-01-01T09:01:40.007+09:00',
         sourceLanguage: 'vi',
         read: true,
         syncStatus: 'SENT',
@@ -177,7 +192,8 @@ describe('messages', () => {
       messageType: 'IMAGE',
       fileUrl: '/f.png',
       readAt: at(120),
-      createdAt: at(100),
+      createdAt: new Date(100_007),
+      createdAtText: '1970-01-01T09:01:40.007+09:00',
       sourceLanguage: 'vi',
       read: true,
       syncStatus: 'SENT',
@@ -241,6 +257,26 @@ describe('messages', () => {
     expect(await db.findTranslation('a', 'en')).toBe('A');
     await db.deleteMessage('b');
     expect(await db.findRoom('r2')).toBeDefined();
+  });
+});
+
+describe('schema versions', () => {
+  it('rebuilds a cache written by another version and keeps one of its own', async () => {
+    const old = betterSqliteDriver();
+    await old.exec(
+      `CREATE TABLE chat_messages (id TEXT PRIMARY KEY, room_id TEXT, created_at INTEGER);
+       INSERT INTO chat_messages VALUES ('stale', 'r1', 100);
+       PRAGMA user_version = 1;`,
+    );
+    const rebuilt = new ChatDatabase(old);
+    expect(await rebuilt.oldestMessage('r1')).toBeUndefined();
+    await rebuilt.upsertMessage(message('fresh', 10, { createdAtText: 'x' }));
+    expect((await rebuilt.oldestMessage('r1'))?.createdAtText).toBe('x');
+    expect(await old.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+    // the same version again: nothing dropped
+    const reopened = new ChatDatabase(old);
+    expect((await reopened.oldestMessage('r1'))?.id).toBe('fresh');
+    await old.close();
   });
 });
 
@@ -365,6 +401,7 @@ describe('a queued message write shows in the window before it commits', () => {
     messageType: 'TEXT',
     fileUrl: null,
     readAt: null,
+    createdAtText: sec === null ? null : at(sec).toISOString(),
     sourceLanguage: 'vi',
     read: false,
     syncStatus: 'SENT',
@@ -378,7 +415,7 @@ describe('a queued message write shows in the window before it commits', () => {
   it.each([
     { what: 'a new newest message', writes: [full('new', 5000)], shows: 'early' },
     {
-      what: 'a sub-second time, stored in whole seconds',
+      what: 'a sub-second time, kept to the millisecond',
       writes: [full('sub', null, { createdAt: new Date(1204_700) })],
       shows: 'early',
     },

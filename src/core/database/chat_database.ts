@@ -31,6 +31,8 @@ export interface ChatMessageRow {
   fileUrl: string | null;
   readAt: Date | null;
   createdAt: Date | null;
+  /** The server's own text of `createdAt`, handed back unchanged as the older-page cursor. */
+  createdAtText: string | null;
   sourceLanguage: string | null;
   read: boolean;
   syncStatus: string;
@@ -117,6 +119,7 @@ const MESSAGES = table(
     col('fileUrl', 'file_url', 'text'),
     col('readAt', 'read_at', 'date'),
     col('createdAt', 'created_at', 'date'),
+    col('createdAtText', 'created_at_text', 'text'),
     col('sourceLanguage', 'source_language', 'text'),
     col('read', 'read', 'bool', true, true),
     col('syncStatus', 'sync_status', 'text', true, true),
@@ -134,7 +137,15 @@ const TRANSLATIONS = table(
   ],
 );
 
-const NOW_SECONDS = `(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))`;
+const NOW_MS = `(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER) * 1000)`;
+
+/**
+ * Raised whenever the tables change shape. The store is a copy of the server's, so a file of
+ * another version is dropped and rebuilt rather than migrated.
+ */
+export const CHAT_SCHEMA_VERSION = 2;
+
+const DROP_TABLES = `DROP TABLE IF EXISTS chat_rooms; DROP TABLE IF EXISTS chat_messages; DROP TABLE IF EXISTS translations;`;
 
 export const CHAT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS chat_rooms (
@@ -148,7 +159,7 @@ CREATE TABLE IF NOT EXISTS chat_rooms (
   last_message TEXT,
   last_message_at INTEGER,
   unread_count INTEGER NOT NULL DEFAULT 0,
-  updated_at INTEGER NOT NULL DEFAULT ${NOW_SECONDS}
+  updated_at INTEGER NOT NULL DEFAULT ${NOW_MS}
 );
 CREATE TABLE IF NOT EXISTS chat_messages (
   id TEXT NOT NULL PRIMARY KEY,
@@ -160,6 +171,7 @@ CREATE TABLE IF NOT EXISTS chat_messages (
   file_url TEXT,
   read_at INTEGER,
   created_at INTEGER,
+  created_at_text TEXT,
   source_language TEXT,
   "read" INTEGER NOT NULL DEFAULT 0 CHECK ("read" IN (0, 1)),
   sync_status TEXT NOT NULL DEFAULT 'SENT'
@@ -168,22 +180,20 @@ CREATE TABLE IF NOT EXISTS translations (
   message_id TEXT NOT NULL,
   target_lang TEXT NOT NULL,
   translated_text TEXT NOT NULL,
-  created_at INTEGER NOT NULL DEFAULT ${NOW_SECONDS},
+  created_at INTEGER NOT NULL DEFAULT ${NOW_MS},
   PRIMARY KEY (message_id, target_lang)
 );
-PRAGMA user_version = 1;
+PRAGMA user_version = ${CHAT_SCHEMA_VERSION};
 `;
 
-/** Whole seconds since the epoch; sub-second parts are dropped. */
-export function toEpochSeconds(d: Date): number {
-  return Math.floor(d.getTime() / 1000);
-}
+/** Milliseconds since the epoch, the server's own precision. */
+export const toEpochMs = (d: Date): number => d.getTime();
 
 function toSql(c: Column, v: unknown): SqlValue {
   if (v === null || v === undefined) return null;
   switch (c.kind) {
     case 'date':
-      return toEpochSeconds(v as Date);
+      return toEpochMs(v as Date);
     case 'bool':
       return v ? 1 : 0;
     default:
@@ -195,7 +205,7 @@ function fromSql(c: Column, v: unknown): unknown {
   if (v === null || v === undefined) return null;
   switch (c.kind) {
     case 'date':
-      return new Date((v as number) * 1000);
+      return new Date(v as number);
     case 'bool':
       return v === 1;
     default:
@@ -320,6 +330,7 @@ const SQL = {
   olderBefore: `SELECT * FROM chat_messages WHERE room_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT ?`,
   older: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
   oldest: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at ASC, id ASC LIMIT 1`,
+  deleteOlder: `DELETE FROM chat_messages WHERE room_id = ? AND (created_at IS NULL OR created_at < ?)`,
   markAllRead: `UPDATE chat_messages SET read_at = ?, "read" = 1 WHERE room_id = ? AND "read" = 0`,
   deleteMessage: `DELETE FROM chat_messages WHERE id = ?`,
   deleteRoomMessages: `DELETE FROM chat_messages WHERE room_id = ?`,
@@ -356,9 +367,14 @@ export class ChatDatabase {
   /** The driver, opened and with the schema in place. */
   private async _db(): Promise<SqlDriver> {
     // a failed open fails this and every later statement the same way
-    this._ready ??= this._driver.exec(
-      CHAT_SCHEMA + (this._options.messagesIndex === false ? '' : `${CHAT_MESSAGES_INDEX};`),
-    );
+    this._ready ??= (async () => {
+      const found = await this._driver.get<{ user_version: number }>('PRAGMA user_version');
+      const version = found?.user_version ?? 0;
+      if (version !== 0 && version !== CHAT_SCHEMA_VERSION) await this._driver.exec(DROP_TABLES);
+      await this._driver.exec(
+        CHAT_SCHEMA + (this._options.messagesIndex === false ? '' : `${CHAT_MESSAGES_INDEX};`),
+      );
+    })();
     await this._ready;
     return this._driver;
   }
@@ -423,8 +439,8 @@ export class ChatDatabase {
     unreadCountDelta?: number,
   ): Promise<void> {
     const db = await this._db();
-    const at = lastMessageAt ? toEpochSeconds(lastMessageAt) : null;
-    const now = toEpochSeconds(new Date());
+    const at = lastMessageAt ? toEpochMs(lastMessageAt) : null;
+    const now = toEpochMs(new Date());
     const res =
       unreadCountDelta === undefined
         ? await db.run(SQL.lastMessage, [lastMessage, at, now, roomId])
@@ -475,7 +491,7 @@ export class ChatDatabase {
     const raw = before
       ? await db.all<Record<string, unknown>>(SQL.olderBefore, [
           roomId,
-          toEpochSeconds(before),
+          toEpochMs(before),
           limit,
         ])
       : await db.all<Record<string, unknown>>(SQL.older, [roomId, limit]);
@@ -495,8 +511,66 @@ export class ChatDatabase {
     return this._upsertAll(MESSAGES, [message]);
   }
 
+  /**
+   * A message from the room's topic and its room's last message in one transaction, so the
+   * event is one write and one update of each screen.
+   */
+  async storeIncomingMessage(
+    message: ChatMessageRow,
+    room: { lastMessage: string | null; lastMessageAt: Date | null; unreadCountDelta: number },
+  ): Promise<void> {
+    const s = upsertStatement(MESSAGES, message as never, this._sqlCache(MESSAGES.name));
+    const db = await this._db();
+    const write = db.transaction(async (tx) => {
+      await tx.run(s.sql, s.params);
+      await tx.run(SQL.lastMessageWithDelta, [
+        room.lastMessage,
+        room.lastMessageAt ? toEpochMs(room.lastMessageAt) : null,
+        toEpochMs(new Date()),
+        room.unreadCountDelta,
+        message.roomId,
+      ]);
+    });
+    const row = storedRow<ChatMessageRow>(MESSAGES, message as never);
+    if (row) this._changes.written({ table: 'chat_messages', rows: [row] as never });
+    try {
+      await write;
+    } finally {
+      this._changes.changed('chat_messages', 'chat_rooms');
+    }
+  }
+
+  /** Every message of the room read and its unread count 0, in one transaction. */
+  async markRoomRead(roomId: string, readAt: Date): Promise<void> {
+    const db = await this._db();
+    await db.transaction(async (tx) => {
+      await tx.run(SQL.markAllRead, [toEpochMs(readAt), roomId]);
+      await tx.run(SQL.resetUnread, [roomId]);
+    });
+    this._changes.changed('chat_messages', 'chat_rooms');
+  }
+
+  /** Which of the ids are stored in the room. */
+  async knownMessageIds(roomId: string, ids: readonly string[]): Promise<Set<string>> {
+    if (ids.length === 0) return new Set();
+    const marks = ids.map(() => '?').join(', ');
+    const rows = await (
+      await this._db()
+    ).all<{ id: string }>(`SELECT id FROM chat_messages WHERE room_id = ? AND id IN (${marks})`, [
+      roomId,
+      ...ids,
+    ]);
+    return new Set(rows.map((r) => r.id));
+  }
+
+  /** Drops the room's messages older than `before` (and untimed ones): a stretch cut off from now. */
+  async deleteMessagesBefore(roomId: string, before: Date): Promise<void> {
+    const res = await (await this._db()).run(SQL.deleteOlder, [roomId, toEpochMs(before)]);
+    if (res.changes > 0) this._changes.changed('chat_messages');
+  }
+
   async markAllRead(roomId: string, readAt: Date): Promise<void> {
-    const res = await (await this._db()).run(SQL.markAllRead, [toEpochSeconds(readAt), roomId]);
+    const res = await (await this._db()).run(SQL.markAllRead, [toEpochMs(readAt), roomId]);
     if (res.changes > 0) this._changes.changed('chat_messages');
   }
 

@@ -65,6 +65,8 @@ export interface ChatMessageResponseFields {
   fileUrl?: string;
   readAt?: Date;
   createdAt?: Date;
+  /** `createdAt` exactly as the server wrote it: the cursor for the page before this message. */
+  createdAtText?: string;
   sourceLanguage?: string;
   read?: boolean;
   translationCache?: JsonObject;
@@ -91,6 +93,7 @@ export class ChatMessageResponse {
       fileUrl: readOptString(json, 'fileUrl'),
       readAt: readDateStrict(json, 'readAt'),
       createdAt: readDateStrict(json, 'createdAt'),
+      createdAtText: typeof json.createdAt === 'string' ? json.createdAt : undefined,
       sourceLanguage: readOptString(json, 'sourceLanguage'),
       read: readOptBool(json, 'read'),
       // anything but an object is ignored, not an error
