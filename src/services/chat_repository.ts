@@ -31,6 +31,9 @@ export interface ChatRepositoryOptions {
   storeStatus?: ChatStoreStatus;
 }
 
+/** How far back a catch-up pages before it gives the older stored stretch up. */
+export const CATCH_UP_MAX_PAGES = 20;
+
 // One event's failure (a closed store, a failed refresh) leaves later events to run.
 const handlerFailed = (e: unknown) => debugLog('chat: realtime event not stored:', errorText(e));
 
@@ -67,6 +70,7 @@ export function messageRow(m: ChatMessageResponse): ChatMessageWrite {
     fileUrl: m.fileUrl ?? null,
     readAt: m.readAt ?? null,
     createdAt: m.createdAt ?? null,
+    createdAtText: m.createdAt ? (m.createdAtText ?? m.createdAt.toISOString()) : null,
     sourceLanguage: m.sourceLanguage ?? null,
     read: m.read ?? false,
     syncStatus: 'SENT',
@@ -85,6 +89,12 @@ export class ChatRepository {
   private readonly _currentUserId: () => string | undefined;
   private readonly _activeRoomIds = new Set<string>();
   private readonly _cancels: (() => void)[];
+  /** Orders room-list requests against reads: a list asked before a read cannot undo it. */
+  private _clock = 0;
+  private readonly _readAt = new Map<string, number>();
+  /** One catch-up per room at a time; a second request runs once the first has finished. */
+  private readonly _catchUps = new Map<string, Promise<void>>();
+  private readonly _catchUpAgain = new Set<string>();
   /** Observable: whether this app instance owns the chat store, waits for it, or cannot open it. */
   readonly storeStatus: ChatStoreStatus;
 
@@ -116,14 +126,33 @@ export class ChatRepository {
     return this._db;
   }
 
+  /** Connects the realtime channel; the session calls it while a member is signed in. */
   async start(): Promise<void> {
     this._socket.connect();
   }
 
+  /** Ends the realtime channel (sign-out, account switch, the app in the background). */
+  stop(): void {
+    this._socket.disconnect();
+  }
+
+  /** Rooms whose live updates the server refused on the present session. */
+  get refusedRooms() {
+    return this._socket.refusedRooms;
+  }
+
   async refreshRooms(): Promise<void> {
+    const asked = ++this._clock;
     const rooms = await this._service.fetchMyRooms();
     const now = new Date();
-    await this._db.upsertRooms(rooms.map((r) => roomRow(r, now)));
+    await this._db.upsertRooms(
+      rooms.map((r) => {
+        const row = roomRow(r, now);
+        // a read after this list was asked for is newer than the count in it
+        if ((this._readAt.get(r.roomId) ?? 0) > asked) delete row.unreadCount;
+        return row;
+      }),
+    );
   }
 
   watchRooms(): LiveQuery<ChatRoomRow[]> {
@@ -135,7 +164,7 @@ export class ChatRepository {
     const subscribed = this._socket.subscribeRoom(roomId);
     await this._service.presenceActive(roomId);
     await subscribed;
-    await this._backfill(roomId);
+    await this._catchUp(roomId);
     await this.markRead(roomId);
   }
 
@@ -151,31 +180,38 @@ export class ChatRepository {
 
   async markRead(roomId: string): Promise<void> {
     await this._service.markRead(roomId);
-    await this._db.markAllRead(roomId, new Date());
-    await this._db.resetUnread(roomId);
+    this._readAt.set(roomId, ++this._clock);
+    await this._db.markRoomRead(roomId, new Date());
   }
 
   watchMessages(roomId: string): LiveQuery<ChatMessageRow[]> {
     return this._db.watchMessages(roomId);
   }
 
-  /** The page before the oldest stored message, newest first; empty when nothing is older. */
+  /**
+   * The page before the oldest stored message, newest first; empty when nothing is older. The
+   * stored messages reach without a gap from that one to the newest (catch-up sees to it).
+   */
   async loadOlder(roomId: string): Promise<ChatMessageRow[]> {
     const anchor = await this._db.oldestMessage(roomId);
-    const before = anchor?.createdAt ?? undefined;
-    const page = await this._service.fetchMessages(roomId, before);
+    const page = await this._service.fetchMessages(roomId, anchor?.createdAtText ?? undefined);
     await this._db.upsertMessages(page.map(messageRow));
     for (const m of page) this._handOff(m);
-    return this._db.loadOlderMessages(roomId, CHAT_PAGE_SIZE, before);
+    return this._db.loadOlderMessages(roomId, CHAT_PAGE_SIZE, anchor?.createdAt ?? undefined);
   }
 
-  /** Sends over REST; only the server's stored answer reaches the local store. */
+  /**
+   * Sends over REST. The server's answer is the success, whatever the local store does then:
+   * the stored copy follows from the answer or the next catch-up, so a retry never doubles it.
+   */
   async sendMessage(roomId: string, text: string): Promise<ChatMessageResponse> {
     const stored = await this._service.sendMessage(
       roomId,
       new ChatMessageSendRequest({ content: text, messageType: 'TEXT' }),
     );
-    await this._db.upsertMessage(messageRow(stored));
+    const local = this._db.upsertMessage(messageRow(stored)).catch(handlerFailed);
+    // a store held by another tab answers only once it is ours: the send is done already
+    if (this.storeStatus.access === 'owned') await local;
     this._handOff(stored);
     return stored;
   }
@@ -210,9 +246,11 @@ export class ChatRepository {
   // realtime
 
   private async _onMessage(m: ChatMessageResponse): Promise<void> {
-    await this._db.upsertMessage(messageRow(m));
-    const delta = this._activeRoomIds.has(m.roomId) ? 0 : 1;
-    await this._db.updateRoomLastMessage(m.roomId, m.content, m.createdAt ?? new Date(), delta);
+    await this._db.storeIncomingMessage(messageRow(m) as ChatMessageRow, {
+      lastMessage: m.content,
+      lastMessageAt: m.createdAt ?? new Date(),
+      unreadCountDelta: this._activeRoomIds.has(m.roomId) ? 0 : 1,
+    });
     this._handOff(m);
   }
 
@@ -237,20 +275,53 @@ export class ChatRepository {
     if (!up) return;
     for (const roomId of this._activeRoomIds) {
       // after the server confirms the subscription, so nothing falls between page and topic
-      void Promise.resolve(this._socket.subscribeRoom(roomId)).then(() => this._backfill(roomId));
+      void Promise.resolve(this._socket.subscribeRoom(roomId)).then(() => this._catchUp(roomId));
     }
   }
 
-  /** The room's newest page; never fails its caller. */
-  private async _backfill(roomId: string): Promise<void> {
-    try {
-      const page = await this._service.fetchMessages(roomId);
-      if (page.length === 0) return;
-      await this._db.upsertMessages(page.map(messageRow));
-      for (const m of page) this._handOff(m);
-    } catch {
-      // the next entry or reconnection tries again
+  /** Brings the room up to the server's newest message; never fails its caller. */
+  private _catchUp(roomId: string): Promise<void> {
+    const running = this._catchUps.get(roomId);
+    if (running) {
+      // what arrived since the running one asked is caught by one more round
+      this._catchUpAgain.add(roomId);
+      return running;
     }
+    const run = (async () => {
+      do {
+        this._catchUpAgain.delete(roomId);
+        await this._pageBack(roomId).catch(() => {
+          // the next entry or reconnection tries again
+        });
+      } while (this._catchUpAgain.has(roomId));
+    })().finally(() => this._catchUps.delete(roomId));
+    this._catchUps.set(roomId, run);
+    return run;
+  }
+
+  /**
+   * Pages back from the newest message until a page reaches a message stored before (or the
+   * room's start), one transaction per page. With nothing stored, one page is enough: older
+   * pages come by scrolling. A gap too long to close is not kept: what lies beyond it is dropped,
+   * so the stored messages always run unbroken from the oldest to the newest.
+   */
+  private async _pageBack(roomId: string): Promise<void> {
+    const hadStored = (await this._db.oldestMessage(roomId)) !== undefined;
+    let before: string | undefined;
+    let reached: Date | undefined;
+    for (let page = 0; page < CATCH_UP_MAX_PAGES; page++) {
+      const got = await this._service.fetchMessages(roomId, before);
+      if (got.length === 0) return;
+      const oldest = got[got.length - 1];
+      const known = await this._db.knownMessageIds(roomId, [oldest.id]);
+      await this._db.upsertMessages(got.map(messageRow));
+      for (const m of got) this._handOff(m);
+      if (!hadStored || known.size > 0 || got.length < CHAT_PAGE_SIZE) return;
+      if (!oldest.createdAt) return;
+      reached = oldest.createdAt;
+      before = oldest.createdAtText ?? oldest.createdAt.toISOString();
+    }
+    if (reached) await this._db.deleteMessagesBefore(roomId, reached);
   }
 
   private _handOff(m: ChatMessageResponse): void {

@@ -39,9 +39,14 @@ export class ChatService {
     return ChatRoomResponse.fromJson(res.data);
   }
 
-  async fetchMessages(roomId: string, before?: Date): Promise<ChatMessageResponse[]> {
+  /**
+   * The page before `before`, newest first. A text cursor is a `createdAt` as the server wrote it
+   * and goes back unchanged, so no time zone of the device can move the page boundary.
+   */
+  async fetchMessages(roomId: string, before?: string | Date): Promise<ChatMessageResponse[]> {
     const query: Record<string, unknown> = {};
-    if (before) query.before = localIsoWithMillis(before);
+    if (typeof before === 'string') query.before = before;
+    else if (before) query.before = localIsoWithMillis(before);
     query.size = CHAT_PAGE_SIZE;
     const res = await this._dio.get(ApiEndpoints.chatMessages(roomId), { queryParameters: query });
     return readList(res.data, ChatMessageResponse.fromJson, 'messages');

@@ -23,6 +23,41 @@ export const NOTIFY_KEY = '__notify__';
 export const NOTIFY_DESTINATION = '/user/queue/chat/notify';
 export const HEARTBEAT_MS = 10_000;
 export const RECONNECT_DELAY_MS = 3_000;
+export const MAX_RECONNECT_DELAY_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+/**
+ * The channel's states: idle (no client), connecting (one attempt under way, with a time-out),
+ * connected, and waiting (a retry timer running).
+ */
+export type ChannelState = 'idle' | 'connecting' | 'connected' | 'waiting';
+export type ChannelEvent =
+  'connect' | 'connected' | 'lost' | 'retryTimer' | 'retryNow' | 'disconnect';
+
+/** Every transition of the channel; an event missing from a state's row changes nothing. */
+export const CHANNEL_TRANSITIONS: Readonly<
+  Record<ChannelState, Partial<Record<ChannelEvent, ChannelState>>>
+> = {
+  idle: { connect: 'connecting' },
+  connecting: { connected: 'connected', lost: 'waiting', disconnect: 'idle' },
+  connected: { lost: 'waiting', disconnect: 'idle' },
+  waiting: { retryTimer: 'connecting', retryNow: 'connecting', disconnect: 'idle' },
+};
+
+/**
+ * The wait before retry `attempt` (0 for the first after a loss): the base delay first, then
+ * doubling to the cap, each with up to a third taken off at random so clients fall out of step.
+ */
+export function reconnectDelay(
+  attempt: number,
+  baseMs: number,
+  maxMs: number,
+  random: () => number = Math.random,
+): number {
+  if (attempt <= 0) return baseMs;
+  const full = Math.min(maxMs, baseMs * 2 ** attempt);
+  return Math.max(baseMs, Math.round(full * (1 - random() / 3)));
+}
 
 export type WebSocketFactory = (
   url: string,
@@ -45,10 +80,15 @@ export interface ChatWebSocketOptions {
   nativeFrames?: boolean;
   heartbeatMs?: number;
   reconnectDelayMs?: number;
+  maxReconnectDelayMs?: number;
+  connectTimeoutMs?: number;
+  /** How long a room's SUBSCRIBE may go unconfirmed before the room counts as refused. */
+  receiptTimeoutMs?: number;
+  random?: () => number;
 }
 
-// Long enough for a loaded server's RECEIPT, short enough that a backfill is never held up long.
-const SUBSCRIBE_RECEIPT_WAIT_MS = 2000;
+// Long enough for a loaded server's RECEIPT; a server that never confirms is refusing.
+const SUBSCRIBE_RECEIPT_WAIT_MS = 5000;
 
 const isReactNative = () =>
   typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
@@ -73,11 +113,22 @@ const defaultFactory: WebSocketFactory = (url, protocols, headers) => {
 // A refused CONNECT: the backend names the token in its ERROR frame.
 const AUTH_REFUSAL = /401|unauthori[sz]ed|expired|token|auth/i;
 
+/** The virtual host STOMP 1.2 asks CONNECT to name: the endpoint's host. */
+export const hostOf = (url: string) =>
+  /^[a-z][\w+.-]*:\/\/(?:[^@/]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1] ?? '';
+
 type Reader<T> = (v: unknown) => T;
 
+interface PendingRoom {
+  receipts: string[];
+  settle: () => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
- * The one realtime channel: STOMP 1.2 over WebSocket, with heart-beats, reconnection every
- * 3 seconds, the user's notify queue and the topics of the rooms on screen.
+ * The one realtime channel: STOMP 1.2 over WebSocket, with heart-beats, reconnection with
+ * back-off, the user's notify queue and the topics of the rooms on screen. A room the server
+ * refuses is left out from then on; the channel and the other rooms stay live.
  */
 export class ChatWebSocketService {
   private static _instance?: ChatWebSocketService;
@@ -99,13 +150,20 @@ export class ChatWebSocketService {
   readonly notifies = new EventFeed<ChatNotifyEvent>();
   readonly presence = new EventFeed<ChatPresenceEvent>();
   readonly connectionStatus = new EventFeed<boolean>();
+  readonly stateChanges = new EventFeed<ChannelState>();
+  /** A room id, each time the server refuses to let this session follow the room. */
+  readonly refusals = new EventFeed<string>();
 
+  private _state: ChannelState = 'idle';
   private _client?: Client;
+  private _retryTimer?: ReturnType<typeof setTimeout>;
+  private _attempt = 0;
   private readonly _subscriptions = new Map<string, (() => void)[]>();
+  private readonly _pending = new Map<string, PendingRoom>();
+  private readonly _refused = new Set<string>();
   private _token = '';
   private _refreshBeforeNextAttempt = false;
   private _receipts = 0;
-  private _connectedOnThisSocket = false;
   private readonly _options: Required<Omit<ChatWebSocketOptions, 'url'>> & { url: () => string };
 
   constructor(options: ChatWebSocketOptions = {}) {
@@ -117,11 +175,19 @@ export class ChatWebSocketService {
       nativeFrames: options.nativeFrames ?? isReactNative(),
       heartbeatMs: options.heartbeatMs ?? HEARTBEAT_MS,
       reconnectDelayMs: options.reconnectDelayMs ?? RECONNECT_DELAY_MS,
+      maxReconnectDelayMs: options.maxReconnectDelayMs ?? MAX_RECONNECT_DELAY_MS,
+      connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      receiptTimeoutMs: options.receiptTimeoutMs ?? SUBSCRIBE_RECEIPT_WAIT_MS,
+      random: options.random ?? Math.random,
     };
   }
 
+  get state(): ChannelState {
+    return this._state;
+  }
+
   get isConnected(): boolean {
-    return this._client?.connected ?? false;
+    return this._state === 'connected' && (this._client?.connected ?? false);
   }
 
   /** Room ids (and the notify key) subscribed on the present connection. */
@@ -129,9 +195,93 @@ export class ChatWebSocketService {
     return [...this._subscriptions.keys()];
   }
 
+  /** Rooms refused on this session; they are not subscribed again until `disconnect`. */
+  get refusedRooms(): ReadonlySet<string> {
+    return this._refused;
+  }
+
   /** Starts the connection unless one exists; does not wait for it to come up. */
   connect(): void {
-    if (this._client) return;
+    this._fire('connect');
+  }
+
+  /** While waiting to reconnect, tries at once (the network returned, the app came back). */
+  retryNow(): void {
+    this._fire('retryNow');
+  }
+
+  /** Ends the connection and every reconnection; `connect` afterwards starts afresh. */
+  disconnect(): void {
+    this._fire('disconnect');
+  }
+
+  /** The one place the state changes; the entry actions of each state follow it. */
+  private _fire(event: ChannelEvent, client?: Client): void {
+    // a late callback of a discarded socket changes nothing
+    if (client && client !== this._client) return;
+    const next = CHANNEL_TRANSITIONS[this._state][event];
+    if (!next) return;
+    const from = this._state;
+    this._state = next;
+    if (this._retryTimer) clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    switch (next) {
+      case 'connecting':
+        this._discardClient();
+        this._open();
+        break;
+      case 'connected':
+        this._attempt = 0;
+        // the previous connection's subscriptions ended with it
+        this._subscriptions.clear();
+        this._subscribe(this._client!, NOTIFY_KEY, [
+          [NOTIFY_DESTINATION, this.notifies, ChatNotifyEvent.fromJson],
+        ]);
+        this.connectionStatus.publish(true);
+        break;
+      case 'waiting': {
+        this._discardClient();
+        const delay = reconnectDelay(
+          this._attempt++,
+          this._options.reconnectDelayMs,
+          this._options.maxReconnectDelayMs,
+          this._options.random,
+        );
+        this._retryTimer = setTimeout(() => this._fire('retryTimer'), delay);
+        if (from === 'connected' || from === 'connecting') this.connectionStatus.publish(false);
+        break;
+      }
+      case 'idle':
+        this._discardClient();
+        this._attempt = 0;
+        this._refused.clear();
+        this._refreshBeforeNextAttempt = false;
+        this.connectionStatus.publish(false);
+        break;
+    }
+    this.stateChanges.publish(next);
+  }
+
+  /** Forgets the present socket without waiting for any close handshake. */
+  private _discardClient(): void {
+    const client = this._client;
+    this._client = undefined;
+    this._subscriptions.clear();
+    for (const [, p] of this._pending) {
+      clearTimeout(p.timer);
+      p.settle();
+    }
+    this._pending.clear();
+    if (!client) return;
+    if (client.connected && this._state === 'idle') {
+      // a deliberate end says goodbye; a lost one is dropped on the spot
+      void client.deactivate().catch(() => undefined);
+    } else {
+      void client.deactivate({ force: true }).catch(() => undefined);
+    }
+  }
+
+  private _open(): void {
     const o = this._options;
     const versions = new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]);
     const url = o.url();
@@ -143,13 +293,16 @@ export class ChatWebSocketService {
       stompVersions: versions,
       heartbeatIncoming: o.heartbeatMs,
       heartbeatOutgoing: o.heartbeatMs,
-      reconnectDelay: o.reconnectDelayMs,
-      connectionTimeout: 0,
+      // one client per attempt: the retries are this service's own
+      reconnectDelay: 0,
+      connectionTimeout: o.connectTimeoutMs,
+      // a path that went silent never completes a close handshake
+      discardWebsocketOnCommFailure: true,
       forceBinaryWSFrames: o.nativeFrames,
       appendMissingNULLonIncoming: o.nativeFrames,
       debug: () => {},
       beforeConnect: async () => {
-        // stompjs stops reconnecting for good when this throws, so nothing may escape
+        // stompjs stops for good when this throws, so nothing may escape
         try {
           if (this._refreshBeforeNextAttempt) {
             this._refreshBeforeNextAttempt = false;
@@ -162,39 +315,22 @@ export class ChatWebSocketService {
           this._token = '';
         }
         if (client !== this._client) return;
-        client.connectHeaders = this._token ? { Authorization: `Bearer ${this._token}` } : {};
-        this._connectedOnThisSocket = false;
+        client.connectHeaders = {
+          host: hostOf(url),
+          ...(this._token ? { Authorization: `Bearer ${this._token}` } : {}),
+        };
       },
-      onConnect: () => {
-        if (client !== this._client) return;
-        this._connectedOnThisSocket = true;
-        // the previous connection's subscriptions ended with it
-        this._subscriptions.clear();
-        this.connectionStatus.publish(true);
-        this._subscribe(client, NOTIFY_KEY, [
-          [NOTIFY_DESTINATION, this.notifies, ChatNotifyEvent.fromJson],
-        ]);
-      },
-      onStompError: (frame: IFrame) => {
-        if (client !== this._client) return;
-        if (!this._connectedOnThisSocket && AUTH_REFUSAL.test(frame.headers.message ?? '')) {
-          this._refreshBeforeNextAttempt = true;
-        }
-        this.connectionStatus.publish(false);
-      },
-      onDisconnect: () => {
-        if (client === this._client) this.connectionStatus.publish(false);
-      },
-      onWebSocketError: () => {
-        if (client === this._client) this.connectionStatus.publish(false);
-      },
+      onConnect: () => this._fire('connected', client),
+      onStompError: (frame: IFrame) => this._onError(client, frame),
       onWebSocketClose: (evt?: { code?: number }) => {
         if (client !== this._client) return;
         // a refused upgrade (401 on the handshake) or a policy close also asks for fresh tokens
-        if (!this._connectedOnThisSocket && (evt?.code === 1008 || evt?.code === 4401)) {
+        if (this._state === 'connecting' && (evt?.code === 1008 || evt?.code === 4401)) {
           this._refreshBeforeNextAttempt = true;
         }
+        this._fire('lost', client);
       },
+      onUnhandledReceipt: (frame) => this._onReceipt(client, frame.headers['receipt-id']),
     });
     this._client = client;
     client.activate();
@@ -205,20 +341,76 @@ export class ChatWebSocketService {
   }
 
   /**
-   * Subscribes the room's three topics once per connection; nothing while not connected. Settles
-   * once the server has confirmed the subscriptions (or after a short wait), so a backfill that
+   * An ERROR about a room's SUBSCRIBE refuses that room, whether or not the server then closes.
+   * Frames are answered in order, so an ERROR naming no receipt belongs to the oldest
+   * unconfirmed room, unless it refuses the session itself.
+   */
+  private _onError(client: Client, frame: IFrame): void {
+    if (client !== this._client) return;
+    const receipt = frame.headers['receipt-id'];
+    const message = frame.headers.message ?? '';
+    let room = receipt
+      ? [...this._pending].find(([, p]) => p.receipts.includes(receipt))?.[0]
+      : undefined;
+    if (!room && !receipt && this._state === 'connected' && !AUTH_REFUSAL.test(message)) {
+      room = this._pending.keys().next().value;
+    }
+    if (room !== undefined) {
+      this._refuse(room);
+      return;
+    }
+    if (this._state === 'connecting' && AUTH_REFUSAL.test(message)) {
+      this._refreshBeforeNextAttempt = true;
+    }
+    // the session is over whatever the server does with the socket
+    this._fire('lost', client);
+  }
+
+  private _onReceipt(client: Client, receipt: string | undefined): void {
+    if (client !== this._client || !receipt) return;
+    for (const [roomId, p] of this._pending) {
+      if (p.receipts.at(-1) !== receipt) continue;
+      clearTimeout(p.timer);
+      this._pending.delete(roomId);
+      p.settle();
+    }
+  }
+
+  private _refuse(roomId: string): void {
+    const p = this._pending.get(roomId);
+    if (p) {
+      clearTimeout(p.timer);
+      this._pending.delete(roomId);
+    }
+    this.unsubscribeRoom(roomId);
+    if (!this._refused.has(roomId)) {
+      this._refused.add(roomId);
+      this.refusals.publish(roomId);
+    }
+    p?.settle();
+  }
+
+  /**
+   * Subscribes the room's three topics once per connection; nothing while not connected or for
+   * a refused room. Settles once the server has confirmed them (or refused), so a catch-up that
    * follows cannot miss a message stored between the page's answer and the subscription.
    */
   subscribeRoom(roomId: string): Promise<void> {
     const client = this._client;
-    if (this._subscriptions.has(roomId) || !client || !client.connected) return Promise.resolve();
-    const receipt = `room-${++this._receipts}`;
-    const confirmed = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, SUBSCRIBE_RECEIPT_WAIT_MS);
-      client.watchForReceipt(receipt, () => {
-        clearTimeout(timer);
-        resolve();
-      });
+    if (
+      this._refused.has(roomId) ||
+      this._subscriptions.has(roomId) ||
+      !client ||
+      !this.isConnected
+    )
+      return Promise.resolve();
+    const n = ++this._receipts;
+    const receipts = [0, 1, 2].map((i) => `room-${n}-${i}`);
+    const confirmed = new Promise<void>((settle) => {
+      const timer = setTimeout(() => {
+        if (this._client === client && this._pending.has(roomId)) this._refuse(roomId);
+      }, this._options.receiptTimeoutMs);
+      this._pending.set(roomId, { receipts, settle, timer });
     });
     this._subscribe(
       client,
@@ -228,7 +420,7 @@ export class ChatWebSocketService {
         [ApiEndpoints.chatTopicRoomRead(roomId), this.reads, ChatReadEvent.fromJson],
         [ApiEndpoints.chatTopicRoomPresence(roomId), this.presence, ChatPresenceEvent.fromJson],
       ],
-      receipt,
+      receipts,
     );
     return confirmed;
   }
@@ -246,26 +438,16 @@ export class ChatWebSocketService {
     }
   }
 
-  /** Ends the connection and every reconnection; `connect` afterwards starts afresh. */
-  disconnect(): void {
-    const client = this._client;
-    this._client = undefined;
-    this._subscriptions.clear();
-    this._refreshBeforeNextAttempt = false;
-    if (client) void client.deactivate().catch(() => undefined);
-    this.connectionStatus.publish(false);
-  }
-
   private _subscribe(
     client: Client,
     key: string,
     routes: [string, EventFeed<any>, Reader<unknown>][],
-    /** Asked of the last SUBSCRIBE: frames are handled in order, so it confirms them all. */
-    receipt?: string,
+    /** One per SUBSCRIBE, so an ERROR can name the frame it refuses. */
+    receipts?: string[],
   ): void {
     const actions: (() => void)[] = [];
     routes.forEach(([destination, feed, read], i) => {
-      const headers = receipt && i === routes.length - 1 ? { receipt } : undefined;
+      const headers = receipts ? { receipt: receipts[i] } : undefined;
       const sub: StompSubscription = client.subscribe(
         destination,
         (m) => {

@@ -140,7 +140,9 @@ describe('messages', () => {
 
   it('orders messages of one millisecond by id, whatever order they were written in', async () => {
     const same = new Date(5_000_123);
-    await db.upsertMessages(['m3', 'm0', 'm2'].map((id) => ({ ...message(id, 0), createdAt: same })));
+    await db.upsertMessages(
+      ['m3', 'm0', 'm2'].map((id) => ({ ...message(id, 0), createdAt: same })),
+    );
     await db.upsertMessage({ ...message('m1', 0), createdAt: same });
     expect((await firstValue(db.watchMessages('r1'))).map((m) => m.id)).toEqual([
       'm0',

@@ -489,11 +489,7 @@ export class ChatDatabase {
   async loadOlderMessages(roomId: string, limit: number, before?: Date): Promise<ChatMessageRow[]> {
     const db = await this._db();
     const raw = before
-      ? await db.all<Record<string, unknown>>(SQL.olderBefore, [
-          roomId,
-          toEpochMs(before),
-          limit,
-        ])
+      ? await db.all<Record<string, unknown>>(SQL.olderBefore, [roomId, toEpochMs(before), limit])
       : await db.all<Record<string, unknown>>(SQL.older, [roomId, limit]);
     return raw.map(readMessage);
   }
