@@ -101,6 +101,16 @@ interface MessageRow {
 }
 
 export const newChatId = () => randomBytes(12).toString('hex');
+
+let messageCounter = 0;
+/**
+ * A message id that sorts as its creation does, as a production database's keys do: the time,
+ * a counter for messages of one millisecond, then a random tail.
+ */
+export const newMessageId = (atMs: number) =>
+  atMs.toString(16).padStart(12, '0') +
+  (messageCounter = (messageCounter + 1) & 0xffff).toString(16).padStart(4, '0') +
+  randomBytes(4).toString('hex');
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The member's id as `/api/member/me` gives it, which is what messages carry as their sender. */
@@ -271,7 +281,7 @@ export function addMessage(
     .prepare('SELECT MAX(created_at_ms) AS latest FROM chat_messages WHERE room_id = ?')
     .get(roomId) as { latest: number | null };
   const at = latest === null ? now : Math.max(now, latest + 1);
-  const id = newChatId();
+  const id = newMessageId(at);
   db.prepare(
     `INSERT INTO chat_messages (id, room_id, sender_user_id, sender_user_name, content,
        message_type, file_url, source_language, created_at_ms, read_at_ms)

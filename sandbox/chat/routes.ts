@@ -243,6 +243,43 @@ function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     },
   );
 
+  // many guide messages in one go, each stored and broadcast as a single one would be
+  app.post(
+    '/__sandbox/chat/guide-burst',
+    {
+      ...local,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['roomId', 'count'],
+          additionalProperties: false,
+          properties: {
+            roomId: id,
+            count: { type: 'integer', minimum: 1, maximum: 1000 },
+            text: { type: 'string', minLength: 1, maxLength: 200 },
+            lang: { type: 'string', enum: ['ko', 'en', 'vi'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body as {
+        roomId: string;
+        count: number;
+        text?: string;
+        lang?: GuideMessageInput['lang'];
+      };
+      const target = ctx.db.prepare('SELECT * FROM chat_rooms WHERE id = ?').get(b.roomId) as
+        RoomRow | undefined;
+      if (!target) throw new HttpError(404, 'Chat room not found');
+      const prefix = b.text ?? 'Tin nhắn';
+      const messages = Array.from({ length: b.count }, (_, i) =>
+        hub.guides.say(target, { text: `${prefix} ${i + 1}`, lang: b.lang ?? 'vi' }),
+      );
+      return { count: messages.length, ids: messages.map((m) => m.id) };
+    },
+  );
+
   app.post('/__sandbox/chat/drop-sockets', local, async () => ({
     status: 'OK',
     dropped: hub.broker.dropAll(),

@@ -1,7 +1,7 @@
 // Test bed for the chat: the real sandbox on loopback, reached through a WebSocket relay that
 // can count the client's frames, inject server frames and go silent.
 import type { IStompSocket } from '@stomp/stompjs';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, createServer, type Server, type Socket } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { startTestSandbox, type TestSandbox, login } from '../../../sandbox/test_helpers';
@@ -199,5 +199,60 @@ export async function eventually<T>(
     if (Date.now() > until)
       throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
     await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/**
+ * A TCP relay whose path can freeze: while frozen it passes no byte either way and closes
+ * nothing, as a mobile network that stops answering does; new connections hang the same way.
+ */
+export class FreezingTcpRelay {
+  private _frozen = false;
+  private readonly _sockets = new Set<Socket>();
+  private readonly _server: Server;
+
+  constructor(targetPort: number) {
+    this._server = createServer((client) => {
+      const upstream = connect(targetPort, '127.0.0.1');
+      for (const s of [client, upstream]) {
+        this._sockets.add(s);
+        s.on('close', () => this._sockets.delete(s));
+        s.on('error', () => undefined);
+      }
+      const pass = (from: Socket, to: Socket) =>
+        from.on('data', (chunk) => {
+          // frozen: the bytes are lost on the way, as on a dead path
+          if (!this._frozen) to.write(chunk);
+        });
+      pass(client, upstream);
+      pass(upstream, client);
+      const end = () => {
+        if (this._frozen) return;
+        client.destroy();
+        upstream.destroy();
+      };
+      client.on('close', end);
+      upstream.on('close', end);
+    });
+    this._server.listen(0, '127.0.0.1');
+  }
+
+  get url(): string {
+    return `ws://127.0.0.1:${(this._server.address() as AddressInfo).port}/ws/chat`;
+  }
+
+  freeze(): void {
+    this._frozen = true;
+  }
+
+  /** The path answers again; the connections cut while it was frozen are closed now. */
+  thaw(): void {
+    this._frozen = false;
+    for (const s of this._sockets) s.destroy();
+  }
+
+  close(): Promise<void> {
+    for (const s of this._sockets) s.destroy();
+    return new Promise((r) => this._server.close(() => r()));
   }
 }
