@@ -262,7 +262,7 @@ describe('refusals', () => {
 
 describe('a frozen path', () => {
   it('is noticed within three heart-beats and live again soon after it returns, losing nothing', async () => {
-    const tcp = new FreezingTcpRelay(Number(new URL(bed.sandbox.url).port));
+    const tcp = await FreezingTcpRelay.open(Number(new URL(bed.sandbox.url).port));
     try {
       build({
         url: () => tcp.url,

@@ -1,8 +1,13 @@
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { setApiBaseUrlForTests } from '@/core/config';
 import type { ChatMessageResponse } from '@/domain/models/chat/chat_models';
-import { type ChatBed, eventually, startChatBed } from './__tests__/chat_sandbox';
-import { ChatWebSocketService } from './chat_websocket_service';
+import { type ChatBed, eventually, FreezingTcpRelay, startChatBed } from './__tests__/chat_sandbox';
+import {
+  type ChannelState,
+  ChatWebSocketService,
+  hostOf,
+  reconnectDelay,
+} from './chat_websocket_service';
 import { EventFeed } from './event_feed';
 
 describe('EventFeed', () => {
@@ -33,6 +38,27 @@ describe('chatWebSocketUrl', () => {
   });
 });
 
+describe('reconnectDelay', () => {
+  it.each([
+    ['the first retry waits the base delay', 0, 0.9, 3000],
+    ['the second doubles it', 1, 0, 6000],
+    ['jitter takes up to a third off', 1, 1, 4000],
+    ['the fourth doubles again', 3, 0, 24_000],
+    ['the cap holds however long it lasts', 12, 0, 30_000],
+    ['jitter never goes below the base', 12, 1, 20_000],
+  ])('%s', (_, attempt, random, ms) => {
+    expect(reconnectDelay(attempt, 3000, 30_000, () => random)).toBe(ms);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['wss://api.ravo.example/ws/chat', 'api.ravo.example'],
+    ['ws://10.0.2.2:8080/ws/chat', '10.0.2.2'],
+    ['ws://user@[::1]:81/ws', '[::1]'],
+  ])('%s → %s', (url, host) => expect(hostOf(url)).toBe(host));
+});
+
 jest.setTimeout(20_000);
 
 describe('ChatWebSocketService against the sandbox', () => {
@@ -40,6 +66,7 @@ describe('ChatWebSocketService against the sandbox', () => {
   let socket: ChatWebSocketService;
   let roomId: string;
   const statuses: boolean[] = [];
+  const states: ChannelState[] = [];
   const messages: ChatMessageResponse[] = [];
 
   beforeAll(async () => {
@@ -54,11 +81,15 @@ describe('ChatWebSocketService against the sandbox', () => {
 
   beforeEach(() => {
     statuses.length = 0;
+    states.length = 0;
     messages.length = 0;
+    bed.relay.refusing = false;
+    bed.relay.blocked.clear();
     socket = new ChatWebSocketService(
-      bed.socketOptions({ heartbeatMs: 300, reconnectDelayMs: 200 }),
+      bed.socketOptions({ heartbeatMs: 300, reconnectDelayMs: 200, receiptTimeoutMs: 1000 }),
     );
     socket.connectionStatus.listen((s) => statuses.push(s));
+    socket.stateChanges.listen((s) => states.push(s));
     socket.messages.listen((m) => messages.push(m));
   });
   afterEach(() => socket.disconnect());
@@ -77,6 +108,7 @@ describe('ChatWebSocketService against the sandbox', () => {
     const connect = bed.relay.frames('CONNECT').at(-1)!;
     expect(connect.headers['accept-version']).toBe('1.0,1.1,1.2');
     expect(connect.headers['heart-beat']).toBe('300,300');
+    expect(connect.headers.host).toBe('127.0.0.1');
     expect(connect.headers.Authorization).toBe(`Bearer ${await bed.secure.get('auth_token')}`);
     expect(socket.subscribedKeys).toEqual(['__notify__']);
     expect(statuses).toEqual([true]);
@@ -212,5 +244,108 @@ describe('ChatWebSocketService against the sandbox', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(seen.length).toBe(n);
     expect(seen.every((s) => !s)).toBe(true);
+  });
+
+  describe('transitions', () => {
+    it('idle → connecting → connected on connect; connected → idle on disconnect', async () => {
+      socket.connect();
+      await eventually(() => socket.isConnected);
+      socket.disconnect();
+      await Promise.resolve();
+      expect(states).toEqual(['connecting', 'connected', 'idle']);
+    });
+
+    it('connected → waiting on a lost socket, waiting → connecting on the retry timer', async () => {
+      socket.connect();
+      await eventually(() => socket.isConnected);
+      await bed.control('/__sandbox/chat/drop-sockets');
+      await eventually(() => states.filter((s) => s === 'connected').length === 2, 5000);
+      expect(states).toEqual(['connecting', 'connected', 'waiting', 'connecting', 'connected']);
+    });
+
+    it('connecting → waiting when an attempt times out, waiting → connecting at once on retryNow', async () => {
+      const hung = await FreezingTcpRelay.open(Number(new URL(bed.sandbox.url).port));
+      hung.freeze();
+      const slow = new ChatWebSocketService(
+        bed.socketOptions({
+          url: () => hung.url,
+          connectTimeoutMs: 300,
+          reconnectDelayMs: 60_000,
+        }),
+      );
+      const seen: ChannelState[] = [];
+      slow.stateChanges.listen((s) => seen.push(s));
+      try {
+        slow.connect();
+        await eventually(() => slow.state === 'waiting', 3000, 'timed out');
+        hung.thaw();
+        const asked = Date.now();
+        slow.retryNow();
+        await eventually(() => slow.isConnected, 3000, 'connected at once');
+        expect(Date.now() - asked).toBeLessThan(2000);
+        expect(seen).toEqual(['connecting', 'waiting', 'connecting', 'connected']);
+      } finally {
+        slow.disconnect();
+        await hung.close();
+      }
+    });
+
+    it('retryNow and a second connect change nothing while connected', async () => {
+      socket.connect();
+      await eventually(() => socket.isConnected);
+      socket.retryNow();
+      socket.connect();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(states).toEqual(['connecting', 'connected']);
+    });
+  });
+
+  describe('a refused room', () => {
+    it.each([
+      ['an ERROR that keeps the socket open', 'error' as const],
+      ['no RECEIPT at all', 'silent' as const],
+    ])('is left out after %s, the channel and the other rooms stay live', async (_, how) => {
+      const other = (
+        await bed.control('/__sandbox/chat/seed-room', { email: 'minjun@ravo.test', messages: 1 })
+      ).roomId as string;
+      bed.relay.blocked.set(ApiEndpoints.chatTopicRoom(other), how);
+      const refused: string[] = [];
+      socket.refusals.listen((r) => refused.push(r));
+      socket.connect();
+      await eventually(() => socket.isConnected);
+      const started = Date.now();
+      await socket.subscribeRoom(other);
+      expect(Date.now() - started).toBeLessThan(how === 'error' ? 500 : 1500);
+      expect(refused).toEqual([other]);
+      expect(socket.subscribedKeys).not.toContain(other);
+      await socket.subscribeRoom(roomId);
+      await subscriptionsArrived();
+      await guideSays('the others still arrive');
+      await eventually(() => messages.some((m) => m.content === 'the others still arrive'));
+      const asked = bed.relay.frames('SUBSCRIBE').length;
+      await socket.subscribeRoom(other);
+      expect(bed.relay.frames('SUBSCRIBE').length).toBe(asked);
+      expect(states).toEqual(['connecting', 'connected']);
+    });
+
+    it('closed by the server with its ERROR: one reconnection, the room not asked for again', async () => {
+      const theirs = (
+        await bed.control('/__sandbox/chat/seed-room', { email: 'emma@ravo.test', messages: 1 })
+      ).roomId as string;
+      socket.connect();
+      await eventually(() => socket.isConnected);
+      const before = bed.relay.connections;
+      await socket.subscribeRoom(theirs);
+      expect(socket.refusedRooms.has(theirs)).toBe(true);
+      await eventually(() => socket.isConnected, 5000, 'reconnected');
+      await socket.subscribeRoom(theirs);
+      await new Promise((r) => setTimeout(r, 800));
+      expect(bed.relay.connections - before).toBe(1);
+      expect(
+        bed.relay
+          .frames('SUBSCRIBE')
+          .filter((f) => f.headers.destination === ApiEndpoints.chatTopicRoom(theirs)),
+      ).toHaveLength(1);
+    });
   });
 });

@@ -121,6 +121,8 @@ type Reader<T> = (v: unknown) => T;
 
 interface PendingRoom {
   receipts: string[];
+  /** A server may answer some SUBSCRIBEs and drop one: every frame must be confirmed. */
+  unconfirmed: Set<string>;
   settle: () => void;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -369,7 +371,7 @@ export class ChatWebSocketService {
   private _onReceipt(client: Client, receipt: string | undefined): void {
     if (client !== this._client || !receipt) return;
     for (const [roomId, p] of this._pending) {
-      if (p.receipts.at(-1) !== receipt) continue;
+      if (!p.unconfirmed.delete(receipt) || p.unconfirmed.size > 0) continue;
       clearTimeout(p.timer);
       this._pending.delete(roomId);
       p.settle();
@@ -410,7 +412,7 @@ export class ChatWebSocketService {
       const timer = setTimeout(() => {
         if (this._client === client && this._pending.has(roomId)) this._refuse(roomId);
       }, this._options.receiptTimeoutMs);
-      this._pending.set(roomId, { receipts, settle, timer });
+      this._pending.set(roomId, { receipts, unconfirmed: new Set(receipts), settle, timer });
     });
     this._subscribe(
       client,

@@ -42,6 +42,12 @@ export class StompRelay {
   connections = 0;
   /** While set, every new socket is cut at once (the backend is unreachable). */
   refusing = false;
+  /**
+   * SUBSCRIBEs to these destinations never reach the server: "error" answers each with an ERROR
+   * that names its receipt and keeps the socket open, as production brokers do; "silent"
+   * answers nothing at all.
+   */
+  readonly blocked = new Map<string, 'error' | 'silent'>();
   private readonly _server: WebSocketServer;
   private readonly _pairs = new Set<{ client: WebSocket; upstream: WebSocket; silent: boolean }>();
 
@@ -68,6 +74,12 @@ export class StompRelay {
       client.on('message', (data, binary) => {
         const f = parseFrame(data.toString());
         if (f) this.fromClient.push(f);
+        const block = f?.command === 'SUBSCRIBE' && this.blocked.get(f.headers.destination);
+        if (f && block) {
+          const receipt = f.headers.receipt ? `receipt-id:${f.headers.receipt}\n` : '';
+          if (block === 'error') client.send(`ERROR\nmessage:Forbidden\n${receipt}\n\0`);
+          return;
+        }
         if (upstream.readyState === WebSocket.OPEN) upstream.send(data, { binary });
         else pending.push(data);
       });
@@ -211,7 +223,13 @@ export class FreezingTcpRelay {
   private readonly _sockets = new Set<Socket>();
   private readonly _server: Server;
 
-  constructor(targetPort: number) {
+  static async open(targetPort: number): Promise<FreezingTcpRelay> {
+    const relay = new FreezingTcpRelay(targetPort);
+    await new Promise<void>((r) => relay._server.listen(0, '127.0.0.1', r));
+    return relay;
+  }
+
+  private constructor(targetPort: number) {
     this._server = createServer((client) => {
       const upstream = connect(targetPort, '127.0.0.1');
       for (const s of [client, upstream]) {
@@ -234,7 +252,6 @@ export class FreezingTcpRelay {
       client.on('close', end);
       upstream.on('close', end);
     });
-    this._server.listen(0, '127.0.0.1');
   }
 
   get url(): string {
