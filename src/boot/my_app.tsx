@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '@/core/platform/back_action';
 import { removeStaticSplash } from '@/core/platform/static_splash';
-import { useRead, useSelect } from '@/core/state/use_watch';
+import { useRead, useScope, useSelect } from '@/core/state/use_watch';
 import { loadAppFonts, loadSplashFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper_parts';
@@ -17,6 +17,7 @@ import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
 import { OverlayHost, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
+import { ChatSession } from './chat_session';
 import { bindRoleToSession } from './session_role';
 
 export const APP_TITLE = 'RAVO';
@@ -64,6 +65,19 @@ export function MyApp({
   }, [startup, initialRouteName]);
 
   useEffect(() => bindRoleToSession(auth, home), [auth, home]);
+
+  const objects = useScope();
+  useEffect(() => {
+    let live = true;
+    // registered with the pages' code; the root tears it down
+    preloadScreens().then(
+      () => live && objects.get(ChatSession),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [objects]);
 
   useEffect(() => {
     const removeNavigation = addBackHandler(() => {

@@ -2,7 +2,11 @@
 // repositories, and the chat's repository (with its store and realtime client). On the web they
 // are registered when the pages' code arrives, so none of it is in the start-up bundle
 // (root_registrations.web.ts); on device at start-up.
+import { Platform } from 'react-native';
+
 import { DioClient } from '@/core/network/dio_client';
+import { onAppLifecycle } from '@/core/platform/lifecycle';
+import { onResumeSignal } from '@/core/platform/resume_signals';
 import type { ScopeRegistry } from '@/core/state/use_watch';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
@@ -16,6 +20,7 @@ import { ChatService } from '@/services/chat_service';
 import { installChatStoreProbe } from '@/services/chat_store_probe';
 import { CouponService } from '@/services/coupon_service';
 import { StoreService } from '@/services/store_service';
+import { bindChatToSession, ChatSession } from './chat_session';
 
 export function registerPageObjects(objects: ScopeRegistry): void {
   objects.register(
@@ -30,6 +35,18 @@ export function registerPageObjects(objects: ScopeRegistry): void {
     (r) => void r.dispose(),
   );
   if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));
+  // The chat is live while a member is signed in, whatever screen is shown (the app root asks).
+  objects.register(
+    ChatSession,
+    () =>
+      new ChatSession(
+        bindChatToSession(objects.get(AuthProvider), () => objects.get(ChatRepository), {
+          lifecycle: Platform.OS === 'web' ? undefined : onAppLifecycle,
+          resumeSignals: onResumeSignal,
+        }),
+      ),
+    (s) => s.end(),
+  );
   // Services and repositories: every screen that asks gets its own instance.
   objects.registerFactory(TourRepository, () => new TourRepository());
   objects.registerFactory(BannerService, () => new BannerService());

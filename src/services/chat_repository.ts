@@ -136,6 +136,16 @@ export class ChatRepository {
     this._socket.disconnect();
   }
 
+  /** While waiting to reconnect, tries at once (the network or the app came back). */
+  retryNow(): void {
+    this._socket.retryNow();
+  }
+
+  /** The realtime channel's state, and the feeds the screens follow it and refusals by. */
+  get channel() {
+    return this._socket;
+  }
+
   /** Rooms whose live updates the server refused on the present session. */
   get refusedRooms() {
     return this._socket.refusedRooms;

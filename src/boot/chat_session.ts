@@ -1,0 +1,63 @@
+import type { AppLifecycle } from '@/core/platform/lifecycle';
+import type { ResumeSignals } from '@/core/platform/resume_signals';
+
+/** What the session drives of the chat: its realtime channel. */
+export interface ChatChannel {
+  start(): Promise<void>;
+  stop(): void;
+  retryNow(): void;
+}
+
+export interface ChatSessionPlatform {
+  /** Foreground and background; absent where the app is not paused (the browser). */
+  lifecycle?: (listener: (state: AppLifecycle) => void) => () => void;
+  resumeSignals: ResumeSignals;
+}
+
+/**
+ * Keeps the chat's channel with the session rather than with a screen: up while a member is
+ * signed in and the app is in the foreground, from whichever screen is shown; down on sign-out,
+ * restarted on an account switch, and retried at once when the network or the app comes back.
+ */
+export function bindChatToSession(
+  auth: {
+    readonly currentUser?: { id: string };
+    addListener(l: () => void): void;
+    removeListener(l: () => void): void;
+  },
+  chat: () => ChatChannel,
+  platform: ChatSessionPlatform,
+): () => void {
+  let foreground = true;
+  let liveFor: string | undefined;
+  const apply = () => {
+    const member = auth.currentUser?.id;
+    const want = foreground ? member : undefined;
+    if (want === liveFor) return;
+    if (liveFor !== undefined) chat().stop();
+    liveFor = want;
+    if (want !== undefined) void chat().start();
+  };
+  auth.addListener(apply);
+  const stopLifecycle = platform.lifecycle?.((state) => {
+    foreground = state === 'resumed';
+    apply();
+    if (foreground && liveFor !== undefined) chat().retryNow();
+  });
+  const stopResume = platform.resumeSignals(() => {
+    if (liveFor !== undefined) chat().retryNow();
+  });
+  apply();
+  return () => {
+    auth.removeListener(apply);
+    stopLifecycle?.();
+    stopResume();
+    if (liveFor !== undefined) chat().stop();
+    liveFor = undefined;
+  };
+}
+
+/** The binding as a root object: the app root looks it up once the pages' code is in. */
+export class ChatSession {
+  constructor(readonly end: () => void) {}
+}
