@@ -90,8 +90,13 @@ export function quietChatRepository(): ChatRepository {
     notifies: new EventFeed(),
     presence: new EventFeed(),
     connectionStatus: new EventFeed(),
+    stateChanges: new EventFeed(),
+    refusals: new EventFeed(),
+    state: 'connected',
+    refusedRooms: new Set(),
     connect() {},
     disconnect() {},
+    retryNow() {},
     subscribeRoom() {},
     unsubscribeRoom() {},
   } as unknown as ChatWebSocketService;

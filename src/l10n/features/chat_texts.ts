@@ -32,6 +32,13 @@ export interface ChatTexts {
   readonly chatDeleteFailed: string;
   readonly chatCancel: string;
 
+  // Connection bar
+  readonly chatConnecting: string;
+  readonly chatOffline: string;
+  readonly chatRoomNotLive: string;
+  readonly chatOtherTab: string;
+  readonly chatStoreUnavailable: string;
+
   // Accessible names
   /** Who wrote an own message, as a bubble announces it. */
   readonly chatPicture: string;
@@ -62,6 +69,11 @@ export const chatTextsKo: ChatTexts = {
   chatDeleteAction: '메시지 삭제',
   chatDeleteFailed: '삭제 실패: ',
   chatCancel: '취소',
+  chatConnecting: '채팅 연결 중…',
+  chatOffline: '오프라인 상태입니다. 연결되면 새 메시지를 받아옵니다',
+  chatRoomNotLive: '이 채팅방은 실시간으로 받을 수 없습니다. 다시 들어오면 새 메시지를 불러옵니다',
+  chatOtherTab: '다른 탭에서 채팅이 열려 있습니다',
+  chatStoreUnavailable: '이 기기에 대화를 저장할 수 없습니다',
   chatPicture: '사진',
   chatPictureFailed: '사진을 불러올 수 없습니다',
 };
@@ -91,6 +103,11 @@ export const chatTextsEn: ChatTexts = {
   chatDeleteAction: 'Delete message',
   chatDeleteFailed: 'Delete failed: ',
   chatCancel: 'Cancel',
+  chatConnecting: 'Connecting to chat…',
+  chatOffline: "You're offline. New messages will arrive when the connection returns",
+  chatRoomNotLive: "This chat can't be followed live. New messages load when you open it again",
+  chatOtherTab: 'Chat is open in another tab',
+  chatStoreUnavailable: "Chats can't be saved on this device",
   chatPicture: 'Photo',
   chatPictureFailed: "Couldn't load the photo",
 };
@@ -120,6 +137,12 @@ export const chatTextsVi: ChatTexts = {
   chatDeleteAction: 'Xóa tin nhắn',
   chatDeleteFailed: 'Xóa thất bại: ',
   chatCancel: 'Hủy',
+  chatConnecting: 'Đang kết nối trò chuyện…',
+  chatOffline: 'Bạn đang ngoại tuyến. Tin nhắn mới sẽ đến khi có kết nối lại',
+  chatRoomNotLive:
+    'Không thể theo dõi trực tiếp cuộc trò chuyện này. Tin nhắn mới sẽ tải khi bạn mở lại',
+  chatOtherTab: 'Trò chuyện đang mở ở một thẻ khác',
+  chatStoreUnavailable: 'Không thể lưu cuộc trò chuyện trên thiết bị này',
   chatPicture: 'Ảnh',
   chatPictureFailed: 'Không thể tải ảnh',
 };

@@ -267,6 +267,8 @@ describe('ChatRoomScreen', () => {
         return { remove: () => listeners.splice(listeners.indexOf(l as never), 1) };
       });
       await openRoom(world, { unread: 3 });
+      // the session's own listener stays; the room's goes with the screen
+      const session = listeners.length - 1;
       expect(world.service.presenceActive).toHaveBeenCalledTimes(1);
       expect(world.socket.subscribeRoom).toHaveBeenCalledWith('r1');
       await waitFor(() => expect(world.service.markRead).toHaveBeenCalledTimes(1));
@@ -282,7 +284,7 @@ describe('ChatRoomScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(world.service.markRead).toHaveBeenCalledTimes(3));
       await waitFor(() => expect(world.service.presenceInactive).toHaveBeenCalledTimes(2));
-      expect(listeners).toHaveLength(0);
+      expect(listeners).toHaveLength(session);
       expect(world.repository.activeRoomIds).toEqual([]);
     });
 

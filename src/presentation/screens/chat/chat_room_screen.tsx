@@ -9,10 +9,11 @@ import { debugLog } from '@/core/debug_log';
 import type { ChatMessageRow } from '@/core/database/chat_database';
 import { firstValue } from '@/core/database/live_query';
 import { errorText } from '@/core/network/api_error';
-import { onAppLifecycle, useIsShown } from '@/core/platform/lifecycle';
+import { useIsShown } from '@/core/platform/lifecycle';
 import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ChatRepository } from '@/services/chat_repository';
+import { useChatRoom } from '../../hooks/use_chat_room';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLiveQuery } from '../../hooks/use_live_query';
 import { pop, push, type RootStackParamList } from '../../navigation/navigation';
@@ -20,6 +21,7 @@ import { overlay } from '../../overlay/overlay';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { unreadDividerIndex } from '../../view_models/chat_view';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ChatConnectionBar } from './chat_connection_bar';
 import { InputBar } from './chat_room_screen/input_bar';
 import {
   type BubbleProps,
@@ -44,7 +46,6 @@ export function ChatRoomScreen({ route }: Props) {
   const live = useLiveQuery(() => repository.watchMessages(roomId), [repository, roomId]);
   // fixed when the room opens: the divider stays above the same n-th newest message
   const [unreadAtOpening] = useState(route.params.unreadCount);
-  const entered = useRef(false);
   const sendingRef = useRef(false);
   const [sending, setSending] = useState(false);
   const olderRef = useRef({ loading: false, noMore: false });
@@ -53,49 +54,8 @@ export function ChatRoomScreen({ route }: Props) {
   const [returned, setReturned] = useState<ReadonlyMap<string, string>>(new Map());
   const [menuOpen, setMenuOpen] = useState(false);
   const list = useRef<MessageListHandle>(null);
-  const left = useRef(false);
 
-  useEffect(() => {
-    let mounted = true;
-    let entering = false;
-    const stopLifecycle = onAppLifecycle((state) => {
-      if (!entered.current) return;
-      if (state === 'resumed') repository.enterRoom(roomId).catch(() => undefined);
-      else void repository.exitRoom(roomId);
-    });
-    entering = true;
-    repository.enterRoom(roomId).then(
-      () => {
-        entering = false;
-        if (mounted) entered.current = true;
-        // closed while entering: leave again, or the room would stay open in the repository
-        else
-          void repository
-            .markRead(roomId)
-            .catch(() => undefined)
-            .then(() => repository.exitRoom(roomId));
-      },
-      (e) => {
-        entering = false;
-        debugLog('[ChatRoomScreen] enterRoom failed: ', errorText(e));
-        // the room was marked open before the failing step; closing must unmark it
-        if (!mounted) void repository.exitRoom(roomId);
-      },
-    );
-    return () => {
-      mounted = false;
-      stopLifecycle();
-      if (entered.current) {
-        void repository
-          .markRead(roomId)
-          .catch(() => undefined)
-          .then(() => repository.exitRoom(roomId));
-      } else if (!entering && !left.current) {
-        void repository.exitRoom(roomId);
-      }
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one entry per screen
-  }, []);
+  const room = useChatRoom(repository, roomId);
 
   const messages = live.value;
   const latestMessages = useRef(messages);
@@ -217,8 +177,7 @@ export function ChatRoomScreen({ route }: Props) {
         { label: l10n.chatLeaveTitle },
       );
       if (answer !== true || !isShown()) return;
-      entered.current = false;
-      left.current = true;
+      room.leaving();
       try {
         await repository.leaveRoom(roomId);
         if (isShown()) pop();
@@ -276,6 +235,7 @@ export function ChatRoomScreen({ route }: Props) {
           </Menu>
         }
       />
+      <ChatConnectionBar repository={repository} roomId={roomId} l10n={l10n} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

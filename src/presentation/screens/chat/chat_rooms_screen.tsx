@@ -22,6 +22,7 @@ import {
 } from '../../view_models/chat_view';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ChatConnectionBar } from './chat_connection_bar';
 import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -39,7 +40,7 @@ export function ChatRoomsScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        await repository.start();
+        // the channel itself follows the session
         await repository.refreshRooms();
       } catch (e) {
         if (isShown()) setStartError(errorText(e));
@@ -67,6 +68,7 @@ export function ChatRoomsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <ScreenHeader title={l10n.chatTitle} />
+      <ChatConnectionBar repository={repository} l10n={l10n} />
       {showLoading ? (
         <View style={styles.centre} testID="chat-rooms-loading">
           <Spinner color={colors.primary} />

@@ -13,7 +13,7 @@ import { ChatMessageResponse, type ChatRoomResponse } from '@/domain/models/chat
 import { ChatRepository } from '@/services/chat_repository';
 import type { ChatService } from '@/services/chat_service';
 import { ChatTranslationService } from '@/services/chat_translation_service';
-import type { ChatWebSocketService } from '@/services/chat_websocket_service';
+import type { ChannelState, ChatWebSocketService } from '@/services/chat_websocket_service';
 import { EventFeed } from '@/services/event_feed';
 
 export const ME = 'u1';
@@ -47,17 +47,32 @@ export function fakeService() {
 }
 
 export function fakeSocket() {
-  return {
+  const socket = {
     messages: new EventFeed<ChatMessageResponse>(),
     reads: new EventFeed(),
     notifies: new EventFeed(),
     presence: new EventFeed(),
     connectionStatus: new EventFeed<boolean>(),
+    stateChanges: new EventFeed<ChannelState>(),
+    refusals: new EventFeed<string>(),
+    state: 'connected' as ChannelState,
+    refusedRooms: new Set<string>(),
     connect: jest.fn(),
     disconnect: jest.fn(),
+    retryNow: jest.fn(),
     subscribeRoom: jest.fn(),
     unsubscribeRoom: jest.fn(),
+    /** Moves the channel as the real one would announce it. */
+    moveTo(state: ChannelState) {
+      socket.state = state;
+      socket.stateChanges.publish(state);
+    },
+    refuse(roomId: string) {
+      socket.refusedRooms.add(roomId);
+      socket.refusals.publish(roomId);
+    },
   };
+  return socket;
 }
 
 export function fakeTranslator() {
