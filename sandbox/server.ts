@@ -27,6 +27,8 @@ export interface SandboxOptions {
   timeScale?: number;
   /** What the STOMP endpoint offers for heart-beats, in milliseconds. Default 10000. */
   chatHeartBeatMs?: number;
+  /** How long a STOMP client without heart-beats may stay silent. Default 120000. */
+  chatIdleCloseMs?: number;
 }
 
 declare module 'fastify' {
@@ -72,6 +74,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   };
   ctx.chat = new ChatHub(ctx, {
     heartBeatMs: opts.chatHeartBeatMs,
+    idleCloseMs: opts.chatIdleCloseMs,
     authenticate: (authorization) => stompAuthenticate(ctx, authorization),
     onError: (e) => app.log.error({ err: e }, 'chat failed'),
   });

@@ -179,6 +179,25 @@ describe('messages', () => {
     expect(older).toHaveLength(6 + 3);
   });
 
+  it('lets a guide send a burst whose ids sort as the messages were sent, with millisecond times', async () => {
+    const [, room] = await rooms(minjun);
+    const res = await sandbox.call('POST', '/__sandbox/chat/guide-burst', {
+      json: { roomId: room.roomId, count: 25, text: 'b' },
+    });
+    expect(res.json().count).toBe(25);
+    const newest = (await page(minjun, room.roomId, '?size=25')).reverse();
+    expect(newest.map((m) => m.content)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `b ${i + 1}`),
+    );
+    const ids = newest.map((m) => m.id as string);
+    expect([...ids].sort()).toEqual(ids);
+    expect(newest.every((m) => /\.\d{3}Z$/.test(m.createdAt))).toBe(true);
+    const unknown = await sandbox.call('POST', '/__sandbox/chat/guide-burst', {
+      json: { roomId: 'nope', count: 1 },
+    });
+    expect(unknown.status).toBe(404);
+  });
+
   it('deletes only the member’s own messages', async () => {
     const [room] = await rooms(minjun);
     const mine = (await send(minjun, room.roomId, 'oops')).json();

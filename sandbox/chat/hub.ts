@@ -19,6 +19,7 @@ const ROOM_DESTINATION = /^\/topic\/chat\/rooms\/([^/]+)(?:\/(read|presence))?$/
 export interface ChatHubOptions {
   heartBeatMs?: number;
   connectTimeoutMs?: number;
+  idleCloseMs?: number;
   authenticate: BrokerOptions['authenticate'];
   onError?(e: unknown): void;
 }
@@ -46,6 +47,7 @@ export class ChatHub {
           .get(user.sessionId, user.memberId),
       heartBeatMs: opts.heartBeatMs ?? 10_000,
       connectTimeoutMs: opts.connectTimeoutMs ?? 10_000,
+      idleCloseMs: opts.idleCloseMs,
       onError: opts.onError,
     });
     this.guides = new ChatSimulator({

@@ -52,6 +52,39 @@ describe('FrameReader', () => {
   });
 });
 
+describe('FrameReader fed a byte at a time', () => {
+  const big = (n: number, withLength: boolean) => {
+    const body = 'x'.repeat(n);
+    const length = withLength ? `content-length:${n}\n` : '';
+    return `SEND\ndestination:/d\n${length}\n${body}\0`;
+  };
+  it.each([
+    ['with content-length', true],
+    ['without content-length', false],
+  ])('reads frames %s, heart-beats between, as whole ones', (_, withLength) => {
+    const reader = new FrameReader(64 * 1024);
+    const text = `\n${big(3000, withLength)}\r\n\n${big(10, withLength)}`;
+    const items = Buffer.from(text).reduce<string[]>((seen, byte) => {
+      for (const item of reader.push(Buffer.from([byte])))
+        seen.push(item.kind === 'frame' ? `frame ${item.frame.body.length}` : item.kind);
+      return seen;
+    }, []);
+    expect(items).toEqual(['heartbeat', 'frame 3000', 'heartbeat', 'heartbeat', 'frame 10']);
+  });
+
+  it('costs about what one push would: 50 frames of 16 KB trickled in well under a second', () => {
+    const started = Date.now();
+    for (let c = 0; c < 50; c++) {
+      const reader = new FrameReader(17 * 1024);
+      const bytes = Buffer.from(big(16 * 1024, c % 2 === 0));
+      let frames = 0;
+      for (let i = 0; i < bytes.length; i++) frames += reader.push(bytes.subarray(i, i + 1)).length;
+      expect(frames).toBe(1);
+    }
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
 describe('STOMP endpoint', () => {
   let sandbox: TestSandbox;
   let minjun: SignedIn;
@@ -71,7 +104,7 @@ describe('STOMP endpoint', () => {
     });
 
   beforeEach(async () => {
-    sandbox = await startTestSandbox({ chatHeartBeatMs: 100 });
+    sandbox = await startTestSandbox({ chatHeartBeatMs: 100, chatIdleCloseMs: 600 });
     minjun = await login(sandbox.call, 'kakao', 'minjun@ravo.test');
     emma = await login(sandbox.call, 'kakao', 'emma@ravo.test');
     await sandbox.call('POST', '/__sandbox/chat/answering', { json: { enabled: false } });
@@ -269,12 +302,21 @@ describe('STOMP endpoint', () => {
       }
     });
 
-    it('keeps a client that announced no heart-beats', async () => {
-      const c = await open();
-      await c.connect(minjun.accessToken, '0,0');
-      await new Promise((r) => setTimeout(r, 400));
-      expect(c.closed).toBe(false);
-      expect(c.heartBeats).toBe(0);
+    it('keeps a client that announced no heart-beats while it speaks, and closes it after a long silence', async () => {
+      const quiet = await open();
+      const talking = await open();
+      await quiet.connect(minjun.accessToken, '0,0');
+      await talking.connect(minjun.accessToken, '0,0');
+      const talk = setInterval(() => talking.send('\n'), 200);
+      try {
+        await new Promise((r) => setTimeout(r, 400));
+        expect(quiet.closed).toBe(false);
+        expect(quiet.heartBeats).toBe(0);
+        expect(await quiet.closedWithin(1500)).toBe(true);
+        expect(talking.closed).toBe(false);
+      } finally {
+        clearInterval(talk);
+      }
     });
   });
 

@@ -19,12 +19,18 @@ export interface BrokerOptions {
   heartBeatMs: number;
   /** How long a socket may stay open without a CONNECT. */
   connectTimeoutMs: number;
+  /**
+   * How long a client that sends no heart-beats may stay silent before it is closed: nothing
+   * else would ever notice that its network went away.
+   */
+  idleCloseMs?: number;
   onError?(e: unknown): void;
 }
 
 export const NOTIFY_DESTINATION = '/user/queue/chat/notify';
 const MAX_FRAME_BYTES = 16 * 1024;
 const MAX_SUBSCRIPTIONS = 500;
+export const IDLE_CLOSE_MS = 120_000;
 
 /** A frame the server refuses; the connection ends after the ERROR frame. */
 class StompRefusal extends Error {
@@ -158,7 +164,17 @@ class StompSession {
       }),
     );
     if (outgoing > 0) this.timer(setInterval(() => this.send('\n'), outgoing));
-    if (incoming > 0) {
+    if (incoming === 0) {
+      const idle = this.broker.options.idleCloseMs ?? IDLE_CLOSE_MS;
+      this.timer(
+        setInterval(
+          () => {
+            if (Date.now() - this.lastHeardAt > idle) this.drop();
+          },
+          Math.max(10, Math.min(30_000, Math.floor(idle / 4))),
+        ),
+      );
+    } else {
       this.timer(
         setInterval(
           () => {

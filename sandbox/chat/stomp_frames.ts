@@ -77,39 +77,75 @@ export type Item =
   /** The stream stopped being STOMP here; nothing after it is read. */
   | { kind: 'malformed'; reason: string };
 
+interface Head {
+  command: string;
+  headers: Map<string, string>;
+  /** Offsets from the start of the unread bytes. */
+  body: number;
+  bodyEnd?: number;
+}
+
 /**
  * Collects bytes and hands out whole frames and heart-beats in order. A frame longer than
  * `maxFrameBytes` is refused before it is all in, so a client cannot make the server buffer
- * without end.
+ * without end. Bytes already scanned are not scanned again, and appending costs no copy of
+ * what is held, so a frame trickled in a byte at a time costs what it would in one piece.
  */
 export class FrameReader {
-  private buf: Buffer = Buffer.alloc(0);
+  private store: Buffer = Buffer.alloc(0);
+  private start = 0;
+  private end = 0;
+  /** How far the unread bytes were searched without finding what the frame needs next. */
+  private scanned = 0;
+  private head?: Head;
   private broken = false;
 
   constructor(private readonly maxFrameBytes: number) {}
 
+  private get held(): number {
+    return this.end - this.start;
+  }
+
+  private append(chunk: Buffer): void {
+    if (this.end + chunk.length > this.store.length) {
+      const size = Math.max(4096, 2 * (this.held + chunk.length));
+      const next = Buffer.allocUnsafe(size);
+      this.store.copy(next, 0, this.start, this.end);
+      this.store = next;
+      this.end = this.held;
+      this.start = 0;
+    }
+    chunk.copy(this.store, this.end);
+    this.end += chunk.length;
+  }
+
   push(chunk: Buffer): Item[] {
     if (this.broken) return [];
-    this.buf = this.buf.length === 0 ? chunk : Buffer.concat([this.buf, chunk]);
+    this.append(chunk);
     const out: Item[] = [];
     for (;;) {
-      // End-of-lines between frames are heart-beats.
-      let start = 0;
-      while (start < this.buf.length && (this.buf[start] === LF || this.buf[start] === CR)) {
-        if (this.buf[start] === LF) out.push({ kind: 'heartbeat' });
-        start += 1;
+      if (!this.head) {
+        // End-of-lines between frames are heart-beats.
+        while (this.start < this.end) {
+          const b = this.store[this.start];
+          if (b !== LF && b !== CR) break;
+          if (b === LF) out.push({ kind: 'heartbeat' });
+          this.start += 1;
+        }
+        if (this.held === 0) {
+          this.start = this.end = this.scanned = 0;
+          return out;
+        }
       }
-      this.buf = this.buf.subarray(start);
-      if (this.buf.length === 0) return out;
       let frame: StompFrame | undefined;
       try {
         frame = this.next();
-        if (!frame && this.buf.length > this.maxFrameBytes)
-          throw new MalformedFrame('Frame too large');
+        if (!frame && this.held > this.maxFrameBytes) throw new MalformedFrame('Frame too large');
       } catch (e) {
         if (!(e instanceof MalformedFrame)) throw e;
         this.broken = true;
-        this.buf = Buffer.alloc(0);
+        this.store = Buffer.alloc(0);
+        this.start = this.end = 0;
         out.push({ kind: 'malformed', reason: e.message });
         return out;
       }
@@ -119,27 +155,48 @@ export class FrameReader {
   }
 
   private next(): StompFrame | undefined {
-    const buf = this.buf;
-    const nul = buf.indexOf(NUL);
-    const head = headerEnd(buf, 0);
-    if (!head || (nul >= 0 && nul < head.end)) {
-      if (nul >= 0) throw new MalformedFrame('Frame ended inside its headers');
-      return undefined;
+    const buf = this.store.subarray(this.start, this.end);
+    if (!this.head) {
+      // the blank line may have begun up to two bytes before where the last search stopped
+      const from = Math.max(0, this.scanned - 2);
+      const end = headerEnd(buf, from);
+      const nul = buf.indexOf(NUL, from);
+      if (!end || (nul >= 0 && nul < end.end)) {
+        if (nul >= 0) throw new MalformedFrame('Frame ended inside its headers');
+        this.scanned = buf.length;
+        return undefined;
+      }
+      const { command, headers } = parseHead(buf.subarray(0, end.end).toString('utf8'));
+      const lengthText = headers.get('content-length');
+      let bodyEnd: number | undefined;
+      if (lengthText !== undefined) {
+        if (!/^\d{1,9}$/.test(lengthText)) throw new MalformedFrame('Bad content-length');
+        bodyEnd = end.body + Number(lengthText);
+      }
+      this.head = { command, headers, body: end.body, bodyEnd };
+      this.scanned = end.body;
     }
-    const { command, headers } = parseHead(buf.subarray(0, head.end).toString('utf8'));
-    const lengthText = headers.get('content-length');
+    const head = this.head;
     let bodyEnd: number;
-    if (lengthText !== undefined) {
-      if (!/^\d{1,9}$/.test(lengthText)) throw new MalformedFrame('Bad content-length');
-      bodyEnd = head.body + Number(lengthText);
+    if (head.bodyEnd !== undefined) {
+      bodyEnd = head.bodyEnd;
       if (buf.length <= bodyEnd) return undefined;
       if (buf[bodyEnd] !== NUL) throw new MalformedFrame('Body longer than its content-length');
     } else {
-      bodyEnd = buf.indexOf(NUL, head.body);
-      if (bodyEnd < 0) return undefined;
+      bodyEnd = buf.indexOf(NUL, Math.max(this.scanned, head.body));
+      if (bodyEnd < 0) {
+        this.scanned = buf.length;
+        return undefined;
+      }
     }
-    const frame = { command, headers, body: Buffer.from(buf.subarray(head.body, bodyEnd)) };
-    this.buf = buf.subarray(bodyEnd + 1);
+    const frame = {
+      command: head.command,
+      headers: head.headers,
+      body: Buffer.from(buf.subarray(head.body, bodyEnd)),
+    };
+    this.start += bodyEnd + 1;
+    this.head = undefined;
+    this.scanned = 0;
     return frame;
   }
 }
