@@ -15,9 +15,13 @@ import { ChatMessageResponse } from '../src/domain/models/chat/chat_models';
 import {
   type ChatBed,
   eventually,
+  FreezingTcpRelay,
   startChatBed,
   TRAVELLER,
 } from '../src/services/__tests__/chat_sandbox';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -53,8 +57,8 @@ const noTranslator = {
   close: async () => {},
 };
 
-function makeRepo(bed: ChatBed, socket: ChatWebSocketService) {
-  const db = new ChatDatabase(betterSqliteDriver());
+function makeRepo(bed: ChatBed, socket: ChatWebSocketService, file?: string) {
+  const db = new ChatDatabase(betterSqliteDriver(file));
   const translation = new ChatTranslationService({
     database: db,
     translator: noTranslator,
@@ -161,7 +165,7 @@ async function store(kind: 'wrapped' | 'raw', size: number, runs: number, index:
             'TEXT',
             null,
             null,
-            Math.floor(m.createdAt!.getTime() / 1000),
+            m.createdAt!.getTime(),
             'vi',
             0,
             'SENT',
@@ -247,6 +251,7 @@ async function robustness(bed: ChatBed, drops: number) {
   // messages the window of 200 plus backfill pages cannot see are counted against the server
   const serverPages = await fetchAll(repo, roomId);
   const lost = serverPages.filter((c) => c.startsWith('flow ') && !distinct.has(c)).length;
+  const outOfOrder = misordered(local.map((m) => m.content).reverse(), [...serverPages].reverse());
   // malformed frames on a live connection
   const topic = `/topic/chat/rooms/${roomId}`;
   let delivered = 0;
@@ -268,8 +273,141 @@ async function robustness(bed: ChatBed, drops: number) {
     messagesStoredLocally: distinct.size,
     lost,
     duplicated: localFlow.length - distinct.size,
+    outOfOrder,
     resubscribeMs: { p50: r2(median(resubscribe)), p95: r2(pct(resubscribe, 95)) },
     malformed: { sent: 1000, delivered: delivered - 1, connectionAlive: alive },
+  };
+}
+
+/** How many stored messages stand elsewhere than in the server's order (oldest first both). */
+function misordered(local: string[], server: string[]): number {
+  const rank = new Map(server.map((c, i) => [c, i]));
+  const ranks = local.map((c) => rank.get(c)).filter((r): r is number => r !== undefined);
+  let out = 0;
+  for (let i = 1; i < ranks.length; i++) if (ranks[i] < ranks[i - 1]) out++;
+  return out;
+}
+
+/** The store against the server: lost, duplicated and misordered messages of one room. */
+async function tally(db: ChatDatabase, repo: ChatRepository, roomId: string, prefix: string) {
+  while ((await repo.loadOlder(roomId).catch(() => [])).length > 0);
+  const local = (await db.loadOlderMessages(roomId, 100_000)).map((m) => m.content).reverse();
+  const server = [...(await fetchAll(repo, roomId))].reverse();
+  const mine = local.filter((c) => c.startsWith(prefix));
+  const distinct = new Set(mine);
+  return {
+    sent: server.filter((c) => c.startsWith(prefix)).length,
+    lost: server.filter((c) => c.startsWith(prefix) && !distinct.has(c)).length,
+    duplicated: mine.length - distinct.size,
+    outOfOrder: misordered(local, server),
+  };
+}
+
+/** Guide messages every `everyMs` until stopped; answers how many were sent. */
+function flowing(bed: ChatBed, roomId: string, prefix: string, everyMs: number, max = Infinity) {
+  let sent = 0;
+  let on = true;
+  const done = (async () => {
+    while (on && sent < max) {
+      await bed
+        .control('/__sandbox/chat/guide-message', { roomId, text: `${prefix} ${sent}`, lang: 'vi' })
+        .then(() => sent++)
+        .catch(() => undefined);
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+    return sent;
+  })();
+  return {
+    stop: () => {
+      on = false;
+      return done;
+    },
+    done,
+  };
+}
+
+/** A tab reloaded while messages arrive: a new channel and repository over the same store file. */
+async function reloads(bed: ChatBed, count: number, messages: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'chat-reloads-'));
+  const file = join(dir, 'chat.sqlite');
+  const roomId = (await bed.control('/__sandbox/chat/seed-room', { email: TRAVELLER, messages: 1 }))
+    .roomId;
+  const open = async () => {
+    const socket = new ChatWebSocketService(bed.socketOptions());
+    const made = makeRepo(bed, socket, file);
+    await made.repo.refreshRooms();
+    await made.repo.start();
+    await eventually(() => socket.isConnected);
+    await made.repo.enterRoom(roomId);
+    return made;
+  };
+  let tab = await open();
+  const flow = flowing(bed, roomId, 'reload', 15, messages);
+  for (let i = 0; i < count; i++) {
+    await new Promise((r) => setTimeout(r, 300 + Math.random() * 300));
+    await tab.repo.dispose();
+    tab = await open();
+  }
+  await flow.done;
+  await new Promise((r) => setTimeout(r, 300));
+  // the last tab's catch-up is what brings the stretch since its own start
+  await tab.repo.exitRoom(roomId);
+  await tab.repo.enterRoom(roomId);
+  const figures = await tally(tab.db, tab.repo, roomId, 'reload ');
+  await tab.repo.dispose();
+  rmSync(dir, { recursive: true, force: true });
+  return { reloads: count, ...figures };
+}
+
+/**
+ * A path that stops passing bytes (no close, no reset) for `longMs` once, then `shortRuns` times
+ * for a few seconds: what is lost, and how long after the path returns the room is live again.
+ * The channel runs with its own settings (10 s heart-beats, 3 s → 30 s back-off) and hears of the
+ * return only through its own retries.
+ */
+async function frozenPath(bed: ChatBed, longMs: number, shortRuns: number) {
+  const tcp = await FreezingTcpRelay.open(Number(new URL(bed.sandbox.url).port));
+  const socket = new ChatWebSocketService({ ...bed.socketOptions(), url: () => tcp.url });
+  const { db, repo } = makeRepo(bed, socket);
+  const roomId = (await bed.control('/__sandbox/chat/seed-room', { email: TRAVELLER, messages: 1 }))
+    .roomId;
+  await repo.refreshRooms();
+  await repo.start();
+  await eventually(() => socket.isConnected);
+  await repo.enterRoom(roomId);
+  const flow = flowing(bed, roomId, 'frozen', 50);
+  const backToLive: number[] = [];
+  const freezes = [longMs, ...Array.from({ length: shortRuns }, () => 4000 + Math.random() * 4000)];
+  let wentDown = false;
+  socket.stateChanges.listen((st) => {
+    if (st !== 'connected') wentDown = true;
+  });
+  for (const ms of freezes) {
+    wentDown = false;
+    tcp.freeze();
+    await new Promise((r) => setTimeout(r, ms));
+    const back = performance.now();
+    tcp.thaw();
+    await eventually(() => wentDown && socket.isConnected, 120_000, 'live again');
+    backToLive.push(performance.now() - back);
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  await flow.stop();
+  await new Promise((r) => setTimeout(r, 500));
+  await repo.exitRoom(roomId);
+  await repo.enterRoom(roomId);
+  const figures = await tally(db, repo, roomId, 'frozen ');
+  await repo.dispose();
+  await tcp.close();
+  return {
+    longFreezeMs: longMs,
+    freezes: freezes.length,
+    ...figures,
+    backToLiveMs: {
+      p50: r2(median(backToLive)),
+      p95: r2(pct(backToLive, 95)),
+      max: r2(Math.max(...backToLive)),
+    },
   };
 }
 
@@ -309,6 +447,12 @@ async function main() {
       }
     }
     const robust = await robustness(bed, Number(process.env.CHAT_BENCH_DROPS ?? 100));
+    const reloaded = await reloads(bed, 10, 300);
+    const frozen = await frozenPath(
+      bed,
+      Number(process.env.CHAT_BENCH_FREEZE_MS ?? 60_000),
+      Number(process.env.CHAT_BENCH_FREEZES ?? 6),
+    );
     const result = {
       realtime: {
         messages: n,
@@ -318,6 +462,8 @@ async function main() {
       },
       store: { driver: 'better-sqlite3 (Node)', ...storeFigures },
       robustness: robust,
+      reloads: reloaded,
+      frozenPath: frozen,
     };
     console.log(JSON.stringify(result));
   } finally {

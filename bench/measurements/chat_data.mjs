@@ -53,6 +53,24 @@ export async function chatData({ log }) {
         unit: '',
       },
       {
+        what: 'messages out of order over the socket drops',
+        value: f?.robustness?.outOfOrder ?? null,
+        limit: 0,
+        unit: '',
+      },
+      ...['lost', 'duplicated', 'outOfOrder'].map((k) => ({
+        what: `messages ${k === 'outOfOrder' ? 'out of order' : k} over 10 reloads during 300 messages`,
+        value: f?.reloads?.[k] ?? null,
+        limit: 0,
+        unit: '',
+      })),
+      ...['lost', 'duplicated', 'outOfOrder'].map((k) => ({
+        what: `messages ${k === 'outOfOrder' ? 'out of order' : k} over a 60 s frozen path`,
+        value: f?.frozenPath?.[k] ?? null,
+        limit: 0,
+        unit: '',
+      })),
+      {
         what: 'malformed frames delivered (of 1,000)',
         value: f?.robustness?.malformed?.delivered ?? null,
         limit: 0,
