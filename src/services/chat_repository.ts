@@ -146,11 +146,6 @@ export class ChatRepository {
     return this._socket;
   }
 
-  /** Rooms whose live updates the server refused on the present session. */
-  get refusedRooms() {
-    return this._socket.refusedRooms;
-  }
-
   async refreshRooms(): Promise<void> {
     const asked = ++this._clock;
     const rooms = await this._service.fetchMyRooms();
