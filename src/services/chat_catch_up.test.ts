@@ -213,19 +213,23 @@ describe('reads', () => {
 });
 
 describe('sending', () => {
-  it('reports a send done once the server stored it, while another tab holds the store', async () => {
-    const waiting = new ChatStoreStatus();
-    waiting.set('waitingForOtherTab');
-    // a store that never opens here: every statement waits
-    const held = new ChatDatabase({
-      run: () => new Promise(() => {}),
-      all: () => new Promise(() => {}),
-      get: () => new Promise(() => {}),
-      exec: () => new Promise(() => {}),
-      transaction: () => new Promise(() => {}),
+  const never = () => new Promise<never>(() => {});
+  const broken = () => Promise.reject(new Error('The chat store could not be opened'));
+  it.each([
+    ['another tab holds the store', 'waitingForOtherTab' as const, never],
+    ['the store cannot open', 'unavailable' as const, broken],
+  ])('reports a send done once the server stored it, when %s', async (_, access, statement) => {
+    const status = new ChatStoreStatus();
+    status.set(access);
+    const store = new ChatDatabase({
+      run: statement,
+      all: statement,
+      get: statement,
+      exec: statement,
+      transaction: statement,
       close: async () => {},
     });
-    build({}, waiting, held);
+    build({}, status, store);
     const roomId = await seedRoom(0);
     const sent = await repo.sendMessage(roomId, 'from the second tab');
     expect(await serverIds(roomId)).toEqual([sent.id]);
