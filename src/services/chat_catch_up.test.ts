@@ -146,6 +146,43 @@ describe('catch-up leaves no gap', () => {
     );
   });
 
+  it('closes a gap left by a failed catch-up, though live messages were stored above it', async () => {
+    build();
+    const roomId = await seedRoom(35);
+    await repo.refreshRooms();
+    await connected();
+    await repo.enterRoom(roomId);
+    const down = async () => {
+      bed.relay.refusing = true;
+      await bed.control('/__sandbox/chat/drop-sockets');
+      await eventually(() => !socket.isConnected);
+    };
+    await down();
+    await burst(roomId, 40, 'gap');
+    // the catch-up after this reconnection fails: the gap stays open for now
+    await bed.control('/__sandbox/fail-next', {
+      path: `/api/chats/rooms/${roomId}/messages`,
+      method: 'GET',
+      status: 503,
+    });
+    bed.relay.refusing = false;
+    await eventually(() => socket.subscribedKeys.includes(roomId), 8000, 'subscribed');
+    await subscriptionsArrived();
+    await burst(roomId, 35, 'live');
+    await eventually(async () => (await db.findRoom(roomId))!.lastMessage === 'live 35');
+    await down();
+    bed.relay.refusing = false;
+    await eventually(() => socket.subscribedKeys.includes(roomId), 8000, 'subscribed again');
+    const server = await serverIds(roomId);
+    const gap = server.slice(35, 75);
+    await eventually(
+      async () => (await db.knownMessageIds(roomId, gap)).size === gap.length,
+      8000,
+      'gap closed',
+    );
+    expect(await reachable(roomId)).toEqual(server);
+  });
+
   it('drops a stored stretch it cannot join to the present, so scrolling skips nothing', async () => {
     build();
     const roomId = await seedRoom(5);

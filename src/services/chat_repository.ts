@@ -95,6 +95,11 @@ export class ChatRepository {
   /** One catch-up per room at a time; a second request runs once the first has finished. */
   private readonly _catchUps = new Map<string, Promise<void>>();
   private readonly _catchUpAgain = new Set<string>();
+  /**
+   * Per room, the newest stored time before its topic was (re)subscribed: what is stored up to
+   * there runs unbroken, what came later may sit above a gap. Kept until a catch-up finishes.
+   */
+  private readonly _marks = new Map<string, { at: number }>();
   /** Observable: whether this app instance owns the chat store, waits for it, or cannot open it. */
   readonly storeStatus: ChatStoreStatus;
 
@@ -166,6 +171,7 @@ export class ChatRepository {
 
   async enterRoom(roomId: string): Promise<void> {
     this._activeRoomIds.add(roomId);
+    await this._markBeforeSubscribing(roomId).catch(() => undefined);
     const subscribed = this._socket.subscribeRoom(roomId);
     await this._service.presenceActive(roomId);
     await subscribed;
@@ -280,8 +286,19 @@ export class ChatRepository {
     if (!up) return;
     for (const roomId of this._activeRoomIds) {
       // after the server confirms the subscription, so nothing falls between page and topic
-      void Promise.resolve(this._socket.subscribeRoom(roomId)).then(() => this._catchUp(roomId));
+      void this._markBeforeSubscribing(roomId)
+        .catch(() => undefined)
+        .then(() => this._socket.subscribeRoom(roomId))
+        .then(() => this._catchUp(roomId));
     }
+  }
+
+  private async _markBeforeSubscribing(roomId: string): Promise<void> {
+    const at = (await this._db.newestMessage(roomId))?.createdAt?.getTime() ?? -Infinity;
+    const earlier = this._marks.get(roomId)?.at ?? Infinity;
+    // an unfinished catch-up's mark is older and still holds; a new object tells a running
+    // catch-up that another one must follow it
+    this._marks.set(roomId, { at: Math.min(earlier, at) });
   }
 
   /** Brings the room up to the server's newest message; never fails its caller. */
@@ -305,28 +322,40 @@ export class ChatRepository {
   }
 
   /**
-   * Pages back from the newest message until a page reaches a message stored before (or the
-   * room's start), one transaction per page. With nothing stored, one page is enough: older
-   * pages come by scrolling. A gap too long to close is not kept: what lies beyond it is dropped,
-   * so the stored messages always run unbroken from the oldest to the newest.
+   * Pages back from the newest message until a page reaches a message stored before the topic
+   * was subscribed (or the room's start), one transaction per page. With nothing stored then,
+   * one page is enough: older pages come by scrolling. A gap too long to close is not kept: what
+   * lies beyond it is dropped, so the stored messages always run unbroken to the newest.
    */
   private async _pageBack(roomId: string): Promise<void> {
-    const hadStored = (await this._db.oldestMessage(roomId)) !== undefined;
+    const entry = this._marks.get(roomId);
+    const mark = entry?.at ?? -Infinity;
+    const done = () => {
+      if (this._marks.get(roomId) === entry) this._marks.delete(roomId);
+    };
     let before: string | undefined;
     let reached: Date | undefined;
     for (let page = 0; page < CATCH_UP_MAX_PAGES; page++) {
       const got = await this._service.fetchMessages(roomId, before);
-      if (got.length === 0) return;
-      const oldest = got[got.length - 1];
-      const known = await this._db.knownMessageIds(roomId, [oldest.id]);
+      const known = await this._db.knownMessageIds(
+        roomId,
+        got.map((m) => m.id),
+      );
       await this._db.upsertMessages(got.map(messageRow));
       for (const m of got) this._handOff(m);
-      if (!hadStored || known.size > 0 || got.length < CHAT_PAGE_SIZE) return;
-      if (!oldest.createdAt) return;
+      const joined = got.some(
+        (m) => known.has(m.id) && (m.createdAt?.getTime() ?? -Infinity) <= mark,
+      );
+      const oldest = got.at(-1);
+      if (mark === -Infinity || joined || got.length < CHAT_PAGE_SIZE || !oldest?.createdAt) {
+        done();
+        return;
+      }
       reached = oldest.createdAt;
       before = oldest.createdAtText ?? oldest.createdAt.toISOString();
     }
     if (reached) await this._db.deleteMessagesBefore(roomId, reached);
+    done();
   }
 
   private _handOff(m: ChatMessageResponse): void {

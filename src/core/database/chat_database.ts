@@ -329,6 +329,7 @@ const SQL = {
   window: `SELECT * FROM (SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT ${MESSAGE_WINDOW}) ORDER BY created_at ASC, id ASC`,
   olderBefore: `SELECT * FROM chat_messages WHERE room_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT ?`,
   older: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  newest: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
   oldest: `SELECT * FROM chat_messages WHERE room_id = ? ORDER BY created_at ASC, id ASC LIMIT 1`,
   deleteOlder: `DELETE FROM chat_messages WHERE room_id = ? AND (created_at IS NULL OR created_at < ?)`,
   markAllRead: `UPDATE chat_messages SET read_at = ?, "read" = 1 WHERE room_id = ? AND "read" = 0`,
@@ -492,6 +493,11 @@ export class ChatDatabase {
       ? await db.all<Record<string, unknown>>(SQL.olderBefore, [roomId, toEpochMs(before), limit])
       : await db.all<Record<string, unknown>>(SQL.older, [roomId, limit]);
     return raw.map(readMessage);
+  }
+
+  async newestMessage(roomId: string): Promise<ChatMessageRow | undefined> {
+    const raw = await (await this._db()).get<Record<string, unknown>>(SQL.newest, [roomId]);
+    return raw ? readMessage(raw) : undefined;
   }
 
   async oldestMessage(roomId: string): Promise<ChatMessageRow | undefined> {
