@@ -134,7 +134,7 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         testID="bid-detail"
         {...keyboardScrollable('견적 상세')}
       >
-        <GuideProfileCard name={name} />
+        <GuideProfileCard name={name} bid={bid} />
         <PriceCard
           priceText={priceText}
           additionalCost={bid.additionalCost}
@@ -157,8 +157,13 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
             ))}
           </>
         ) : null}
-        <TotalQuoteCard priceText={priceText} discountAmount={bid.discountAmount} />
-        <IncludedExcludedBlock />
+        <TotalQuoteCard
+          priceText={priceText}
+          discountAmount={bid.discountAmount}
+          additionalCost={bid.additionalCost}
+          tipIncluded={bid.tipIncluded}
+        />
+        <IncludedExcludedBlock tipIncluded={bid.tipIncluded} />
         <Notice />
       </ScrollView>
       <Footer

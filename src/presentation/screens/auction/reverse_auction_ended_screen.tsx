@@ -3,18 +3,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirst, type RootStackParamList } from '../../navigation/navigation';
+import { popToFirst, push, type RootStackParamList } from '../../navigation/navigation';
 import { formatWon } from '@/core/format/money';
+import { useRead } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import { tint } from './request_status_look';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
+import { requestNumber } from '../../view_models/request_number';
 import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -58,11 +62,6 @@ function reasonLook(reason: EndedReasonValue, bid: TourRequestBidResponse | unde
   }
 }
 
-/** "#" and the id's first eight characters, case kept. */
-export function endedRequestNumber(id: string): string {
-  return `#${id.slice(0, 8)}`;
-}
-
 /** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
 export function endedDatesLine(request: TourRequestApplicationResponse): string {
   const { travelFrom, travelTo } = request;
@@ -80,10 +79,20 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
   const look = reasonLook(reason, bid);
   // every exit goes to the same place, once
   const [leaving, setLeaving] = useState(false);
+  const home = useRead(HomeProvider);
+  const footerLayout = useSnackBarClearance();
   const leave = () => {
     if (leaving) return;
     setLeaving(true);
     popToFirst();
+  };
+  // "내 예약 보기" keeps its word: the main frame's My page, with the new booking's list over it
+  const viewBooking = () => {
+    if (leaving) return;
+    setLeaving(true);
+    popToFirst();
+    home.setIndex(MainTab.myPage);
+    push('BookingInfo', { focusServiceId: request.id });
   };
 
   return (
@@ -107,7 +116,13 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
         <_SummaryCard request={request} bid={bid} reason={reason} />
         {reason === EndedReason.noBids ? <_TipsBlock /> : null}
       </ScrollView>
-      <_FooterButtons label={look.mainButton} onExit={leave} disabled={leaving} />
+      <_FooterButtons
+        label={look.mainButton}
+        onMain={reason === EndedReason.confirmed ? viewBooking : leave}
+        onExit={leave}
+        disabled={leaving}
+        onLayout={footerLayout}
+      />
     </SafeAreaView>
   );
 }
@@ -129,7 +144,7 @@ function _SummaryCard({
       </Text>
       <Text style={styles.cardDates}>{endedDatesLine(request)}</Text>
       <View style={styles.divider} />
-      <SummaryRow icon="tag" label="의뢰번호" value={endedRequestNumber(request.id)} />
+      <SummaryRow icon="tag" label="의뢰번호" value={requestNumber(request.id)} />
       <SummaryRow icon="gavel" label="받은 입찰" value={`${request.bidCount ?? 0}건`} />
       {confirmedBid?.bidAmount !== undefined ? (
         <SummaryRow
@@ -193,21 +208,25 @@ function _TipsBlock() {
 
 function _FooterButtons({
   label,
+  onMain,
   onExit,
   disabled,
+  onLayout,
 }: {
   label: string;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onMain: () => void;
   onExit: () => void;
   disabled: boolean;
 }) {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} onLayout={onLayout} testID="ended-footer">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={disabled}
         disabled={disabled}
-        onPress={onExit}
+        onPress={onMain}
         style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
       >
         <LinearGradient

@@ -16,6 +16,7 @@ import {
   type ActivityStatusValue,
   activeGuideCount,
   bidderName,
+  bidderRatingTexts,
   COUNTDOWN_MS,
   formatBidWon,
   formatRemaining,
@@ -269,7 +270,7 @@ export const BidCard = memo(function BidCard({
             {first && !confirmed ? <TagBadge label="베스트" color={BEST_AMBER} /> : null}
             {confirmed ? <TagBadge label="확정" color={CONFIRMED_GREEN} /> : null}
           </View>
-          <Rating text="4.8" reviews=" · 리뷰 120+" />
+          <Rating {...bidderRatingTexts(bid, CARD_RATING_FALLBACK)} />
         </View>
         <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
       </View>
@@ -294,12 +295,15 @@ export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
   );
 }
 
-function Rating({ text, reviews }: { text: string; reviews: string }) {
+// what a card shows for a bid that does not tell its guide's figures
+const CARD_RATING_FALLBACK = { rating: 4.8, reviews: 120 };
+
+function Rating({ rating, reviews }: { rating: string; reviews: string }) {
   return (
     <View style={styles.ratingRow}>
       <MaterialIcons name="star" size={14} color={BEST_AMBER} />
       <Text style={styles.ratingText}>
-        {text}
+        {rating}
         {reviews}
       </Text>
     </View>
@@ -356,7 +360,7 @@ export function ActivityRow({ entry }: { entry: ActivityEntry }) {
         <Text style={styles.bidName} numberOfLines={1}>
           {entry.name}
         </Text>
-        <Rating text={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
+        <Rating rating={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
       </View>
       <View style={[styles.statusPill, { backgroundColor: look.bg }]}>
         <Text style={[styles.statusPillText, { color: look.fg }]}>{look.text}</Text>
