@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useEffect, useLayoutEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
@@ -8,6 +8,7 @@ import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { spaceActivates, tabListKeys } from '../../../widgets/ui/keyboard';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import {
@@ -176,7 +177,7 @@ export function SortTabs({
   onChange: (mode: SortModeValue) => void;
 }) {
   return (
-    <View style={styles.track} role="tablist">
+    <View style={styles.track} role="tablist" {...tabListKeys()}>
       <SortTab
         label="평점순"
         selected={mode === SortMode.rating}
@@ -221,6 +222,9 @@ function SortTab({
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
+      // one stop in the Tab order, on the selected tab; the arrows move between them
+      focusable={selected}
+      {...spaceActivates('tab', onPress)}
       style={styles.tabPress}
     >
       <Animated.View style={[styles.tab, { backgroundColor }, selected && styles.tabShadow]}>
@@ -242,15 +246,21 @@ export const BidCard = memo(function BidCard({
   bid,
   first,
   onTap,
+  register,
 }: {
   bid: TourRequestBidResponse;
   first: boolean;
   onTap: (bid: TourRequestBidResponse) => void;
+  /** Told the card's view while it is mounted, so the page can give it the focus back. */
+  register?: (id: string, card: View | null) => void;
 }) {
   const name = bidderName(bid);
   const confirmed = isConfirmedBid(bid);
+  const { id } = bid;
+  const ref = useCallback((card: View | null) => register?.(id, card), [register, id]);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={() => onTap(bid)}
       style={({ pressed }) => [
