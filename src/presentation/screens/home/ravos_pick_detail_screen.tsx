@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
@@ -31,6 +32,7 @@ export function RavosPickDetailScreen() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const bottomBarHeight = BOTTOM_BAR + insets.bottom;
+  const barLayout = useSnackBarClearance();
 
   const benefits = [
     {
@@ -181,7 +183,11 @@ export function RavosPickDetailScreen() {
         <MaterialIcons name="favorite-border" size={26} color={colors.error} />
       </Tappable>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom, height: bottomBarHeight }]}>
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom, height: bottomBarHeight }]}
+        onLayout={barLayout}
+        testID="pick-bottom-bar"
+      >
         <Tappable
           accessibilityLabel={l10n.pickDetailReserve}
           onPress={noAction}

@@ -78,8 +78,9 @@ describe('BookingInfoScreen', () => {
       ['Hoi An', 'Scheduled Date: 2026.04.01', 'Payment Pending'],
       ['Golf', 'Scheduled Date: —', '—'],
     ]);
-    expect(chipColour('Booking Confirmed')).toBe('#4CAF50');
-    expect(chipColour('Cancelled')).toBe('#707882');
+    // each status colour darkened as far as its label must be to read on the chip's tint
+    expect(chipColour('Booking Confirmed')).toBe('#377E3A');
+    expect(chipColour('Cancelled')).toBe('#686F78');
     expect(chipColour('cancelled')).toBe('#404751');
   });
 

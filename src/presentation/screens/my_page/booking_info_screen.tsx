@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { chipTextColour } from '@/core/theme/contrast';
 import {
   type BookingResponse,
   type BookingStatusKey,
@@ -107,7 +108,9 @@ export function BookingCard({
         <Text style={styles.date}>{l10n.bookingScheduledDate(bookingScheduleText(booking))}</Text>
         {/* the colour at 10% opacity: its hex alpha is 1A */}
         <View style={[styles.chip, { backgroundColor: `${status.color}1A` }]}>
-          <Text style={[styles.chipText, { color: status.color }]}>{status.label}</Text>
+          <Text style={[styles.chipText, { color: chipTextColour(status.color, 0.1) }]}>
+            {status.label}
+          </Text>
         </View>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.outline} />

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/navigation';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
@@ -81,7 +82,11 @@ function BottomBar({
   bottomInset: number;
 }) {
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}>
+    <View
+      style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}
+      onLayout={useSnackBarClearance()}
+      testID="course-bottom-bar"
+    >
       <View style={styles.contact}>
         <MaterialIcons name="chat-bubble-outline" size={22} color={colors.onSurfaceVariant} />
         <Text style={styles.contactText}>{l10n.detailContact}</Text>

@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from '
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { mixOver, readableOn } from '@/core/theme/contrast';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
@@ -29,6 +30,8 @@ import {
 } from './live_bidding_logic';
 
 const { colors, typography } = AppTheme.lightTheme;
+// the countdown's last line, white at 85 % over the closed card's grey
+const CLOSED_LINE = mixOver('#FFFFFF', 0.85, colors.outline);
 const useNativeDriver = Platform.OS !== 'web';
 
 export const BEST_AMBER = '#F59E0B';
@@ -236,7 +239,8 @@ function SortTab({
 
 export function TagBadge({ label, color }: { label: string; color: string }) {
   return (
-    <View style={[styles.tag, { backgroundColor: color }]}>
+    // white text on the badge's colour, darkened as far as white needs
+    <View style={[styles.tag, { backgroundColor: readableOn(color, ['#FFFFFF']) }]}>
       <Text style={styles.tagText}>{label}</Text>
     </View>
   );
@@ -357,7 +361,7 @@ export function ActivityFeedHeader() {
 
 const STATUS_LOOK: Record<ActivityStatusValue, { text: string; bg: string; fg: string }> = {
   [ActivityStatus.bidding]: { text: '입찰 중', bg: colors.primary, fg: '#FFFFFF' },
-  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: '#E65100' },
+  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: readableOn('#E65100', ['#FFF3E0']) },
   [ActivityStatus.preparing]: { text: '준비 중', bg: '#F3E5F5', fg: '#6A1B9A' },
 };
 
@@ -412,7 +416,7 @@ export const ProTipCard = memo(function ProTipCard() {
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   countdown: { backgroundColor: colors.primary, borderRadius: 24, padding: 20, gap: 6 },
-  countdownClosed: { backgroundColor: colors.outline },
+  countdownClosed: { backgroundColor: readableOn(colors.outline, [CLOSED_LINE]) },
   countdownHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countdownLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF', flex: 1 },
   countPill: {
