@@ -336,7 +336,15 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   newText: { ...AppTheme.font('manrope', 800), fontSize: 10, color: '#FFFFFF' },
-  iconButton: { margin: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // a finger-sized target, never squeezed by a long title
+  iconButton: {
+    margin: 0,
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardBody: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, flex: 1 },

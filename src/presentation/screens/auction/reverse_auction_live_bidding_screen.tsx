@@ -104,7 +104,15 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   // goes on from the bid's card instead of the top of the document
   const focusCard = useCallback((id: string) => {
     if (Platform.OS !== 'web') return;
-    requestAnimationFrame(() => requestAnimationFrame(() => cards.current.get(id)?.focus()));
+    // the page may take a few frames to show again, and a hidden card takes no focus
+    let frames = 30;
+    const attempt = () => {
+      const card = cards.current.get(id) as unknown as HTMLElement | undefined;
+      card?.focus();
+      if (card && document.activeElement === card) return;
+      if (--frames > 0) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
   }, []);
 
   const toastHeld = useRef(false);
