@@ -20,6 +20,7 @@ import { tint } from './request_status_look';
 import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { requestNumber } from '../../view_models/request_number';
 import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -99,6 +100,7 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
           iconColor={colors.onSurface}
           accessibilityLabel="닫기"
@@ -243,6 +245,7 @@ function _FooterButtons({
         onPress={onExit}
         disabled={disabled}
         labelStyle={styles.homeLabel}
+        contentStyle={styles.homeContent}
         accessibilityLabel="홈으로 돌아가기"
       >
         홈으로 돌아가기
@@ -307,5 +310,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   gradient: { height: 56, alignItems: 'center', justifyContent: 'center' },
   mainLabel: { ...AppTheme.font('manrope', 700), fontSize: 16, color: '#FFFFFF' },
+  homeContent: { minHeight: 44 },
   homeLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
 });

@@ -51,6 +51,7 @@ import {
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { Spinner } from '../../widgets/ui/spinner';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -313,6 +314,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel="뒤로"
@@ -322,6 +324,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           {title}
         </Text>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel="새로고침"

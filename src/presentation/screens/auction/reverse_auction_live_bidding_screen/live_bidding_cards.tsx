@@ -474,7 +474,13 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   tabPress: { flex: 1 },
-  tab: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
+  tab: {
+    borderRadius: 999,
+    minHeight: 44,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabShadow: {
     shadowColor: '#000000',
     shadowOpacity: 0.08,
