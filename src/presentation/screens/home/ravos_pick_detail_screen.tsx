@@ -21,6 +21,7 @@ import {
   Tappable,
 } from './curated_ui';
 import { PICK_PHOTOS } from './sample_content';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -159,6 +160,7 @@ export function RavosPickDetailScreen() {
 
       <View style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR + insets.top }]}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel={l10n.a11yBack}
@@ -168,6 +170,7 @@ export function RavosPickDetailScreen() {
           {l10n.pickDetailTitle}
         </Text>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel={l10n.a11yShare}

@@ -15,7 +15,7 @@ import { overviewItems } from '../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 import { coursePriceText } from './trip_screen/course_parts';
 import { Hero } from './popular_course_detail_screen/hero';
 import { Overview, Description, Inclusions } from './popular_course_detail_screen/overview';
@@ -59,6 +59,7 @@ export function PopularCourseDetailScreen({ route }: Props) {
           title={l10n.detailTitle}
           actions={
             <IconButton
+              style={ICON_BUTTON_TARGET}
               icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
               iconColor={colors.onSurface}
               accessibilityLabel={l10n.a11yShare}
