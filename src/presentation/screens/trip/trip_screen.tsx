@@ -208,6 +208,8 @@ const styles = StyleSheet.create({
   round: { margin: 0, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   pills: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
   category: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
