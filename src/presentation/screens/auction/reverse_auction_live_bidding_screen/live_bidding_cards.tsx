@@ -4,7 +4,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from '
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { mixOver, readableOn } from '@/core/theme/contrast';
+import { readableOn } from '@/core/theme/contrast';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
@@ -30,8 +30,6 @@ import {
 } from './live_bidding_logic';
 
 const { colors, typography } = AppTheme.lightTheme;
-// the countdown's last line, white at 85 % over the closed card's grey
-const CLOSED_LINE = mixOver('#FFFFFF', 0.85, colors.outline);
 const useNativeDriver = Platform.OS !== 'web';
 
 export const BEST_AMBER = '#F59E0B';
@@ -64,7 +62,7 @@ export const CountdownCard = memo(function CountdownCard({
         </View>
       </View>
       <CountdownTime deadline={deadline} onExpired={onExpired} />
-      <Text style={styles.countdownLine}>
+      <Text style={[styles.countdownLine, closed && styles.countdownLineClosed]}>
         {closed
           ? '24시간 입찰이 마감되었습니다. 결과를 확인해주세요.'
           : '가장 합리적인 가격을 제시하는 가이드의 제안을 기다려주세요'}
@@ -416,7 +414,8 @@ export const ProTipCard = memo(function ProTipCard() {
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   countdown: { backgroundColor: colors.primary, borderRadius: 24, padding: 20, gap: 6 },
-  countdownClosed: { backgroundColor: readableOn(colors.outline, [CLOSED_LINE]) },
+  // the outline grey, as dark as its white texts need
+  countdownClosed: { backgroundColor: readableOn(colors.outline, ['#FFFFFF']) },
   countdownHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countdownLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF', flex: 1 },
   countPill: {
@@ -435,6 +434,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   countdownLine: { ...typography.bodyMedium, color: 'rgba(255,255,255,0.85)' },
+  // on the grey, a softened white would fall under 4.5:1
+  countdownLineClosed: { color: '#FFFFFF' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
