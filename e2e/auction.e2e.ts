@@ -78,7 +78,8 @@ async function submitRequest(page: Page): Promise<{ id: string; title: string }>
   };
 }
 
-const toast = (page: Page) => page.getByRole('alert').filter({ hasText: '견적이 도착했습니다!' });
+// the toast, inside the page's live region
+const toast = (page: Page) => page.getByRole('status').getByTestId('bid-toast');
 const liveCard = (page: Page, bidId: string) => page.getByTestId(`live-bid-${bidId}`);
 
 test.beforeEach(async ({ page }) => {

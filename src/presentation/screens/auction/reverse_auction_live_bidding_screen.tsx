@@ -334,7 +334,12 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
       <View style={styles.body}>
         {/* before the list, so the keyboard reaches the toast right after the header; always
             there, so a screen reader hears each toast that appears in it */}
-        <View style={styles.toastLayer} aria-live="polite" accessibilityLiveRegion="polite">
+        <View
+          style={styles.toastLayer}
+          role="status"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
           {toastBid ? (
             <IncomingBidToast
               key={toastBid.id}

@@ -52,7 +52,6 @@ export function IncomingBidToast({
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return (
     <Animated.View
-      role="alert"
       style={[styles.toast, { opacity: shown, transform: [{ translateY }] }]}
       testID="bid-toast"
       onLayout={() => perfMarkAfterPaint('ravo:bid-toast-paint')}
