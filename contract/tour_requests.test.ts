@@ -1,8 +1,10 @@
 import { setApiBaseUrlForTests } from '../src/core/config';
 import { MemoryStore } from '../src/core/storage/key_value_store';
 import { setSecureStoreImpl } from '../src/core/storage/secure_store';
+import { DioClient } from '../src/core/network/dio_client';
 import { TourRepository } from '../src/data/repositories/tour_repository';
 import { TourRequestSubmitDto } from '../src/domain/models/tour/tour_models';
+import { BookingService } from '../src/services/booking_service';
 import { GUIDES, MAX_BIDS } from '../sandbox/guides';
 import {
   bearer,
@@ -120,6 +122,16 @@ describe('the road of a request, read through the app repository', () => {
     const [confirmed] = await repo.getMyTourRequests();
     expect(confirmed.status).toBe('CONFIRMED');
     expect(confirmed.matchedAt).toBeInstanceOf(Date);
+    // the confirmed tour heads the traveller's bookings, found by its request's id
+    const bookings = new BookingService(new DioClient());
+    const booked = await bookings.fetchMyBookings();
+    expect(booked[0]).toMatchObject({
+      serviceId: request.id,
+      serviceName: 'Da Nang 2N3D',
+      headCount: 2,
+      totalPrice: bids[1].bidAmount,
+      status: 'CONFIRMED',
+    });
 
     expectError(await placeBid(request.id), 409);
     expect(
@@ -130,6 +142,7 @@ describe('the road of a request, read through the app repository', () => {
     // Confirming the confirmed bid again is harmless; another one is refused.
     expect(await repo.confirmBid(request.id, bids[1].id)).toBe(true);
     await expect(repo.confirmBid(request.id, bids[0].id)).rejects.toMatchObject({ status: 409 });
+    expect(await bookings.fetchMyBookings()).toHaveLength(booked.length);
     // A confirmed request is no longer edited.
     await expect(repo.updateMyTourRequest(request.id, dto)).rejects.toMatchObject({ status: 409 });
   });

@@ -78,7 +78,8 @@ async function submitRequest(page: Page): Promise<{ id: string; title: string }>
   };
 }
 
-const toast = (page: Page) => page.getByRole('alert').filter({ hasText: '견적이 도착했습니다!' });
+// the toast, inside the page's live region
+const toast = (page: Page) => page.getByRole('status').getByTestId('bid-toast');
 const liveCard = (page: Page, bidId: string) => page.getByTestId(`live-bid-${bidId}`);
 
 test.beforeEach(async ({ page }) => {
@@ -88,8 +89,11 @@ test.beforeEach(async ({ page }) => {
 test('from the completion page: bids arrive live, one is opened, chatted about and confirmed', async ({
   page,
 }) => {
-  test.setTimeout(150_000);
-  const { id } = await submitRequest(page);
+  test.setTimeout(180_000);
+  const { id, title } = await submitRequest(page);
+  // one request number, on this page and on the ended one
+  const number = `#RVO-${id.slice(-8).toUpperCase()}`;
+  await expect(page.getByText(number, { exact: true })).toBeVisible();
   await control(page, '입찰 보러가기').click();
   await expect(heading(page, '실시간 입찰 현황')).toBeVisible();
   await expect(page.getByText('가이드 활동 현황', { exact: true })).toBeVisible();
@@ -105,20 +109,59 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await expect(toast(page)).toContainText(`${first.bidderUserName} · ${won(first.bidAmount)}`);
   await expect(heading(page, '실시간 경매')).toBeVisible();
   await snap(page, 'auction_live_toast');
+  // the toast comes right after the page's header in the Tab order, and waits while focused
+  await control(page, '새로고침').focus();
+  await page.keyboard.press('Tab');
+  await expect(control(toast(page), '나중에')).toBeFocused();
+  await page.waitForTimeout(9_000);
+  await expect(toast(page)).toBeVisible();
+  // and while the pointer rests on it
+  await toast(page).hover();
+  await control(toast(page), '나중에').blur();
+  await page.waitForTimeout(9_000);
+  await expect(toast(page)).toBeVisible();
+  await page.mouse.move(195, 800);
 
   // a second one through the refresh button, at once
   const second = await placeBid(page, id);
   await control(page, '새로고침').click();
   await expect(toast(page)).toContainText('새 견적이 도착했습니다!');
   await expect(toast(page)).toContainText(second.bidderUserName);
-  await control(page, '나중에').click();
+  // from the refresh button, Tab reaches the toast; "나중에" by keyboard hands the focus to the
+  // announced bid's card
+  await page.keyboard.press('Tab');
+  await expect(control(toast(page), '나중에')).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(toast(page)).toBeHidden();
+  await expect(liveCard(page, second.id)).toBeFocused();
   await expect(page.getByText('총 2개의 입찰이 도착했습니다', { exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: '가격순' }).click();
+
+  // the sort tabs: one Tab stop, the arrows move and choose, Space and Enter choose
+  const byRating = page.getByRole('tab', { name: '평점순' });
+  const byPrice = page.getByRole('tab', { name: '가격순' });
+  await byRating.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(byPrice).toBeFocused();
+  await expect(byPrice).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(byRating).toHaveAttribute('aria-selected', 'true');
+  await byPrice.focus();
+  await page.keyboard.press(' ');
+  await expect(byPrice).toHaveAttribute('aria-selected', 'true');
+  await byRating.focus();
+  await page.keyboard.press('Enter');
+  await expect(byRating).toHaveAttribute('aria-selected', 'true');
+  await byPrice.click();
+  await expect(byPrice).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'auction_live_bids');
   await expectAccessible(page, 'auction_live_bids');
 
+  // back from a bid's detail, the keyboard goes on from its card
   await liveCard(page, first.id).click();
+  await expect(heading(page, '견적 상세')).toBeVisible();
+  await control(page, '뒤로').click();
+  await expect(liveCard(page, first.id)).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(heading(page, '견적 상세')).toBeVisible();
   await expect(page.getByTestId('price-card')).toContainText(won(first.bidAmount));
   await snap(page, 'auction_bid_detail');
@@ -137,10 +180,24 @@ test('from the completion page: bids arrive live, one is opened, chatted about a
   await expect(summary).toContainText('낙찰가');
   await expect(summary).toContainText(won(first.bidAmount));
   await expect(summary).toContainText(first.bidderUserName);
+  await expect(summary).toContainText(number);
   await snap(page, 'auction_ended_confirmed');
   await expectAccessible(page, 'auction_ended_confirmed');
-  await control(page, '홈으로 돌아가기').click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+
+  // "내 예약 보기": My page's bookings, opened on the booking the confirmation made
+  await control(page, '내 예약 보기').click();
+  await expect(heading(page, '내 예약 정보')).toBeVisible();
+  const booked = page.getByTestId('booking-card').first();
+  await expect(booked).toHaveAccessibleName(title);
+  await expect(booked).toContainText('예약 확정');
+  await expect(booked).toBeFocused();
+  await snap(page, 'auction_booking_after_confirmation');
+  await expectAccessible(page, 'auction_booking_after_confirmation');
+  await control(page, '뒤로').click();
+  await expect(page.getByRole('tab', { name: '마이페이지', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the request list and detail open the real auction pages; an expired request ends at once', async ({

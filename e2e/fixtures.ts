@@ -204,39 +204,6 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
-// Colours the product's design fixes exactly, whatever their contrast: the status and category
-// colours, the provider buttons' brand colours, the amber accent. axe reports them as
-// foreground or background colours; any other low-contrast text fails the check.
-const FIXED_COLOURS = new Set<string>([
-  // provider buttons
-  '#fee500',
-  '#03c75a',
-  // the back-press snack bar and the primary container
-  '#0077be',
-  // request and bid status colours (the last also the timeline's "submitted" and closed bids)
-  '#ff9800',
-  '#2196f3',
-  '#4caf50',
-  '#9e9e9e',
-  '#707882',
-  // option category colours and the essentials section
-  '#3b82f6',
-  '#f97316',
-  '#10b981',
-  '#ec4899',
-  '#f59e0b',
-  '#a855f7',
-  '#06b6d4',
-  '#8b5cf6',
-  '#ef4444',
-  '#6b7280',
-  // the amber accent (secondary container)
-  '#ffbf00',
-  // the live auction's "analysing" activity pill
-  '#e65100',
-  '#fff3e0',
-]);
-
 const AXE_IMPACTS_THAT_FAIL = new Set(['critical', 'serious']);
 
 export interface AxeFinding {
@@ -248,7 +215,7 @@ export interface AxeFinding {
 
 /**
  * Runs axe-core over what the page shows and fails on any critical or serious finding, apart
- * from contrast between colours the design fixes and the open ones listed in AXE_OPEN. With AXE_RECORD=<file> set, appends the
+ * from the open ones listed in AXE_OPEN. With AXE_RECORD=<file> set, appends the
  * counts to that file (one JSON line per screen) and fails nothing, for before/after surveys.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
@@ -260,7 +227,6 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   for (const v of results.violations) {
     if (!v.impact || !AXE_IMPACTS_THAT_FAIL.has(v.impact)) continue;
     for (const node of v.nodes) {
-      if (v.id === 'color-contrast' && isFixedColourPair(node.any)) continue;
       findings.push({
         rule: v.id,
         impact: node.impact ?? v.impact,
@@ -269,6 +235,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
       });
     }
   }
+  const small = await smallTargets(page);
   const record = process.env.AXE_RECORD;
   if (record) {
     const { appendFileSync } = await import('node:fs');
@@ -281,6 +248,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
         critical: count('critical'),
         serious: count('serious'),
         rules,
+        small,
         ...(process.env.AXE_DETAIL ? { findings } : {}),
       }) + '\n',
     );
@@ -289,6 +257,62 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   const open = AXE_OPEN[label] ?? {};
   const failing = findings.filter((f) => f.impact === 'critical' || !(f.rule in open));
   expect(failing, `axe findings on ${label}`).toEqual([]);
+  const tooSmall = small.filter(
+    (t) => !SMALL_OPEN.some((open) => open.test(t)) && !SMALL_OPEN_PAGES.test(label),
+  );
+  expect(tooSmall, `controls under ${MIN_TARGET}x${MIN_TARGET} px on ${label}`).toEqual([]);
+}
+
+/**
+ * Controls still under the minimum, each with why. Remove an entry once it is fixed.
+ * - The browser's switch is drawn 40x20 and grows only with its thumb; the settings rows need a
+ *   row-wide control of their own.
+ */
+const SMALL_OPEN: RegExp[] = [/^switch: /];
+/** Pages whose controls are still being brought to size (the chat's, in their own change). */
+const SMALL_OPEN_PAGES = /^chat-/;
+
+/** The smallest hit area a control may have, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'textarea',
+  'select',
+  ...['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'slider'].map(
+    (r) => `[role="${r}"]`,
+  ),
+].join(',');
+
+/**
+ * The controls on show whose box is smaller than MIN_TARGET either way ("name WxH"), leaving
+ * out disabled ones and links inside running text, as WCAG does.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const out: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"],[aria-disabled="true"],[inert]')) continue;
+        if ((el as HTMLButtonElement).disabled) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        if (el.tagName === 'A' && style.display === 'inline') continue;
+        if (r.width + 0.5 >= min && r.height + 0.5 >= min) continue;
+        const name =
+          el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        out.push(`${role}: ${name} ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+      return out;
+    },
+    { selector: CONTROLS, min: MIN_TARGET },
+  );
 }
 
 /**
@@ -296,11 +320,3 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
  * is serious, and anything critical, fails the journey. Remove an entry once it is fixed.
  */
 const AXE_OPEN: Record<string, Record<string, string>> = {};
-
-function isFixedColourPair(checks: { id: string; data?: unknown }[]): boolean {
-  const data = checks.find((c) => c.id === 'color-contrast')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  if (!data) return false;
-  const norm = (c?: string) => (c ?? '').toLowerCase();
-  return FIXED_COLOURS.has(norm(data.fgColor)) || FIXED_COLOURS.has(norm(data.bgColor));
-}

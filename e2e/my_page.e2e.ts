@@ -298,6 +298,10 @@ test('the coupon box lists the coupons, copies a code and keeps the badge in ste
     const copy = control(card(title), MY.ko.copy);
     if (usable) await expect(copy).toBeEnabled();
     else await expect(copy).toBeDisabled();
+    // an unusable coupon is drawn faded and said to be inactive
+    await expect(card(title)).toHaveCSS('opacity', usable ? '1' : '0.55');
+    if (usable) await expect(card(title)).not.toHaveAttribute('aria-disabled', 'true');
+    else await expect(card(title)).toHaveAttribute('aria-disabled', 'true');
   }
   await snap(page, 'coupons_fixture_ko');
   await expectAccessible(page, 'coupons_fixture_ko');

@@ -95,3 +95,14 @@ export function listBookings(db: SandboxDb, memberId: number): BookingJson[] {
     return out as BookingJson;
   });
 }
+
+/** Adds a booking at the top of the member's list (the newest comes first); gives its id. */
+export function addBooking(db: SandboxDb, memberId: number, booking: BookingInput): number {
+  const { top } = db
+    .prepare('SELECT MIN(position) AS top FROM bookings WHERE member_id = ?')
+    .get(memberId) as { top: number | null };
+  const result = db
+    .prepare('INSERT INTO bookings (member_id, position, doc) VALUES (?, ?, ?)')
+    .run(memberId, (top ?? 1) - 1, JSON.stringify(booking));
+  return Number(result.lastInsertRowid);
+}

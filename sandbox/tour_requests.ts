@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SandboxDb } from './db';
+import { addBooking } from './bookings';
 import { HttpError } from './errors';
 import { biddingOrder, draftBid, MAX_BIDS, type BidDraft, type PlanRequest } from './guides';
 import { TOUR_OPTION_SET_ID, TOUR_OPTION_SET_VERSION } from './seed/tour_options';
@@ -392,6 +393,19 @@ export function confirmBid(
       now,
       requestId,
     );
+    const draft = JSON.parse(bid.doc) as BidDraft;
+    // the traveller's bookings then hold the tour, found again by its request's id
+    addBooking(db, memberId, {
+      serviceId: requestId,
+      serviceName: row.auction_title || null,
+      bookingDate: row.travel_from,
+      bookingTime: null,
+      headCount: row.travelers,
+      productType: 'TOUR_REQUEST',
+      totalPrice: draft.bidAmount,
+      status: 'CONFIRMED',
+      createdAt: iso(now)!,
+    });
     return bidJson({ ...bid, status: 'CONFIRMED' });
   })();
 }

@@ -42,7 +42,8 @@ export type RootStackParamList = {
   RavosPickDetail: undefined;
   PopularCourse: undefined;
   PopularCourseDetail: { service: RavoService };
-  BookingInfo: undefined;
+  /** `focusServiceId`: the booked service the list opens on (a confirmed tour: its request's id). */
+  BookingInfo: { focusServiceId?: string } | undefined;
   PaymentHistory: undefined;
   NotificationSettings: undefined;
   CustomerService: undefined;

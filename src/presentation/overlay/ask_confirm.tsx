@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
+import { DialogButton } from './dialog_button';
 import { overlay } from './overlay';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -50,17 +51,17 @@ function ConfirmDialog({
         <Text style={styles.text}>{text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={SOFT_TEXT} onPress={() => close(false)} accessibilityLabel={cancel}>
+        <DialogButton textColor={SOFT_TEXT} onPress={() => close(false)} accessibilityLabel={cancel}>
           {cancel}
-        </Button>
+        </DialogButton>
         {destructive ? (
-          <Button textColor={colors.error} onPress={() => close(true)} accessibilityLabel={confirm}>
+          <DialogButton textColor={colors.error} onPress={() => close(true)} accessibilityLabel={confirm}>
             {confirm}
-          </Button>
+          </DialogButton>
         ) : (
-          <Button mode="contained" onPress={() => close(true)} accessibilityLabel={confirm}>
+          <DialogButton mode="contained" onPress={() => close(true)} accessibilityLabel={confirm}>
             {confirm}
-          </Button>
+          </DialogButton>
         )}
       </Dialog.Actions>
     </>

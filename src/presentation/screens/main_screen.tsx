@@ -202,6 +202,7 @@ function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) 
     <View
       role="tablist"
       onLayout={useSnackBarClearance()}
+      testID="main-tab-bar"
       style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}
     >
       {TABS.map(({ icon }, i) => {

@@ -7,6 +7,7 @@ import { overlay } from '../overlay/overlay';
 import { useIsShown } from '@/core/platform/use_is_shown';
 import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
@@ -32,7 +33,8 @@ const LOGOS: Record<Provider, ImageSourcePropType> = {
 
 const BUTTON_LOOK: Record<Provider, { background: string; text: string; border?: string }> = {
   kakao: { background: '#FEE500', text: '#000000' },
-  naver: { background: '#03C75A', text: '#FFFFFF' },
+  // the brand green, darkened until its white label reads at 4.5:1
+  naver: { background: readableOn('#03C75A', ['#FFFFFF']), text: '#FFFFFF' },
   google: { background: '#FFFFFF', text: '#000000', border: '#E0E3E8' },
   apple: { background: '#000000', text: '#FFFFFF' },
 };

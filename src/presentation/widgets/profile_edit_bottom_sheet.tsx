@@ -69,7 +69,8 @@ function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
           setName(text);
           if (nameError) setNameError(undefined);
         }}
-        left={<TextInput.Icon icon="account-outline" color={colors.onSurfaceVariant} />}
+        // a picture beside the field, not a control
+        left={<TextInput.Icon icon="account-outline" color={colors.onSurfaceVariant} aria-hidden />}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => phoneRef.current?.focus()}
@@ -91,7 +92,7 @@ function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
         keyboardType="phone-pad"
         value={phone}
         onChangeText={(text) => setPhone(phoneCharacters(text))}
-        left={<TextInput.Icon icon="phone-outline" color={colors.onSurfaceVariant} />}
+        left={<TextInput.Icon icon="phone-outline" color={colors.onSurfaceVariant} aria-hidden />}
         returnKeyType="done"
         onSubmitEditing={() => void save()}
         outlineColor={colors.outlineVariant}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { DialogButton } from '../overlay/dialog_button';
 
 import type { SandboxIdentity, SandboxProvider } from '@/core/platform/sandbox_account_picker';
 import { SANDBOX_ACCOUNTS } from '@/core/platform/sandbox_accounts';
@@ -112,9 +113,9 @@ export function SandboxSignInDialog({
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={SOFT_TEXT} onPress={() => close(undefined)}>
+        <DialogButton textColor={SOFT_TEXT} onPress={() => close(undefined)}>
           Cancel sign-in
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, TextInput } from 'react-native-paper';
+import { DialogButton } from '../overlay/dialog_button';
 
 import { overlay } from '../overlay/overlay';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
@@ -81,10 +82,10 @@ export function SignupExtraInfoDialog({ initialName, onSubmit, close }: Props) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={SOFT_TEXT} onPress={close} accessibilityLabel={l10n.cancel}>
+        <DialogButton textColor={SOFT_TEXT} onPress={close} accessibilityLabel={l10n.cancel}>
           {l10n.cancel}
-        </Button>
-        <Button
+        </DialogButton>
+        <DialogButton
           mode="contained"
           buttonColor={colors.primary}
           textColor="#FFFFFF"
@@ -92,7 +93,7 @@ export function SignupExtraInfoDialog({ initialName, onSubmit, close }: Props) {
           accessibilityLabel={l10n.saveAndStart}
         >
           {l10n.saveAndStart}
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

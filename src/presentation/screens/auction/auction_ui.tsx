@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { chipTextColour } from '@/core/theme/contrast';
 import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tint } from './request_status_look';
@@ -23,7 +24,7 @@ export function requestDatesText(
 export function StatusChip({ color, label }: { color: string; label: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]} testID="status-chip">
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+      <Text style={[styles.chipText, { color: chipTextColour(color, 0.1) }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

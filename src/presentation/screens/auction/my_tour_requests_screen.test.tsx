@@ -52,22 +52,24 @@ describe('MyTourRequestsScreen', () => {
         '입찰 3건',
       ],
       color: '#FF9800',
+      text: '#A36100',
       live: true,
     },
-    { case: 'reviewed', status: 'REVIEWED', label: '검토 완료', color: '#2196F3', live: true },
-    { case: 'matched', status: 'MATCHED', label: '매칭 완료', color: '#4CAF50', live: true },
-    { case: 'cancelled', status: 'CANCELLED', label: '취소됨', color: '#9E9E9E', live: false },
-    { case: 'confirmed', status: 'CONFIRMED', label: 'CONFIRMED', color: '#707882', live: false },
-    { case: 'no status', status: null, label: '상태 없음', color: '#707882', live: true },
+    { case: 'reviewed', status: 'REVIEWED', label: '검토 완료', color: '#2196F3', text: '#0B71C3', live: true },
+    { case: 'matched', status: 'MATCHED', label: '매칭 완료', color: '#4CAF50', text: '#377E3A', live: true },
+    { case: 'cancelled', status: 'CANCELLED', label: '취소됨', color: '#9E9E9E', text: '#707070', live: false },
+    { case: 'confirmed', status: 'CONFIRMED', label: 'CONFIRMED', color: '#707882', text: '#686F78', live: false },
+    { case: 'no status', status: null, label: '상태 없음', color: '#707882', text: '#686F78', live: true },
     {
       case: 'no title, one date, no counts',
       status: 'PENDING',
       extra: { auctionTitle: '', travelTo: null, travelers: null, bidCount: null, isNew: false },
       texts: ['(제목 없음)', '일정 미정', '0명', '입찰 대기 중', '입찰 0건'],
       color: '#FF9800',
+      text: '#A36100',
       live: true,
     },
-  ])('card: $case', async ({ status, extra, label, texts, color, live }) => {
+  ])('card: $case', async ({ status, extra, label, texts, color, text, live }) => {
     repo.list.mockResolvedValue([request({ status, ...extra })]);
     await showList();
     await screen.findByTestId('request-card-req-1');
@@ -80,7 +82,9 @@ describe('MyTourRequestsScreen', () => {
     ];
     expect(textsIn('request-card-req-1')).toEqual(expected);
     const chipLabel = expected.at(-2)!;
-    expect(card().getByText(chipLabel)).toHaveStyle({ color });
+    // the status colour tints the chip; its label is the nearest shade that reads on it
+    expect(card().getByText(chipLabel)).toHaveStyle({ color: text });
+    expect(card().getByTestId('status-chip')).toHaveStyle({ backgroundColor: `${color}1A` });
     expect(card().queryByRole('button', { name: '실시간 입찰 현황' }) !== null).toBe(live);
     expect(card().getByRole('button', { name: '삭제' })).toBeOnTheScreen();
   });

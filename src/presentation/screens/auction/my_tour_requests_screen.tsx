@@ -269,7 +269,7 @@ export const RequestCard = memo(function RequestCard({
           />
         ) : null}
         {deleting ? (
-          <View style={styles.iconButton}>
+          <View style={styles.spinnerBox}>
             <Spinner size={20} color={colors.error} testID="request-deleting" />
           </View>
         ) : (
@@ -336,7 +336,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   newText: { ...AppTheme.font('manrope', 800), fontSize: 10, color: '#FFFFFF' },
-  iconButton: { margin: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // a finger-sized target, never squeezed by a long title; Paper centres the icon itself (a
+  // centring parent would shrink its pressable to the icon)
+  iconButton: { margin: 0, width: 44, height: 44, flexShrink: 0 },
+  spinnerBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cardBody: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { ...typography.bodyMedium, color: colors.onSurfaceVariant, flex: 1 },

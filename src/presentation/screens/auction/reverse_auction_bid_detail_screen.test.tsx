@@ -109,10 +109,41 @@ describe('bid detail: what it shows', () => {
       '총 견적',
       '2,480,000원',
       '팁 포함',
-      '추가요금 없음',
+      // the options' price is named, never "no extra charges" beside it
+      '선택 옵션 별도 +30,000원',
       '24시간 내 확정 시 10% 할인',
       '시장가 대비 150,000원 절약',
     ]);
+  });
+
+  it("shows the guide's own figures and what the bid leaves out", async () => {
+    await openDetail(
+      bid({
+        bidderUserName: '한빛투어',
+        bidderRating: 4.7,
+        bidderReviewCount: 512,
+        bidderIsMaster: false,
+        bidderCareerYears: 12,
+        bidderLanguages: ['ko', 'vi', 'fr'],
+        tipIncluded: false,
+        additionalCost: 0,
+        discountAmount: 0,
+      }),
+    );
+    expect(textsIn('guide-profile')).toEqual([
+      '한',
+      '한빛투어',
+      '4.7',
+      ' · 리뷰 512+',
+      '현지 경력 12년 · 한국어·베트남어 가능',
+    ]);
+    expect(textsIn('total-card')).toEqual([
+      '총 견적',
+      '2,480,000원',
+      '추가요금 없음',
+      '24시간 내 확정 시 10% 할인',
+    ]);
+    expect(screen.queryByText('가이드 팁 포함')).toBeNull();
   });
 
   it.each([

@@ -35,6 +35,7 @@ import {
   isConfirmedBid,
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -119,6 +120,7 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.bar}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel="뒤로"
@@ -134,7 +136,7 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         testID="bid-detail"
         {...keyboardScrollable('견적 상세')}
       >
-        <GuideProfileCard name={name} />
+        <GuideProfileCard name={name} bid={bid} />
         <PriceCard
           priceText={priceText}
           additionalCost={bid.additionalCost}
@@ -157,8 +159,13 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
             ))}
           </>
         ) : null}
-        <TotalQuoteCard priceText={priceText} discountAmount={bid.discountAmount} />
-        <IncludedExcludedBlock />
+        <TotalQuoteCard
+          priceText={priceText}
+          discountAmount={bid.discountAmount}
+          additionalCost={bid.additionalCost}
+          tipIncluded={bid.tipIncluded}
+        />
+        <IncludedExcludedBlock tipIncluded={bid.tipIncluded} />
         <Notice />
       </ScrollView>
       <Footer
@@ -182,7 +189,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
   },
-  barSpacer: { width: 48 },
+  // as wide as the back arrow's target, so the title stays centred
+  barSpacer: { width: ICON_BUTTON_TARGET.width + 2 * ICON_BUTTON_TARGET.margin },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: FOOTER_SPACE, gap: 14 },
   messageBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
   message: { ...typography.bodyMedium, lineHeight: 21 },

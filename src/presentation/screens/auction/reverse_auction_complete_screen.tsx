@@ -9,18 +9,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { popToFirst, replace, type RootStackParamList } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
+import { requestNumber } from '../../view_models/request_number';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 export const MAX_BIDS = 7;
 const TEAL = ['#2DD4BF', '#0D9488'] as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "#RVO-" and the id's last eight characters, upper-cased. */
-export function shortRequestNumber(id: string): string {
-  if (id === '') return '#RVO-------';
-  return `#RVO-${(id.length >= 8 ? id.slice(-8) : id).toUpperCase()}`;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -102,7 +97,7 @@ function _SummaryCard({
 }) {
   return (
     <View style={styles.card}>
-      <Row label="의뢰 번호" value={shortRequestNumber(request.id)} />
+      <Row label="의뢰 번호" value={requestNumber(request.id)} />
       <Row label="입찰 마감" value={deadlineText(request.createdAt, builtAt)} />
       <Row label="현재 입찰" value={`${request.bidCount ?? 0}/${maxBids}`} highlight />
     </View>

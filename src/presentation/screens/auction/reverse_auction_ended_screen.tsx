@@ -3,19 +3,24 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirst, type RootStackParamList } from '../../navigation/navigation';
+import { popToFirst, push, type RootStackParamList } from '../../navigation/navigation';
 import { formatWon } from '@/core/format/money';
+import { useRead } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import { tint } from './request_status_look';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
+import { requestNumber } from '../../view_models/request_number';
 import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -58,11 +63,6 @@ function reasonLook(reason: EndedReasonValue, bid: TourRequestBidResponse | unde
   }
 }
 
-/** "#" and the id's first eight characters, case kept. */
-export function endedRequestNumber(id: string): string {
-  return `#${id.slice(0, 8)}`;
-}
-
 /** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
 export function endedDatesLine(request: TourRequestApplicationResponse): string {
   const { travelFrom, travelTo } = request;
@@ -80,16 +80,27 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
   const look = reasonLook(reason, bid);
   // every exit goes to the same place, once
   const [leaving, setLeaving] = useState(false);
+  const home = useRead(HomeProvider);
+  const footerLayout = useSnackBarClearance();
   const leave = () => {
     if (leaving) return;
     setLeaving(true);
     popToFirst();
+  };
+  // "내 예약 보기" keeps its word: the main frame's My page, with the new booking's list over it
+  const viewBooking = () => {
+    if (leaving) return;
+    setLeaving(true);
+    popToFirst();
+    home.setIndex(MainTab.myPage);
+    push('BookingInfo', { focusServiceId: request.id });
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
           iconColor={colors.onSurface}
           accessibilityLabel="닫기"
@@ -107,7 +118,13 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
         <_SummaryCard request={request} bid={bid} reason={reason} />
         {reason === EndedReason.noBids ? <_TipsBlock /> : null}
       </ScrollView>
-      <_FooterButtons label={look.mainButton} onExit={leave} disabled={leaving} />
+      <_FooterButtons
+        label={look.mainButton}
+        onMain={reason === EndedReason.confirmed ? viewBooking : leave}
+        onExit={leave}
+        disabled={leaving}
+        onLayout={footerLayout}
+      />
     </SafeAreaView>
   );
 }
@@ -129,7 +146,7 @@ function _SummaryCard({
       </Text>
       <Text style={styles.cardDates}>{endedDatesLine(request)}</Text>
       <View style={styles.divider} />
-      <SummaryRow icon="tag" label="의뢰번호" value={endedRequestNumber(request.id)} />
+      <SummaryRow icon="tag" label="의뢰번호" value={requestNumber(request.id)} />
       <SummaryRow icon="gavel" label="받은 입찰" value={`${request.bidCount ?? 0}건`} />
       {confirmedBid?.bidAmount !== undefined ? (
         <SummaryRow
@@ -193,21 +210,25 @@ function _TipsBlock() {
 
 function _FooterButtons({
   label,
+  onMain,
   onExit,
   disabled,
+  onLayout,
 }: {
   label: string;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onMain: () => void;
   onExit: () => void;
   disabled: boolean;
 }) {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} onLayout={onLayout} testID="ended-footer">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={disabled}
         disabled={disabled}
-        onPress={onExit}
+        onPress={onMain}
         style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
       >
         <LinearGradient
@@ -224,6 +245,7 @@ function _FooterButtons({
         onPress={onExit}
         disabled={disabled}
         labelStyle={styles.homeLabel}
+        contentStyle={styles.homeContent}
         accessibilityLabel="홈으로 돌아가기"
       >
         홈으로 돌아가기
@@ -288,5 +310,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   gradient: { height: 56, alignItems: 'center', justifyContent: 'center' },
   mainLabel: { ...AppTheme.font('manrope', 700), fontSize: 16, color: '#FFFFFF' },
+  homeContent: { minHeight: 44 },
   homeLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
 });

@@ -13,6 +13,29 @@ jest.mock(
 jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('../trip/trip_screen', () => ({ TripScreen: () => null }));
 jest.mock('./my_tour_requests_screen', () => ({ MyTourRequestsScreen: () => null }));
+jest.mock('../my_page/my_page_screen', () => ({ MyPageScreen: () => null }));
+// Counts the page's renders (each calls useIsShown once) and the cards the list draws.
+const mockRenders = { page: 0, cards: 0 };
+jest.mock('@/core/platform/use_is_shown', () => {
+  const actual = jest.requireActual('@/core/platform/use_is_shown');
+  return {
+    useIsShown: () => {
+      mockRenders.page++;
+      return actual.useIsShown();
+    },
+  };
+});
+jest.mock('./reverse_auction_live_bidding_screen/live_bidding_cards', () => {
+  const actual = jest.requireActual('./reverse_auction_live_bidding_screen/live_bidding_cards');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    BidCard: (props: object) => {
+      mockRenders.cards++;
+      return createElement(actual.BidCard, props);
+    },
+  };
+});
 
 const NOW = new Date('2026-07-01T12:00:00').getTime();
 const HOUR = 3600_000;
@@ -184,6 +207,24 @@ describe('live bidding: toast', () => {
     expect(top().params).toMatchObject({ requestId: 'req-1', bid: { id: 'b' } });
   });
 
+  it('stays while the pointer is over it or the focus in it, and goes 8 s after they leave', async () => {
+    answers([], [bid({ id: 'a' })]);
+    await openLive();
+    await wait(15_000);
+    fireEvent(toast()!, 'pointerEnter');
+    await wait(20_000);
+    expect(toast()).toBeOnTheScreen();
+    fireEvent(toast()!, 'focus');
+    fireEvent(toast()!, 'pointerLeave');
+    await wait(20_000);
+    expect(toast()).toBeOnTheScreen();
+    fireEvent(toast()!, 'blur');
+    await wait(7_900);
+    expect(toast()).toBeOnTheScreen();
+    await wait(200);
+    expect(toast()).toBeNull();
+  });
+
   it('after an empty answer every bid is new again and the newest is announced', async () => {
     answers(
       [bid({ id: 'a' })],
@@ -199,6 +240,29 @@ describe('live bidding: toast', () => {
     expect(screen.getAllByTestId('activity-row')).toHaveLength(3);
     await wait(15_000);
     expect(within(toast()!).getByText('나중 · 2,480,000원')).toBeOnTheScreen();
+  });
+});
+
+describe('live bidding: drawing', () => {
+  it('draws nothing for a poll whose answer is the one on show, and redraws for a change', async () => {
+    const list = (status = 'PENDING') => [
+      bid({ id: 'a', createdAt: at(1), status }),
+      bid({ id: 'b', createdAt: at(2) }),
+    ];
+    repo.bids.mockImplementation(async () => list());
+    await openLive();
+    expect(cardNames()).toEqual(['b', 'a']);
+    const drawn = { ...mockRenders };
+    await wait(15_000);
+    await wait(15_000);
+    expect(repo.bids).toHaveBeenCalledTimes(3);
+    expect(mockRenders).toEqual(drawn);
+
+    repo.bids.mockImplementation(async () => list('CONFIRMED'));
+    await wait(15_000);
+    expect(mockRenders.page).toBeGreaterThan(drawn.page);
+    expect(mockRenders.cards).toBeGreaterThan(drawn.cards);
+    expect(within(screen.getByTestId('live-bid-a')).getByText('확정')).toBeOnTheScreen();
   });
 });
 

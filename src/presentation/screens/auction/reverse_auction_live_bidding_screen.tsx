@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  type ScrollViewProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,6 +51,7 @@ import {
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { Spinner } from '../../widgets/ui/spinner';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -66,7 +75,14 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   // the ticking time lives in the countdown card; the page redraws only when the window closes
   const [expired, setExpired] = useState(() => deadline <= Date.now());
   const [bids, setBids] = useState<TourRequestBidResponse[]>([]);
-  const [loadRunning, setLoadRunning] = useState(true);
+  const [loadRunning, setLoadRunningState] = useState(true);
+  const running = useRef(true);
+  // React may render once more for a value it already holds: only changes are set
+  const setLoadRunning = useCallback((next: boolean) => {
+    if (running.current === next) return;
+    running.current = next;
+    setLoadRunningState(next);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   const [sortMode, setSortMode] = useState<SortModeValue>(SortMode.rating);
   const [toastBid, setToastBid] = useState<TourRequestBidResponse>();
@@ -80,21 +96,64 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const leaving = useRef(false);
   const openingDetail = useRef(false);
 
+  const cards = useRef(new Map<string, View>());
+  const registerCard = useCallback((id: string, card: View | null) => {
+    if (card) cards.current.set(id, card);
+    else cards.current.delete(id);
+  }, []);
+  // after the page comes back into view (a bid's detail closed, the toast gone), the keyboard
+  // goes on from the bid's card instead of the top of the document
+  const focusCard = useCallback((id: string) => {
+    if (Platform.OS !== 'web') return;
+    // the page may take a few frames to show again, and a hidden card takes no focus
+    let frames = 30;
+    const attempt = () => {
+      const card = cards.current.get(id) as unknown as HTMLElement | undefined;
+      card?.focus();
+      if (card && document.activeElement === card) return;
+      if (--frames > 0) requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  }, []);
+
+  const toastHeld = useRef(false);
+  const armToastTimer = useCallback(() => {
+    clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => {
+      toastTimer.current = undefined;
+      if (isShown()) setToastBid(undefined);
+    }, TOAST_MS);
+  }, [isShown]);
+
   const showToast = useCallback(
     (bid: TourRequestBidResponse) => {
+      // a newer toast replaces the one held, and gets its own full time
+      toastHeld.current = false;
       setToastBid(bid);
-      clearTimeout(toastTimer.current);
-      toastTimer.current = setTimeout(() => {
-        toastTimer.current = undefined;
-        if (isShown()) setToastBid(undefined);
-      }, TOAST_MS);
+      armToastTimer();
     },
-    [isShown],
+    [armToastTimer],
+  );
+
+  // a toast the traveller is reading (pointer over it, focus in it) waits; its time starts
+  // again when they leave it
+  const holdToast = useCallback(
+    (held: boolean) => {
+      toastHeld.current = held;
+      if (held) {
+        clearTimeout(toastTimer.current);
+        toastTimer.current = undefined;
+      } else {
+        armToastTimer();
+      }
+    },
+    [armToastTimer],
   );
 
   const dismissToast = useCallback(() => {
     clearTimeout(toastTimer.current);
     toastTimer.current = undefined;
+    toastHeld.current = false;
     setToastBid(undefined);
   }, []);
 
@@ -112,8 +171,11 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
       }
       knownIds.current = new Set(list.map((b) => b.id));
       loadedOnce.current = true;
-      bidsRef.current = list;
-      setBids(list);
+      // an answer like the one on show draws nothing
+      if (!sameBids(bidsRef.current, list)) {
+        bidsRef.current = list;
+        setBids(list);
+      }
       return list;
     } catch (e) {
       debugLog('live bids load failed:', errorText(e));
@@ -121,7 +183,8 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
     }
   }, [repository, request.id, isShown, showToast]);
 
-  // Only the newest load started drives the spinner.
+  // Only the newest load started drives the spinner, which shows only while no bid is listed:
+  // with bids on show, a load changes nothing until it answers.
   const track = useCallback(
     (load: Load): Load => {
       currentLoad.current = load;
@@ -130,13 +193,13 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
       });
       return load;
     },
-    [isShown],
+    [isShown, setLoadRunning],
   );
 
   const startLoad = useCallback((): Load => {
-    setLoadRunning(true);
+    if (bidsRef.current.length === 0) setLoadRunning(true);
     return track(loadBids());
-  }, [track, loadBids]);
+  }, [track, loadBids, setLoadRunning]);
 
   useEffect(() => {
     // the spinner already shows for this first load
@@ -188,12 +251,13 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           });
         } else {
           startLoad();
+          focusCard(bid.id);
         }
       } finally {
         openingDetail.current = false;
       }
     },
-    [request, isShown, navigation, startLoad],
+    [request, isShown, navigation, startLoad, focusCard],
   );
 
   const onCard = useCallback((bid: TourRequestBidResponse) => void openDetail(bid), [openDetail]);
@@ -204,6 +268,12 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
     if (bid) void openDetail(bid);
   }, [toastBid, dismissToast, openDetail]);
 
+  const laterToast = useCallback(() => {
+    const bid = toastBid;
+    dismissToast();
+    if (bid) focusCard(bid.id);
+  }, [toastBid, dismissToast, focusCard]);
+
   const pullRefresh = useCallback(async () => {
     setRefreshing(true);
     await startLoad();
@@ -211,19 +281,50 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   }, [startLoad, isShown]);
 
   const hasBids = bids.length > 0;
+  const title = hasBids ? '실시간 경매' : '실시간 입찰 현황';
+  const ordered = useMemo(() => sortedBids(bids, sortMode), [bids, sortMode]);
+  const renderItem = useCallback<ListRenderItem<TourRequestBidResponse>>(
+    ({ item, index }) => (
+      <BidCard bid={item} first={index === 0} onTap={onCard} register={registerCard} />
+    ),
+    [onCard, registerCard],
+  );
+  const header = (
+    <ListTop
+      deadline={deadline}
+      expired={expired}
+      bidCount={bids.length}
+      onExpired={onExpired}
+      sortMode={hasBids ? sortMode : undefined}
+      onSort={setSortMode}
+    />
+  );
+  const footer = <ListFoot hasBids={hasBids} running={loadRunning} request={request} />;
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => (
+      <PullToRefreshScrollView
+        {...props}
+        refreshing={refreshing}
+        onRefresh={() => void pullRefresh()}
+      />
+    ),
+    [refreshing, pullRefresh],
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel="뒤로"
           onPress={pop}
         />
         <Text role="heading" style={styles.title} numberOfLines={1}>
-          {hasBids ? '실시간 경매' : '실시간 입찰 현황'}
+          {title}
         </Text>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel="새로고침"
@@ -231,94 +332,114 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
         />
       </View>
       <View style={styles.body}>
-        <PullToRefreshScrollView
-          refreshing={refreshing}
-          onRefresh={() => void pullRefresh()}
+        {/* before the list, so the keyboard reaches the toast right after the header; always
+            there, so a screen reader hears each toast that appears in it */}
+        <View
+          style={styles.toastLayer}
+          role="status"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {toastBid ? (
+            <IncomingBidToast
+              key={toastBid.id}
+              bid={toastBid}
+              isFirstBid={bids.length === 1}
+              onView={viewToastBid}
+              onDismiss={laterToast}
+              onHold={holdToast}
+            />
+          ) : null}
+        </View>
+        <FlatList
+          data={hasBids ? ordered : EMPTY}
+          keyExtractor={bidKey}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          renderScrollComponent={renderScroll}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           testID="live-list"
-          {...keyboardScrollable(hasBids ? '실시간 경매' : '실시간 입찰 현황')}
-        >
-          <CountdownCard
-            deadline={deadline}
-            closed={expired}
-            bidCount={bids.length}
-            onExpired={onExpired}
-          />
-          <CurrentStatusCard bidCount={bids.length} />
-          <AverageSavingCard />
-          <BidArea
-            bids={bids}
-            running={loadRunning}
-            sortMode={sortMode}
-            onSort={setSortMode}
-            request={request}
-            onOpen={onCard}
-          />
-        </PullToRefreshScrollView>
-        {toastBid ? (
-          <IncomingBidToast
-            key={toastBid.id}
-            bid={toastBid}
-            isFirstBid={bids.length === 1}
-            onView={viewToastBid}
-            onDismiss={dismissToast}
-          />
-        ) : null}
+          initialNumToRender={8}
+          windowSize={7}
+          {...keyboardScrollable(title)}
+        />
       </View>
     </SafeAreaView>
   );
 }
 
+const EMPTY: TourRequestBidResponse[] = [];
+const bidKey = (bid: TourRequestBidResponse, i: number) => bid.id || `#${i}`;
+
+/** Whether two answers would draw the same page: the same bids, in order, field for field. */
+export function sameBids(
+  a: readonly TourRequestBidResponse[],
+  b: readonly TourRequestBidResponse[],
+): boolean {
+  return a.length === b.length && a.every((x, i) => JSON.stringify(x) === JSON.stringify(b[i]));
+}
+
 // Kept apart so the countdown's tick each second does not redraw the bids.
-const BidArea = memo(function BidArea({
-  bids,
-  running,
+const ListTop = memo(function ListTop({
+  deadline,
+  expired,
+  bidCount,
+  onExpired,
   sortMode,
   onSort,
-  request,
-  onOpen,
 }: {
-  bids: TourRequestBidResponse[];
-  running: boolean;
-  sortMode: SortModeValue;
+  deadline: number;
+  expired: boolean;
+  bidCount: number;
+  onExpired: () => void;
+  /** Given while bids are listed. */
+  sortMode: SortModeValue | undefined;
   onSort: (mode: SortModeValue) => void;
+}) {
+  return (
+    <View style={styles.top}>
+      <CountdownCard deadline={deadline} closed={expired} bidCount={bidCount} onExpired={onExpired} />
+      <CurrentStatusCard bidCount={bidCount} />
+      <AverageSavingCard />
+      {sortMode !== undefined ? (
+        <>
+          <Text role="heading" style={styles.heading}>{`총 ${bidCount}개의 입찰이 도착했습니다`}</Text>
+          <SortTabs mode={sortMode} onChange={onSort} />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const ListFoot = memo(function ListFoot({
+  hasBids,
+  running,
+  request,
+}: {
+  hasBids: boolean;
+  running: boolean;
   request: TourRequestApplicationResponse;
-  onOpen: (bid: TourRequestBidResponse) => void;
 }) {
   const feed = useMemo(() => activityFeed(request.id), [request.id]);
-  if (bids.length === 0 && running) {
+  if (hasBids) return <ProTipCard />;
+  if (running) {
     return (
       <View style={styles.spinner}>
         <Spinner color={colors.primary} testID="live-loading" />
       </View>
     );
   }
-  if (bids.length > 0) {
-    const ordered = sortedBids(bids, sortMode);
-    return (
-      <>
-        <Text
-          role="heading"
-          style={styles.heading}
-        >{`총 ${bids.length}개의 입찰이 도착했습니다`}</Text>
-        <SortTabs mode={sortMode} onChange={onSort} />
-        {ordered.map((bid, i) => (
-          <BidCard key={bid.id || `#${i}`} bid={bid} first={i === 0} onTap={onOpen} />
-        ))}
-        <ProTipCard />
-      </>
-    );
-  }
   return (
-    <>
+    <View style={styles.foot}>
       <ActivityFeedHeader />
       {feed.map((entry) => (
         <ActivityRow key={entry.name} entry={entry} />
       ))}
       <RequestSummaryCard request={request} />
       <ProTipCard />
-    </>
+    </View>
   );
 });
 
@@ -328,6 +449,9 @@ const styles = StyleSheet.create({
   title: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700), flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 14, flexGrow: 1 },
+  top: { gap: 14 },
+  foot: { gap: 14 },
+  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   spinner: { paddingVertical: 40, alignItems: 'center' },
   heading: { ...typography.headlineMedium, marginTop: 6 },
 });

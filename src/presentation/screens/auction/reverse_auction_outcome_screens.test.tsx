@@ -137,7 +137,7 @@ describe('ReverseAuctionEndedScreen', () => {
       '호이안 야경',
       '26.08.10 ~ 26.08.14 · 4명',
       '의뢰번호',
-      '#AbCdEfGh',
+      '#RVO-EFGH1234',
       '받은 입찰',
       '5건',
       ...rows,
@@ -172,10 +172,23 @@ describe('ReverseAuctionEndedScreen', () => {
       '역경매 의뢰',
       '일정 미지정 · 0명',
       '의뢰번호',
-      '#short',
+      '#RVO-SHORT',
       '받은 입찰',
       '0건',
     ]);
+  });
+
+  it('"내 예약 보기" pops to the main frame and opens My page\'s bookings on this request', async () => {
+    await open('ReverseAuctionEnded', { request: given, bid: winner, reason: EndedReason.confirmed });
+    const view = screen.getByRole('button', { name: '내 예약 보기' });
+    fireEvent.press(view);
+    fireEvent.press(view);
+    await act(async () => {});
+    expect(routeNames()).toEqual(['Main', 'BookingInfo']);
+    const top = navigationRef.getRootState()!.routes.at(-1)!;
+    expect(top.params).toEqual({ focusServiceId: 'AbCdEfGh1234' });
+    const myTab = screen.getAllByRole('tab', { includeHiddenElements: true })[4];
+    expect(myTab.props.accessibilityState?.selected ?? myTab.props['aria-selected']).toBe(true);
   });
 
   it.each(['닫기', '의뢰 내역 보기', '홈으로 돌아가기'])(

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
@@ -20,6 +21,7 @@ import {
   Tappable,
 } from './curated_ui';
 import { PICK_PHOTOS } from './sample_content';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -31,6 +33,7 @@ export function RavosPickDetailScreen() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const bottomBarHeight = BOTTOM_BAR + insets.bottom;
+  const barLayout = useSnackBarClearance();
 
   const benefits = [
     {
@@ -157,6 +160,7 @@ export function RavosPickDetailScreen() {
 
       <View style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR + insets.top }]}>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel={l10n.a11yBack}
@@ -166,6 +170,7 @@ export function RavosPickDetailScreen() {
           {l10n.pickDetailTitle}
         </Text>
         <IconButton
+          style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
           iconColor={colors.primary}
           accessibilityLabel={l10n.a11yShare}
@@ -181,7 +186,11 @@ export function RavosPickDetailScreen() {
         <MaterialIcons name="favorite-border" size={26} color={colors.error} />
       </Tappable>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom, height: bottomBarHeight }]}>
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom, height: bottomBarHeight }]}
+        onLayout={barLayout}
+        testID="pick-bottom-bar"
+      >
         <Tappable
           accessibilityLabel={l10n.pickDetailReserve}
           onPress={noAction}

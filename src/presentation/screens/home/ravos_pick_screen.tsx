@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 import {
   BottomShade,
   NetworkPicture,
@@ -60,12 +60,14 @@ export function RavosPickScreen() {
         actions={
           <>
             <IconButton
+              style={ICON_BUTTON_TARGET}
               icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
               iconColor={colors.onSurfaceVariant}
               accessibilityLabel={l10n.a11yShare}
               onPress={noAction}
             />
             <IconButton
+              style={ICON_BUTTON_TARGET}
               icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
               iconColor={colors.onSurfaceVariant}
               accessibilityLabel={l10n.a11ySearch}

@@ -26,6 +26,7 @@ import {
 import { PickerProvider } from './reverse_auction_steps_screen/pickers';
 import { T } from './reverse_auction_steps_screen/texts';
 import { ProgressHeader, StepStage, Footer } from './reverse_auction_steps_screen/frame_parts';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -162,6 +163,7 @@ export function ReverseAuctionStepsScreen() {
       <SafeAreaView style={styles.page} edges={['top']}>
         <View style={styles.appBar}>
           <IconButton
+            style={ICON_BUTTON_TARGET}
             icon={({ size, color }) => (
               <MaterialIcons name="arrow-back" size={size} color={color} />
             )}

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { provideFactory } from '@/boot/app_scope';
 import { renderApp, withMocks } from '@/boot/testing/app_harness';
 import { DioClient } from '@/core/network/dio_client';
 import { BookingResponse } from '@/domain/models/booking/booking_response';
 import { BookingService } from '@/services/booking_service';
+import { push } from '../../navigation/navigation';
 import { gate } from './__tests__/my_page_fixture';
 
 jest.mock(
@@ -39,6 +40,22 @@ const cardTexts = () =>
 const chipColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 describe('BookingInfoScreen', () => {
+  it('opened on a booked service, marks that booking and gives it the focus', async () => {
+    fetch.mockResolvedValue(
+      bookings(
+        { serviceId: 'req-new', serviceName: 'My tour', status: 'CONFIRMED' },
+        { serviceId: 'svc-1', serviceName: 'Golf', status: 'COMPLETED' },
+      ),
+    );
+    const focus = jest.spyOn(View.prototype as unknown as { focus: () => void }, 'focus');
+    renderApp({ route: 'BookingInfo', language: 'en', services });
+    await screen.findAllByTestId('booking-card');
+    await act(async () => push('BookingInfo', { focusServiceId: 'req-new' }));
+    const [first, second] = screen.getAllByTestId('booking-card').slice(-2);
+    expect([first.props['aria-current'], second.props['aria-current']]).toEqual([true, undefined]);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
   it('draws one card per booking in the order received', async () => {
     await showBookings(
       bookings(
@@ -61,8 +78,9 @@ describe('BookingInfoScreen', () => {
       ['Hoi An', 'Scheduled Date: 2026.04.01', 'Payment Pending'],
       ['Golf', 'Scheduled Date: —', '—'],
     ]);
-    expect(chipColour('Booking Confirmed')).toBe('#4CAF50');
-    expect(chipColour('Cancelled')).toBe('#707882');
+    // each status colour darkened as far as its label must be to read on the chip's tint
+    expect(chipColour('Booking Confirmed')).toBe('#377E3A');
+    expect(chipColour('Cancelled')).toBe('#686F78');
     expect(chipColour('cancelled')).toBe('#404751');
   });
 

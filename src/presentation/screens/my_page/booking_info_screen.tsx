@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { chipTextColour } from '@/core/theme/contrast';
 import {
   type BookingResponse,
   type BookingStatusKey,
@@ -15,11 +17,15 @@ import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { BookingService } from '@/services/booking_service';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-export function BookingInfoScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'BookingInfo'>;
+
+export function BookingInfoScreen({ route }: Partial<Props>) {
+  const focusServiceId = route?.params?.focusServiceId;
   const l10n = useL10n();
   const bookings = useService(BookingService);
   const fetchBookings = useCallback(() => bookings.fetchMyBookings(), [bookings]);
@@ -39,7 +45,14 @@ export function BookingInfoScreen() {
         }
         empty={<MessageView icon="event-busy" title={l10n.bookingEmpty} />}
         renderItems={(bookings) =>
-          bookings.map((b, i) => <BookingCard key={b.id ?? `#${i}`} booking={b} l10n={l10n} />)
+          bookings.map((b, i) => (
+            <BookingCard
+              key={b.id ?? `#${i}`}
+              booking={b}
+              l10n={l10n}
+              focused={focusServiceId !== undefined && b.serviceId === focusServiceId}
+            />
+          ))
         }
       />
     </MyPageSubScreen>
@@ -63,14 +76,28 @@ export function bookingStatusText(l10n: AppLocalizations, status: string | undef
 export function BookingCard({
   booking,
   l10n,
+  focused = false,
 }: {
   booking: BookingResponse;
   l10n: AppLocalizations;
+  /** The booking the list was opened on: marked, and given the focus once it shows. */
+  focused?: boolean;
 }) {
   const title = bookingTitle(booking) ?? l10n.bookingUnnamed;
   const status = bookingStatusText(l10n, booking.status);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (focused) ref.current?.focus();
+  }, [focused]);
   return (
-    <View style={styles.card} testID="booking-card" accessibilityLabel={title}>
+    <View
+      ref={ref}
+      style={[styles.card, focused && styles.cardFocused]}
+      testID="booking-card"
+      accessibilityLabel={title}
+      aria-current={focused || undefined}
+      focusable={focused}
+    >
       <View style={styles.tile}>
         <MaterialIcons name="confirmation-number" size={26} color={colors.primary} />
       </View>
@@ -81,7 +108,9 @@ export function BookingCard({
         <Text style={styles.date}>{l10n.bookingScheduledDate(bookingScheduleText(booking))}</Text>
         {/* the colour at 10% opacity: its hex alpha is 1A */}
         <View style={[styles.chip, { backgroundColor: `${status.color}1A` }]}>
-          <Text style={[styles.chipText, { color: status.color }]}>{status.label}</Text>
+          <Text style={[styles.chipText, { color: chipTextColour(status.color, 0.1) }]}>
+            {status.label}
+          </Text>
         </View>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
@@ -98,6 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
   },
+  cardFocused: { borderWidth: 2, borderColor: colors.primary, padding: 14 },
   tile: {
     width: 56,
     height: 56,

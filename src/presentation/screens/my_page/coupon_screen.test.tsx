@@ -29,8 +29,12 @@ const texts = (card: ReturnType<typeof cards>[number]) =>
     .getAllByText(/./)
     .map((t) => t.props.children)
     .filter((c) => typeof c === 'string');
-const faded = (card: ReturnType<typeof cards>[number]) =>
-  StyleSheet.flatten(card.props.style).backgroundColor === '#F3F3F6';
+const faded = (card: ReturnType<typeof cards>[number]) => {
+  const drawnFaded = StyleSheet.flatten(card.props.style).opacity === 0.55;
+  // faded and inactive go together
+  expect(card.props['aria-disabled'] === true).toBe(drawnFaded);
+  return drawnFaded;
+};
 const copyButton = (card: ReturnType<typeof cards>[number], name = 'Copy Coupon Code') =>
   within(card).queryByRole('button', { name });
 

@@ -17,8 +17,8 @@ import { LoadedList, MessageView, MyPageSubScreen } from './my_page_list';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const FADED_GREY = SOFT_TEXT;
-const FADED_DISCOUNT = '#404751';
+const FADED_CHIP = colors.outline;
+const FADED_DISCOUNT = colors.onSurfaceVariant;
 
 export function CouponScreen() {
   const l10n = useL10n();
@@ -82,12 +82,14 @@ export function couponTexts(l10n: AppLocalizations, view: CouponCardView) {
 
 export function CouponCard({ view, l10n }: { view: CouponCardView; l10n: AppLocalizations }) {
   const texts = couponTexts(l10n, view);
-  const tint = view.faded ? FADED_GREY : colors.primary;
+  const tint = view.faded ? FADED_CHIP : colors.primary;
   return (
     <View
       style={[styles.card, view.faded && styles.faded]}
       testID="coupon-card"
       accessibilityLabel={texts.title}
+      // an unusable coupon is an inactive control: faded, and said to be so
+      aria-disabled={view.faded || undefined}
     >
       <View style={styles.topRow}>
         <View style={[styles.chip, { backgroundColor: `${tint}1A` }]}>
@@ -143,7 +145,7 @@ function CopyButton({
     }
   };
 
-  const color = enabled ? colors.primary : FADED_GREY;
+  const color = enabled ? colors.primary : FADED_CHIP;
   return (
     <Pressable
       accessibilityRole="button"
@@ -161,8 +163,7 @@ function CopyButton({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 20, gap: 6 },
-  // greyed by colour, not by transparency, so its texts still read
-  faded: { backgroundColor: '#F3F3F6' },
+  faded: { opacity: 0.55 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { ...AppTheme.font('manrope', 800), fontSize: 12 },
@@ -180,6 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    minHeight: 44,
     paddingVertical: 10,
     borderRadius: 12,
   },

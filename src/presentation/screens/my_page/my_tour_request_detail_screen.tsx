@@ -23,7 +23,7 @@ import {
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { BidCard } from './my_tour_request_detail_screen/bid_card';
 import {
@@ -161,6 +161,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
         actions={
           editable ? (
             <IconButton
+              style={ICON_BUTTON_TARGET}
               icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
               iconColor={colors.primary}
               accessibilityLabel={l10n.requestEdit}

@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/navigation';
+import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
@@ -14,7 +15,7 @@ import { overviewItems } from '../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
-import { ScreenHeader } from '../../widgets/ui/screen_header';
+import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 import { coursePriceText } from './trip_screen/course_parts';
 import { Hero } from './popular_course_detail_screen/hero';
 import { Overview, Description, Inclusions } from './popular_course_detail_screen/overview';
@@ -58,6 +59,7 @@ export function PopularCourseDetailScreen({ route }: Props) {
           title={l10n.detailTitle}
           actions={
             <IconButton
+              style={ICON_BUTTON_TARGET}
               icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
               iconColor={colors.onSurface}
               accessibilityLabel={l10n.a11yShare}
@@ -81,7 +83,11 @@ function BottomBar({
   bottomInset: number;
 }) {
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}>
+    <View
+      style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}
+      onLayout={useSnackBarClearance()}
+      testID="course-bottom-bar"
+    >
       <View style={styles.contact}>
         <MaterialIcons name="chat-bubble-outline" size={22} color={colors.onSurfaceVariant} />
         <Text style={styles.contactText}>{l10n.detailContact}</Text>

@@ -23,6 +23,7 @@ import {
   priceText,
   titleText,
 } from './trip_screen/course_parts';
+import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -105,7 +106,7 @@ function RoundButton({ icon, label }: { icon: 'search' | 'tune'; label: string }
       iconColor={colors.onSurface}
       containerColor="#FFFFFF"
       size={22}
-      style={styles.round}
+      style={[ICON_BUTTON_TARGET, styles.round]}
       accessibilityLabel={label}
       onPress={noop}
     />
@@ -207,6 +208,8 @@ const styles = StyleSheet.create({
   round: { margin: 0, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   pills: { paddingHorizontal: 20, paddingVertical: 14, gap: 8 },
   category: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,

@@ -2,7 +2,7 @@ import type React from 'react';
 import { Platform } from 'react-native';
 
 // The browser gives Space to buttons only; these roles act on it too.
-const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio']);
+const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab']);
 
 type KeyEvent = React.KeyboardEvent<unknown> & { nativeEvent: KeyboardEvent };
 
@@ -31,23 +31,28 @@ export function spaceActivates(
 
 /** The radio group's arrow keys, as props for the element around the radios (web only). */
 export function radioGroupKeys(): object {
-  return Platform.OS === 'web' ? { onKeyDown: radioGroupArrows } : {};
+  return Platform.OS === 'web' ? { onKeyDown: groupArrows('radio') } : {};
+}
+
+/** The tab list's arrow keys, as props for the element with role "tablist" (web only). */
+export function tabListKeys(): object {
+  return Platform.OS === 'web' ? { onKeyDown: groupArrows('tab') } : {};
 }
 
 const NEXT = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
 
 /**
- * For the element around a group of radios: the arrow keys move to the next or previous radio
- * (round the ends) and choose it, as in a native radio group.
+ * For the element around a group of radios or tabs: the arrow keys move to the next or previous
+ * one (round the ends) and choose it, as in a native radio group.
  */
-function radioGroupArrows(e: KeyEvent): void {
+const groupArrows = (role: 'radio' | 'tab') => (e: KeyEvent) => {
   if (Platform.OS !== 'web') return;
   const key = keyOf(e);
   const step = NEXT.has(key) ? 1 : PREVIOUS.has(key) ? -1 : 0;
   if (step === 0) return;
   const group = e.currentTarget as unknown as HTMLElement;
-  const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]')).filter(
+  const radios = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
     (r) => r.getAttribute('aria-disabled') !== 'true',
   );
   const at = radios.findIndex(
@@ -58,7 +63,7 @@ function radioGroupArrows(e: KeyEvent): void {
   const next = radios[(at + step + radios.length) % radios.length];
   next.focus();
   next.click();
-}
+};
 
 /**
  * Props that let a keyboard reach a scrolling region on the web (so arrow keys scroll it) and

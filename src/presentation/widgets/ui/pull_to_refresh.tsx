@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { forwardRef, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,18 +32,32 @@ export function pullDistance(dy: number): number {
   return dy <= 0 ? 0 : Math.min(PULL_MAX, dy * 0.55);
 }
 
-/** A scroll view that refreshes when pulled down at its top, on device and in the browser. */
-export function PullToRefreshScrollView(props: PullToRefreshProps) {
-  return Platform.OS === 'web' ? (
-    <WebPullScrollView {...props} />
-  ) : (
-    <NativePullScrollView {...props} />
-  );
-}
+/**
+ * A scroll view that refreshes when pulled down at its top, on device and in the browser. Its
+ * ref is the scroll view's, so a list can take it as its scroll component.
+ */
+export const PullToRefreshScrollView = forwardRef<ScrollView, PullToRefreshProps>(
+  function PullToRefreshScrollView(props, ref) {
+    return Platform.OS === 'web' ? (
+      <WebPullScrollView {...props} scrollRef={ref} />
+    ) : (
+      <NativePullScrollView {...props} scrollRef={ref} />
+    );
+  },
+);
 
-function NativePullScrollView({ refreshing, onRefresh, children, ...rest }: PullToRefreshProps) {
+type WithScrollRef = PullToRefreshProps & { scrollRef: React.ForwardedRef<ScrollView> };
+
+function NativePullScrollView({
+  refreshing,
+  onRefresh,
+  children,
+  scrollRef,
+  ...rest
+}: WithScrollRef) {
   return (
     <ScrollView
+      ref={scrollRef}
       {...rest}
       refreshControl={
         <RefreshControl
@@ -67,8 +81,9 @@ function WebPullScrollView({
   children,
   onScroll,
   style,
+  scrollRef,
   ...rest
-}: PullToRefreshProps) {
+}: WithScrollRef) {
   const [pull, setPull] = useState(0);
   const [atTop, setAtTop] = useState(true);
   const drag = useRef<{ id: number; startY: number } | null>(null);
@@ -115,6 +130,7 @@ function WebPullScrollView({
       onPointerLeave={end}
     >
       <ScrollView
+        ref={scrollRef}
         {...rest}
         style={styles.fill}
         onScroll={handleScroll}

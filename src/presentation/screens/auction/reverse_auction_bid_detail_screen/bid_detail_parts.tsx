@@ -10,10 +10,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatWon } from '@/core/format/money';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { AppTheme } from '@/core/theme/app_theme';
-import type { TourRequestBidScheduleItemDto } from '@/domain/models/tour/tour_models';
+import type {
+  TourRequestBidResponse,
+  TourRequestBidScheduleItemDto,
+} from '@/domain/models/tour/tour_models';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
-import { initial } from '../reverse_auction_live_bidding_screen/live_bidding_logic';
+import {
+  bidderCareerLine,
+  bidderRatingTexts,
+  initial,
+} from '../reverse_auction_live_bidding_screen/live_bidding_logic';
+import { useSnackBarClearance } from '../../../overlay/snack_clearance';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -32,7 +40,12 @@ export function dayCount(schedule: readonly TourRequestBidScheduleItemDto[]): nu
 
 export const tourLengthPill = (days: number): string => (days > 1 ? `${days}일 투어` : '당일 투어');
 
-export function GuideProfileCard({ name }: { name: string }) {
+// what the profile shows for a bid that does not tell its guide's figures
+const PROFILE_FALLBACK = { rating: 4.9, reviews: 234 };
+const CAREER_FALLBACK = '현지 경력 8년 · 한국어·영어 가능';
+
+export function GuideProfileCard({ name, bid }: { name: string; bid: TourRequestBidResponse }) {
+  const { rating, reviews } = bidderRatingTexts(bid, PROFILE_FALLBACK);
   return (
     <View style={[styles.card, styles.profile]} testID="guide-profile">
       <View>
@@ -48,14 +61,16 @@ export function GuideProfileCard({ name }: { name: string }) {
           {name}
         </Text>
         <View style={styles.row}>
-          <View style={styles.masterPill}>
-            <Text style={styles.masterText}>마스터 가이드</Text>
-          </View>
+          {bid.bidderIsMaster === false ? null : (
+            <View style={styles.masterPill}>
+              <Text style={styles.masterText}>마스터 가이드</Text>
+            </View>
+          )}
           <MaterialIcons name="star" size={15} color="#F59E0B" />
-          <Text style={styles.rating}>4.9</Text>
-          <Text style={[styles.rating, styles.muted]}> · 리뷰 234+</Text>
+          <Text style={styles.rating}>{rating}</Text>
+          <Text style={[styles.rating, styles.muted]}>{reviews}</Text>
         </View>
-        <Text style={styles.career}>현지 경력 8년 · 한국어·영어 가능</Text>
+        <Text style={styles.career}>{bidderCareerLine(bid, CAREER_FALLBACK)}</Text>
       </View>
     </View>
   );
@@ -197,10 +212,16 @@ function QuoteChip({ label, highlighted }: { label: string; highlighted?: boolea
 export function TotalQuoteCard({
   priceText,
   discountAmount,
+  additionalCost,
+  tipIncluded,
 }: {
   priceText: string;
   discountAmount?: number;
+  additionalCost?: number;
+  tipIncluded?: boolean;
 }) {
+  // the chips must not promise what the bid's own figures contradict
+  const extra = additionalCost !== undefined && additionalCost > 0;
   return (
     <LinearGradient
       colors={[colors.primary, colors.primaryContainer]}
@@ -212,8 +233,10 @@ export function TotalQuoteCard({
       <Text style={styles.totalLabel}>총 견적</Text>
       <Text style={styles.totalPrice}>{priceText}</Text>
       <View style={styles.chips}>
-        <QuoteChip label="팁 포함" />
-        <QuoteChip label="추가요금 없음" />
+        {tipIncluded === false ? null : <QuoteChip label="팁 포함" />}
+        <QuoteChip
+          label={extra ? `선택 옵션 별도 +${formatWon(additionalCost)}원` : '추가요금 없음'}
+        />
         <QuoteChip label="24시간 내 확정 시 10% 할인" highlighted />
       </View>
       {discountAmount !== undefined && discountAmount > 0 ? (
@@ -223,21 +246,19 @@ export function TotalQuoteCard({
   );
 }
 
-const INCLUDED = [
-  '전 일정 이동수단 (공항·숙소·관광지)',
-  '바나힐 입장권 및 석식 이용권',
-  '가이드 팁 포함',
-];
+const TIP_INCLUDED = '가이드 팁 포함';
+const INCLUDED = ['전 일정 이동수단 (공항·숙소·관광지)', '바나힐 입장권 및 석식 이용권', TIP_INCLUDED];
 const EXCLUDED = ['점심 및 저녁 식사 비용 (명시된 경우 외)', '개인 쇼핑 비용'];
 
-export function IncludedExcludedBlock() {
+export function IncludedExcludedBlock({ tipIncluded }: { tipIncluded?: boolean }) {
+  const included = tipIncluded === false ? INCLUDED.filter((t) => t !== TIP_INCLUDED) : INCLUDED;
   return (
     <View style={[styles.card, styles.included]}>
       <View style={styles.row}>
         <MaterialIcons name="check-circle" size={18} color={colors.tertiary} />
         <Text style={styles.blockHeading}>포함 사항</Text>
       </View>
-      {INCLUDED.map((t) => (
+      {included.map((t) => (
         <Bullet key={t} text={t} />
       ))}
       <View style={styles.divider} />
@@ -290,9 +311,14 @@ export function Footer({
   onBook: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const onLayout = useSnackBarClearance();
   const bookLabel = confirmed ? '이미 확정된 입찰' : '이 견적 예약하기';
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <View
+      style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+      onLayout={onLayout}
+      testID="bid-detail-footer"
+    >
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       <Pressable

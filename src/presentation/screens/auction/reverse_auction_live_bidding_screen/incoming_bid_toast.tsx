@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { perfMarkAfterPaint } from '@/core/perf_marks';
@@ -16,12 +16,27 @@ export function IncomingBidToast({
   isFirstBid,
   onView,
   onDismiss,
+  onHold,
 }: {
   bid: TourRequestBidResponse;
   isFirstBid: boolean;
   onView: () => void;
   onDismiss: () => void;
+  /** True while the pointer is over the toast or the focus inside it, false once neither is. */
+  onHold: (held: boolean) => void;
 }) {
+  const hover = useRef(false);
+  const focus = useRef(false);
+  const held = useRef(false);
+  const update = (next: { hover?: boolean; focus?: boolean }) => {
+    hover.current = next.hover ?? hover.current;
+    focus.current = next.focus ?? focus.current;
+    const now = hover.current || focus.current;
+    if (now !== held.current) {
+      held.current = now;
+      onHold(now);
+    }
+  };
   const shown = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const a = Animated.timing(shown, {
@@ -37,10 +52,13 @@ export function IncomingBidToast({
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return (
     <Animated.View
-      role="alert"
       style={[styles.toast, { opacity: shown, transform: [{ translateY }] }]}
       testID="bid-toast"
       onLayout={() => perfMarkAfterPaint('ravo:bid-toast-paint')}
+      onPointerEnter={() => update({ hover: true })}
+      onPointerLeave={() => update({ hover: false })}
+      onFocus={() => update({ focus: true })}
+      onBlur={() => update({ focus: false })}
     >
       <View style={styles.head}>
         <Avatar name={name} size={40} />

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useEffect, useLayoutEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { spaceActivates, tabListKeys } from '../../../widgets/ui/keyboard';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import {
@@ -16,6 +18,7 @@ import {
   type ActivityStatusValue,
   activeGuideCount,
   bidderName,
+  bidderRatingTexts,
   COUNTDOWN_MS,
   formatBidWon,
   formatRemaining,
@@ -59,7 +62,7 @@ export const CountdownCard = memo(function CountdownCard({
         </View>
       </View>
       <CountdownTime deadline={deadline} onExpired={onExpired} />
-      <Text style={styles.countdownLine}>
+      <Text style={[styles.countdownLine, closed && styles.countdownLineClosed]}>
         {closed
           ? '24시간 입찰이 마감되었습니다. 결과를 확인해주세요.'
           : '가장 합리적인 가격을 제시하는 가이드의 제안을 기다려주세요'}
@@ -175,7 +178,7 @@ export function SortTabs({
   onChange: (mode: SortModeValue) => void;
 }) {
   return (
-    <View style={styles.track} role="tablist">
+    <View style={styles.track} role="tablist" {...tabListKeys()}>
       <SortTab
         label="평점순"
         selected={mode === SortMode.rating}
@@ -220,6 +223,9 @@ function SortTab({
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
+      // one stop in the Tab order, on the selected tab; the arrows move between them
+      focusable={selected}
+      {...spaceActivates('tab', onPress)}
       style={styles.tabPress}
     >
       <Animated.View style={[styles.tab, { backgroundColor }, selected && styles.tabShadow]}>
@@ -231,7 +237,8 @@ function SortTab({
 
 export function TagBadge({ label, color }: { label: string; color: string }) {
   return (
-    <View style={[styles.tag, { backgroundColor: color }]}>
+    // white text on the badge's colour, darkened as far as white needs
+    <View style={[styles.tag, { backgroundColor: readableOn(color, ['#FFFFFF']) }]}>
       <Text style={styles.tagText}>{label}</Text>
     </View>
   );
@@ -241,15 +248,21 @@ export const BidCard = memo(function BidCard({
   bid,
   first,
   onTap,
+  register,
 }: {
   bid: TourRequestBidResponse;
   first: boolean;
   onTap: (bid: TourRequestBidResponse) => void;
+  /** Told the card's view while it is mounted, so the page can give it the focus back. */
+  register?: (id: string, card: View | null) => void;
 }) {
   const name = bidderName(bid);
   const confirmed = isConfirmedBid(bid);
+  const { id } = bid;
+  const ref = useCallback((card: View | null) => register?.(id, card), [register, id]);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={() => onTap(bid)}
       style={({ pressed }) => [
@@ -269,7 +282,7 @@ export const BidCard = memo(function BidCard({
             {first && !confirmed ? <TagBadge label="베스트" color={BEST_AMBER} /> : null}
             {confirmed ? <TagBadge label="확정" color={CONFIRMED_GREEN} /> : null}
           </View>
-          <Rating text="4.8" reviews=" · 리뷰 120+" />
+          <Rating {...bidderRatingTexts(bid, CARD_RATING_FALLBACK)} />
         </View>
         <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
       </View>
@@ -294,12 +307,15 @@ export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
   );
 }
 
-function Rating({ text, reviews }: { text: string; reviews: string }) {
+// what a card shows for a bid that does not tell its guide's figures
+const CARD_RATING_FALLBACK = { rating: 4.8, reviews: 120 };
+
+function Rating({ rating, reviews }: { rating: string; reviews: string }) {
   return (
     <View style={styles.ratingRow}>
       <MaterialIcons name="star" size={14} color={BEST_AMBER} />
       <Text style={styles.ratingText}>
-        {text}
+        {rating}
         {reviews}
       </Text>
     </View>
@@ -343,7 +359,7 @@ export function ActivityFeedHeader() {
 
 const STATUS_LOOK: Record<ActivityStatusValue, { text: string; bg: string; fg: string }> = {
   [ActivityStatus.bidding]: { text: '입찰 중', bg: colors.primary, fg: '#FFFFFF' },
-  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: '#E65100' },
+  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: readableOn('#E65100', ['#FFF3E0']) },
   [ActivityStatus.preparing]: { text: '준비 중', bg: '#F3E5F5', fg: '#6A1B9A' },
 };
 
@@ -356,7 +372,7 @@ export function ActivityRow({ entry }: { entry: ActivityEntry }) {
         <Text style={styles.bidName} numberOfLines={1}>
           {entry.name}
         </Text>
-        <Rating text={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
+        <Rating rating={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
       </View>
       <View style={[styles.statusPill, { backgroundColor: look.bg }]}>
         <Text style={[styles.statusPillText, { color: look.fg }]}>{look.text}</Text>
@@ -398,7 +414,8 @@ export const ProTipCard = memo(function ProTipCard() {
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   countdown: { backgroundColor: colors.primary, borderRadius: 24, padding: 20, gap: 6 },
-  countdownClosed: { backgroundColor: colors.outline },
+  // the outline grey, as dark as its white texts need
+  countdownClosed: { backgroundColor: readableOn(colors.outline, ['#FFFFFF']) },
   countdownHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countdownLabel: { ...AppTheme.font('manrope', 700), fontSize: 14, color: '#FFFFFF', flex: 1 },
   countPill: {
@@ -417,6 +434,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   countdownLine: { ...typography.bodyMedium, color: 'rgba(255,255,255,0.85)' },
+  // on the grey, a softened white would fall under 4.5:1
+  countdownLineClosed: { color: '#FFFFFF' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
@@ -456,7 +475,13 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   tabPress: { flex: 1 },
-  tab: { borderRadius: 999, paddingVertical: 9, alignItems: 'center' },
+  tab: {
+    borderRadius: 999,
+    minHeight: 44,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabShadow: {
     shadowColor: '#000000',
     shadowOpacity: 0.08,

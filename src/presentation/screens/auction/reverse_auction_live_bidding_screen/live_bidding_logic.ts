@@ -136,3 +136,28 @@ export function shortDatesLine(request: TourRequestApplicationResponse): string 
       : '일정 미지정';
   return `${dates} · ${request.travelers ?? 0}명`;
 }
+
+/**
+ * The guide's rating ("4.8") and reviews (" · 리뷰 120+") as the bid tells them; a bid that
+ * carries none shows the figures given as the fallback.
+ */
+export function bidderRatingTexts(
+  bid: TourRequestBidResponse,
+  fallback: { rating: number; reviews: number },
+): { rating: string; reviews: string } {
+  const rating = bid.bidderRating ?? fallback.rating;
+  const reviews = bid.bidderReviewCount ?? fallback.reviews;
+  return { rating: rating.toFixed(1), reviews: ` · 리뷰 ${reviews}+` };
+}
+
+const LANGUAGE_NAMES: Record<string, string> = { ko: '한국어', en: '영어', vi: '베트남어' };
+
+/** "현지 경력 N년 · 한국어·영어 가능" from the bid's guide, or the fallback line. */
+export function bidderCareerLine(bid: TourRequestBidResponse, fallback: string): string {
+  const years = bid.bidderCareerYears;
+  const languages = (bid.bidderLanguages ?? [])
+    .map((code) => LANGUAGE_NAMES[code])
+    .filter((name) => name !== undefined);
+  if (years === undefined || languages.length === 0) return fallback;
+  return `현지 경력 ${years}년 · ${languages.join('·')} 가능`;
+}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { categoryMetaFor, formatDotDate, tint, travellersLabel } from './builder_format';
 import { ESSENTIALS, ESSENTIALS_SECTION, SPECIAL_CARE, T } from './texts';
@@ -107,7 +108,10 @@ function SummarySectionCard({ section }: { section: SummarySection }) {
         <View style={[styles.emojiSquare, { backgroundColor: tint(section.color, 0.14) }]}>
           <Text style={styles.emoji}>{section.emoji}</Text>
         </View>
-        <Text style={[styles.cardTitle, { color: section.color }]} numberOfLines={1}>
+        <Text
+          style={[styles.cardTitle, { color: readableOn(section.color, ['#FFFFFF']) }]}
+          numberOfLines={1}
+        >
           {section.title}
         </Text>
       </View>

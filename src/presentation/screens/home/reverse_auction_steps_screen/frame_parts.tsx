@@ -198,6 +198,7 @@ export function Footer({
     <View
       onLayout={useSnackBarClearance()}
       style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+      testID="builder-footer"
     >
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />

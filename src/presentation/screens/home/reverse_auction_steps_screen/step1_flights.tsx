@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   codeInput: {
     ...AppTheme.font('manrope', 600),
     fontSize: 14,
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 10,

@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.surfaceContainerLow,
   },
-  addressInput: { ...typography.bodyMedium, flex: 1, paddingVertical: 12 },
+  addressInput: { ...typography.bodyMedium, flex: 1, minHeight: 44, paddingVertical: 12 },
 });

@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { CouponService } from '@/services/coupon_service';
 import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
@@ -106,7 +107,8 @@ const styles = StyleSheet.create({
   section: {
     ...AppTheme.font('manrope', 800),
     fontSize: 13,
-    color: colors.outline,
+    // the outline grey, darkened to read as text
+    color: readableOn(colors.outline, ['#FFFFFF', colors.surface]),
     paddingHorizontal: 20,
     paddingTop: 12,
     paddingBottom: 6,

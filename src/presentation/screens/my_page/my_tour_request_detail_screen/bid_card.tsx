@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { formatWon } from '@/core/format/money';
 import { AppTheme } from '@/core/theme/app_theme';
+import { chipTextColour } from '@/core/theme/contrast';
 import { TourBidStatus, type TourRequestBidResponse } from '@/domain/models/tour/tour_models';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { cardShadow } from '../../auction/auction_ui';
@@ -79,7 +80,7 @@ export function BidCard({
           </Text>
           {bid.status !== undefined ? (
             <View style={[styles.badge, { backgroundColor: tint(badgeColor, 0.12) }]}>
-              <Text style={[styles.badgeText, { color: badgeColor }]}>
+              <Text style={[styles.badgeText, { color: chipTextColour(badgeColor, 0.12) }]}>
                 {bidStatusLabel(bid.status, l10n)}
               </Text>
             </View>

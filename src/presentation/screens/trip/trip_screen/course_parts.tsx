@@ -149,6 +149,7 @@ export function ErrorView({
         mode="contained"
         onPress={onRetry}
         style={styles.retry}
+        contentStyle={styles.retryContent}
         labelStyle={styles.retryLabel}
         accessibilityLabel={l10n.courseRetry}
       >
@@ -252,6 +253,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   message: { ...typography.bodyMedium, color: colors.onSurfaceVariant, textAlign: 'center' },
   retry: { marginTop: 4, borderRadius: 24 },
+  retryContent: { minHeight: 44 },
   retryLabel: { ...AppTheme.font('manrope', 700), fontSize: 14 },
   listContent: { flexGrow: 1 },
 });
