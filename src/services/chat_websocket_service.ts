@@ -74,6 +74,8 @@ const defaultFactory: WebSocketFactory = (url, protocols, headers) => {
 const AUTH_REFUSAL = /401|unauthori[sz]ed|expired|token|auth/i;
 
 type Reader<T> = (v: unknown) => T;
+/** A topic, the feed its events go to and the reader that makes them: all of one event type. */
+type Route<T> = readonly [destination: string, feed: EventFeed<T>, read: Reader<T>];
 
 /**
  * The one realtime channel: STOMP 1.2 over WebSocket, with heart-beats, reconnection every
@@ -256,10 +258,10 @@ export class ChatWebSocketService {
     this.connectionStatus.publish(false);
   }
 
-  private _subscribe(
+  private _subscribe<E extends readonly unknown[]>(
     client: Client,
     key: string,
-    routes: [string, EventFeed<any>, Reader<unknown>][],
+    routes: { readonly [K in keyof E]: Route<E[K]> },
     /** Asked of the last SUBSCRIBE: frames are handled in order, so it confirms them all. */
     receipt?: string,
   ): void {

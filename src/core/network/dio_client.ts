@@ -58,11 +58,6 @@ function loadAxios(): Promise<Axios> {
   }));
 }
 
-/** Removes both session tokens. */
-export function clearTokens(): Promise<void> {
-  return sessionTokens.clear();
-}
-
 /**
  * renewed: the stored access token is now a fresh one; rejected: the backend refused the
  * session, whose tokens are gone; unavailable: no usable answer (no connection, time-out, 5xx,

@@ -29,12 +29,6 @@ export function useSnackBarClearanceHeight(): number {
   );
 }
 
-/** For tests: forgets every registration. */
-export function resetSnackBarClearance(): void {
-  heights.clear();
-  publish();
-}
-
 /**
  * For a bar pinned to the bottom of the window (tab bar, a page's footer buttons): put the
  * returned handler on the bar's onLayout, and snack bars rise above it while its page is the

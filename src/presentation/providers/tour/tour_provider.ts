@@ -38,7 +38,6 @@ import {
 } from './tour_rules';
 
 export * from './tour_rules';
-export { readDraftValues } from './tour_draft_codec';
 
 export interface StepOptionItem {
   readonly group: TourOptionGroupResponse;
