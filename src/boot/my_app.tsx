@@ -18,6 +18,7 @@ import { OverlayHost, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
 import { bindRoleToSession } from './session_role';
+import { swallowed } from '@/core/swallowed';
 
 export const APP_TITLE = 'RAVO';
 
@@ -52,7 +53,7 @@ export function MyApp({
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
     void loadAppFonts();
-    Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
+    Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {
       if (!live) return;
       setReady(true);
       // the page's own splash stands in for the splash screen only

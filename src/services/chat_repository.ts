@@ -19,6 +19,7 @@ import {
 import { CHAT_PAGE_SIZE, ChatService } from './chat_service';
 import type { ChatTranslationService } from './chat_translation_service';
 import { ChatWebSocketService } from './chat_websocket_service';
+import { swallow, swallowed } from '@/core/swallowed';
 
 export interface ChatRepositoryOptions {
   database: ChatDatabase;
@@ -144,8 +145,9 @@ export class ChatRepository {
     this._socket.unsubscribeRoom(roomId);
     try {
       await this._service.presenceInactive(roomId);
-    } catch {
+    } catch (e) {
       // leaving a room never fails
+      swallow('chat', e);
     }
   }
 
@@ -248,13 +250,14 @@ export class ChatRepository {
       if (page.length === 0) return;
       await this._db.upsertMessages(page.map(messageRow));
       for (const m of page) this._handOff(m);
-    } catch {
+    } catch (e) {
       // the next entry or reconnection tries again
+      swallow('chat', e);
     }
   }
 
   private _handOff(m: ChatMessageResponse): void {
     if (!m.content) return;
-    this._translation.translate(m.id, m.sourceLanguage, m.content).catch(() => undefined);
+    this._translation.translate(m.id, m.sourceLanguage, m.content).catch(swallowed('translation'));
   }
 }

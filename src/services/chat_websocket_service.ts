@@ -18,6 +18,7 @@ import {
   ChatReadEvent,
 } from '@/domain/models/chat/chat_models';
 import { EventFeed } from './event_feed';
+import { swallow, swallowed } from '@/core/swallowed';
 
 export const NOTIFY_KEY = '__notify__';
 export const NOTIFY_DESTINATION = '/user/queue/chat/notify';
@@ -159,7 +160,7 @@ export class ChatWebSocketService {
               debugLog('chat: session refresh before reconnecting failed', String(e));
             });
           }
-          this._token = (await o.accessToken().catch(() => undefined)) ?? '';
+          this._token = (await o.accessToken().catch(swallowed('session'))) ?? '';
         } catch {
           this._token = '';
         }
@@ -242,8 +243,9 @@ export class ChatWebSocketService {
     for (const unsubscribe of actions) {
       try {
         unsubscribe();
-      } catch {
+      } catch (e) {
         // the connection that made it is gone
+        swallow('realtime', e);
       }
     }
   }
@@ -254,7 +256,7 @@ export class ChatWebSocketService {
     this._client = undefined;
     this._subscriptions.clear();
     this._refreshBeforeNextAttempt = false;
-    if (client) void client.deactivate().catch(() => undefined);
+    if (client) void client.deactivate().catch(swallowed('realtime'));
     this.connectionStatus.publish(false);
   }
 
