@@ -1,6 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setApiBaseUrlForTests } from '../../config';
+import { MemoryStore } from '../../storage/key_value_store';
+import { setSecureStoreImpl } from '../../storage/secure_store';
+
 export interface SeenRequest {
   method: string;
   /** The path and query exactly as they arrived, before any decoding. */
@@ -57,6 +61,11 @@ export class LoopbackBackend {
     await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
   }
 
+  /** Every request is answered with `status` and `body`. */
+  answerEvery(status: number, body?: unknown): void {
+    this.handler = (_req, res) => sendJson(res, status, body);
+  }
+
   reset(): void {
     this.seen.length = 0;
     this.handler = (_req, res) => sendJson(res, 404, { message: 'no handler' });
@@ -66,4 +75,23 @@ export class LoopbackBackend {
     this._server?.closeAllConnections();
     await new Promise<void>((resolve) => this._server?.close(() => resolve()));
   }
+}
+
+/**
+ * The backend of a test file's service calls: started once, emptied before each test, with the
+ * app's API pointed at it and an empty secure store, holding `token` as the access token if given.
+ */
+export function loopbackBackendPerTest({ token }: { token?: string } = {}): LoopbackBackend {
+  const backend = new LoopbackBackend();
+  beforeAll(() => backend.start());
+  afterAll(() => backend.stop());
+  beforeEach(async () => {
+    backend.reset();
+    setApiBaseUrlForTests(backend.baseUrl);
+    const secure = new MemoryStore();
+    if (token) await secure.set('auth_token', token);
+    setSecureStoreImpl(secure);
+  });
+  afterEach(() => setApiBaseUrlForTests(undefined));
+  return backend;
 }
