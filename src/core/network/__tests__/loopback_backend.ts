@@ -41,29 +41,32 @@ export class LoopbackBackend {
   }
 
   async start(): Promise<void> {
-    this._server = createServer(async (raw, res) => {
-      const chunks: Buffer[] = [];
-      for await (const c of raw) chunks.push(c as Buffer);
-      const text = Buffer.concat(chunks).toString('utf8');
-      const req: SeenRequest = {
-        method: raw.method ?? '',
-        url: raw.url ?? '',
-        authorization: raw.headers.authorization,
-        body: text ? JSON.parse(text) : undefined,
-      };
-      this.seen.push(req);
-      try {
-        await this.handler(req, res, raw);
-      } catch {
-        if (!res.headersSent) sendJson(res, 599, { message: 'handler failed' });
-      }
-    });
+    // each request is answered by the handler; a failing one gets a 599
+    this._server = createServer((raw, res) => void this._answer(raw, res));
     await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
   }
 
   /** Every request is answered with `status` and `body`. */
   answerEvery(status: number, body?: unknown): void {
     this.handler = (_req, res) => sendJson(res, status, body);
+  }
+
+  private async _answer(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of raw) chunks.push(c as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    const req: SeenRequest = {
+      method: raw.method ?? '',
+      url: raw.url ?? '',
+      authorization: raw.headers.authorization,
+      body: text ? JSON.parse(text) : undefined,
+    };
+    this.seen.push(req);
+    try {
+      await this.handler(req, res, raw);
+    } catch {
+      if (!res.headersSent) sendJson(res, 599, { message: 'handler failed' });
+    }
   }
 
   reset(): void {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback } from 'react';
+import type React from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
@@ -36,7 +37,7 @@ export function HomePopularCoursesPart() {
   let strip: React.ReactNode;
   if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
   else if (load.status === 'failed')
-    strip = <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />;
+    strip = <ErrorView l10n={l10n} onRetry={() => void reload()} style={styles.fill} />;
   else if (load.value.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
   else
     strip = (
