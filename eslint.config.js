@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -41,6 +42,19 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
       '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
+  {
+    // Type-aware: a promise nobody awaits, catches or marks with `void` is a failure nobody sees.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
   },
   {
@@ -101,7 +115,36 @@ module.exports = defineConfig([
               from: ['./src/core', './src/services', './src/data'],
               message: 'Models import nothing of the app.',
             },
+            {
+              target: './src/core',
+              from: ['./src/services', './src/data'],
+              message: 'Core sits below the services and repositories.',
+            },
+            {
+              target: './src/services',
+              from: './src/data',
+              message: 'Services and the repositories over the backend do not import each other.',
+            },
+            {
+              target: './src/data',
+              from: './src/services',
+              message: 'Services and the repositories over the backend do not import each other.',
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen takes its services from the root (useService), so a test can hand in a fake.
+    files: ['src/presentation/screens/**/*.{ts,tsx}', 'src/presentation/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'NewExpression[callee.name=/(Service|Repository)$/]',
+          message: 'Take it with useService(Class); the root registers its factory.',
         },
       ],
     },

@@ -1,3 +1,25 @@
+/* global afterEach */
+const { act } = require('react');
+const { jestFakeTimersAreEnabled } = require('@testing-library/react-native/build/helpers/timers');
+
+// Animation frames (Animated's timing, a page's first paint) are timers here; each runs in act,
+// so a frame that falls between two steps of a test updates the tree as a real frame would.
+// While the testing library waits (waitFor, findBy) it switches act off and renders as it goes.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (cb) =>
+  nextFrame((time) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(time)) : cb(time)));
+
+// Work a test leaves running on real timers (a load's answer, the pages mounted after the first
+// frame, a list's next batch) lands inside act before the tree is unmounted, as on a device it
+// lands before the next tap. Declared before the testing library's own clean-up, so it runs
+// first; a test on fake timers moves its clock itself.
+afterEach(async () => {
+  if (jestFakeTimersAreEnabled()) return;
+  for (let i = 0; i < 3; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 16)));
+  }
+});
+
 // Component tests run without the native modules of the vendor SDKs; adapters are faked per test.
 
 // Routes carry model objects (navigation state is never persisted), so React Navigation's warning

@@ -21,6 +21,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.node.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.swallowed.setup.js'],
       // babel-preset-expo rewrites process.env.EXPO_PUBLIC_* into this ESM virtual module.
       // A few of the server's dependencies ship only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
@@ -30,7 +31,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.app.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.app.setup.js', '<rootDir>/jest.swallowed.setup.js'],
       moduleNameMapper: srcAlias,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|@stomp/.*|color|color-string|color-name|simple-swizzle))',

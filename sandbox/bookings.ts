@@ -1,4 +1,14 @@
 import type { SandboxDb } from './db';
+import {
+  type DocRow,
+  docId,
+  docInteger,
+  docListSchema,
+  docNumber,
+  docText,
+  memberDocTable,
+  readDoc,
+} from './member_docs';
 
 /** One booking as `/api/bookings/my` answers it; a key the booking lacks is sent as null. */
 export interface BookingJson {
@@ -33,42 +43,21 @@ const BOOKING_KEYS = [
   'createdAt',
 ] as const satisfies readonly (keyof BookingJson)[];
 
-const text = { type: ['string', 'null'], maxLength: 4000 } as const;
-const anyId = {
-  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 200 }, { type: 'null' }],
-} as const;
+export const bookingListSchema = docListSchema({
+  id: docId,
+  storeId: docId,
+  serviceId: docId,
+  serviceName: docText,
+  bookingDate: docText,
+  bookingTime: docText,
+  headCount: docInteger,
+  productType: docText,
+  totalPrice: docNumber,
+  status: docText,
+  createdAt: docText,
+});
 
-export const bookingListSchema = {
-  type: 'array',
-  maxItems: 500,
-  items: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      id: anyId,
-      storeId: anyId,
-      serviceId: anyId,
-      serviceName: text,
-      bookingDate: text,
-      bookingTime: text,
-      headCount: { type: ['integer', 'null'] },
-      productType: text,
-      totalPrice: { type: ['number', 'null'] },
-      status: text,
-      createdAt: text,
-    },
-  },
-} as const;
-
-export const BOOKING_SCHEMA = `
-CREATE TABLE IF NOT EXISTS bookings (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  doc TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS idx_bookings_member ON bookings(member_id, position);
-`;
+export const BOOKING_SCHEMA = memberDocTable('bookings');
 
 /** Replaces the member's bookings, keeping their order. */
 export function replaceBookings(
@@ -86,14 +75,8 @@ export function replaceBookings(
 export function listBookings(db: SandboxDb, memberId: number): BookingJson[] {
   const rows = db
     .prepare('SELECT id, doc FROM bookings WHERE member_id = ? ORDER BY position, id')
-    .all(memberId) as { id: number; doc: string }[];
-  return rows.map((row) => {
-    const doc = JSON.parse(row.doc) as BookingInput;
-    const out = {} as Record<keyof BookingJson, unknown>;
-    for (const key of BOOKING_KEYS) out[key] = doc[key] ?? null;
-    if (!('id' in doc)) out.id = row.id;
-    return out as BookingJson;
-  });
+    .all(memberId) as DocRow[];
+  return rows.map((row) => readDoc<BookingJson>(row, BOOKING_KEYS));
 }
 
 /** Adds a booking at the top of the member's list (the newest comes first); gives its id. */

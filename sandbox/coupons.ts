@@ -1,5 +1,15 @@
 import type { SandboxDb } from './db';
 import { HttpError } from './errors';
+import {
+  type DocRow,
+  docId,
+  docInteger,
+  docListSchema,
+  docNumber,
+  docText,
+  memberDocTable,
+  readDoc,
+} from './member_docs';
 
 /** One coupon as `/api/coupons/my` answers it; a key the coupon lacks is sent as null. */
 export interface CouponJson {
@@ -46,55 +56,33 @@ const COUPON_KEYS = [
 export const COUPON_STATUSES = ['ALL', 'AVAILABLE', 'USED', 'EXPIRED', 'INACTIVE'] as const;
 export type CouponStatus = (typeof COUPON_STATUSES)[number];
 
-const text = { type: ['string', 'null'], maxLength: 4000 } as const;
-const num = { type: ['number', 'null'] } as const;
-const int = { type: ['integer', 'null'] } as const;
-const anyId = {
-  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 200 }, { type: 'null' }],
-} as const;
-
-export const couponListSchema = {
-  type: 'array',
-  maxItems: 500,
-  items: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      id: anyId,
-      storeId: text,
-      storeName: text,
-      code: text,
-      title: text,
-      description: text,
-      discountAmount: num,
-      discountPercent: num,
-      maxDiscount: num,
-      minOrderAmount: num,
-      validFrom: text,
-      validUntil: text,
-      usageLimit: int,
-      usageCount: int,
-      active: { type: ['boolean', 'null'] },
-      createdAt: text,
-    },
-  },
-} as const;
+export const couponListSchema = docListSchema({
+  id: docId,
+  storeId: docText,
+  storeName: docText,
+  code: docText,
+  title: docText,
+  description: docText,
+  discountAmount: docNumber,
+  discountPercent: docNumber,
+  maxDiscount: docNumber,
+  minOrderAmount: docNumber,
+  validFrom: docText,
+  validUntil: docText,
+  usageLimit: docInteger,
+  usageCount: docInteger,
+  active: { type: ['boolean', 'null'] },
+  createdAt: docText,
+});
 
 // The filterable facts are kept in columns so that the status filter and the paging run in SQL;
 // the coupon itself is kept as sent, so a control-API fixture comes back exactly as given.
-export const COUPON_SCHEMA = `
-CREATE TABLE IF NOT EXISTS coupons (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  active INTEGER,
-  valid_until_ms INTEGER,
-  usage_limit INTEGER,
-  usage_count INTEGER,
-  doc TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS idx_coupons_member ON coupons(member_id, position);
-`;
+export const COUPON_SCHEMA = memberDocTable('coupons', [
+  'active INTEGER',
+  'valid_until_ms INTEGER',
+  'usage_limit INTEGER',
+  'usage_count INTEGER',
+]);
 
 /** Spring Data's page object, as the backend serialises `Page<T>`. */
 export interface PageJson<T> {
@@ -162,18 +150,7 @@ export function replaceCoupons(
   })();
 }
 
-interface CouponRow {
-  id: number;
-  doc: string;
-}
-
-function couponJson(row: CouponRow): CouponJson {
-  const doc = JSON.parse(row.doc) as CouponInput;
-  const out = {} as Record<keyof CouponJson, unknown>;
-  for (const key of COUPON_KEYS) out[key] = doc[key] ?? null;
-  if (!('id' in doc)) out.id = row.id;
-  return out as CouponJson;
-}
+const couponJson = (row: DocRow) => readDoc<CouponJson>(row, COUPON_KEYS);
 
 // Each status names the coupons a traveller would find under that tab; "ALL" is every coupon.
 const STATUS_WHERE: Record<CouponStatus, string> = {
@@ -207,7 +184,7 @@ export function couponPage(
     .prepare(
       `SELECT id, doc FROM coupons WHERE ${where} ORDER BY position, id LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...params, limit: q.size, offset: q.page * q.size }) as CouponRow[];
+    .all({ ...params, limit: q.size, offset: q.page * q.size }) as DocRow[];
   const totalPages = Math.ceil(n / q.size);
   return {
     content: rows.map(couponJson),
@@ -234,7 +211,7 @@ export function couponPage(
 export function listCoupons(db: SandboxDb, memberId: number): CouponJson[] {
   const rows = db
     .prepare('SELECT id, doc FROM coupons WHERE member_id = ? ORDER BY position, id')
-    .all(memberId) as CouponRow[];
+    .all(memberId) as DocRow[];
   return rows.map(couponJson);
 }
 

@@ -62,8 +62,10 @@ export function installErrorHandler(app: FastifyInstance): void {
 }
 
 /** Errors the framework meets before routing (a malformed address), and malformed HTTP. */
-export const frameworkErrors = (err: FastifyError, _request: unknown, reply: FastifyReply) =>
-  sendError(reply, 400, FRAMEWORK_TEXTS[err.code] ?? 'The request could not be read.');
+export const frameworkErrors = (err: FastifyError, _request: unknown, reply: FastifyReply) => {
+  // a reply is thenable; this one is sent, with nothing to wait for
+  void sendError(reply, 400, FRAMEWORK_TEXTS[err.code] ?? 'The request could not be read.');
+};
 
 export function clientErrorHandler(
   err: NodeJS.ErrnoException,

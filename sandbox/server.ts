@@ -91,7 +91,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
-    jsonParser(request, body as string, done);
+    // it answers through done; what it returns is nothing to wait for
+    void jsonParser(request, body as string, done);
   });
 
   installErrorHandler(app);

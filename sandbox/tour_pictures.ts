@@ -16,8 +16,6 @@ const FILES: Record<string, string> = {
   'marble-mountains.png': 'course_8.png',
 };
 
-export const TOUR_PICTURE_NAMES: readonly string[] = Object.keys(FILES);
-
 /** A picture name: lower-case words joined by hyphens, then ".png"; nothing that can be a path. */
 export const PICTURE_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*\.png$/;
 

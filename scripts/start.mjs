@@ -5,6 +5,17 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// React Native 0.85 and Metro need 20.19.4 (require of ES modules); an older Node fails deep in
+// the web export, so say it before installing anything.
+const [major, minor, patch] = process.versions.node.split('.').map(Number);
+if (major < 20 || (major === 20 && (minor < 19 || (minor === 19 && patch < 4)))) {
+  console.error(
+    `Node ${process.versions.node} is too old: the app needs Node 20.19.4 or later (20, 22 or 24).\n` +
+      'Debian 12 ships Node 18; install Node 20 from NodeSource (deb.nodesource.com) or with nvm.',
+  );
+  process.exit(1);
+}
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 

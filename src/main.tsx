@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { LogBox, Platform } from 'react-native';
 
 import { AppScope } from './boot/app_scope';

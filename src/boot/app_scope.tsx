@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 
 import { ScopeContext, type ScopeKey, type ScopeRegistry } from '@/core/state/use_watch';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';

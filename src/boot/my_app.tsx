@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ import { canPop, pop, type RouteName } from '@/presentation/navigation/navigatio
 import { RootNavigator } from './routes';
 import { ChatSession } from './chat_session';
 import { bindRoleToSession } from './session_role';
+import { swallowed } from '@/core/swallowed';
 
 export const APP_TITLE = 'RAVO';
 
@@ -53,7 +55,8 @@ export function MyApp({
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
     void loadAppFonts();
-    Promise.all([fonts, startup?.catch(() => undefined)]).then(() => {
+    // neither rejects: a font that fails falls back to the system face
+    void Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {
       if (!live) return;
       setReady(true);
       // the page's own splash stands in for the splash screen only

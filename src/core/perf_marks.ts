@@ -1,3 +1,4 @@
+import { swallow } from './swallowed';
 // Named marks on the page's performance timeline, read by `npm run bench`. No-ops off the web.
 export type PerfMarkName =
   | 'ravo:splash-paint'
@@ -18,8 +19,9 @@ export function perfMark(name: PerfMarkName): void {
   const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
   try {
     perf?.mark?.(name);
-  } catch {
+  } catch (e) {
     // a mark is never worth a failure
+    swallow('perf', e);
   }
 }
 

@@ -1,4 +1,5 @@
 import { DioClient } from '@/core/network/dio_client';
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { AuthService } from './auth_service';
 import { PushNotificationService } from './push_notification_service';
 import { fakeGoogle, MEMBER, pushToken, setUpAccountBackend } from './__tests__/account_backend';
@@ -133,6 +134,7 @@ describe('AuthService', () => {
   });
 
   it('logout clears the session even when the call and the Google sign-out fail', async () => {
+    expectSwallowed('sign-in');
     signedIn();
     fx.backend.status['/api/auth/logout'] = 500;
     const google = fakeGoogle({ signOut: () => Promise.reject(new Error('never signed in')) });

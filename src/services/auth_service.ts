@@ -15,6 +15,7 @@ import { isJsonObject } from '@/domain/models/json_read';
 import { LoginResponse } from '@/domain/models/auth/login_response';
 import { User } from '@/domain/models/auth/user';
 import { UserCheckResponse } from '@/domain/models/auth/user_check_response';
+import { swallow } from '@/core/swallowed';
 
 export type SocialProvider = 'kakao' | 'naver' | 'google';
 
@@ -171,8 +172,9 @@ export class AuthService {
       debugLog('session restore failed:', errorText(e));
       try {
         await this.clearLocalAuth();
-      } catch {
+      } catch (e) {
         // nothing more to undo
+        swallow('session', e);
       }
     }
     return { status: 'signedOut' };
@@ -234,8 +236,9 @@ export class AuthService {
   private async _googleSignOut(): Promise<void> {
     try {
       await this.google.signOut();
-    } catch {
+    } catch (e) {
       // never signed in with Google, or the SDK is unavailable: nothing to undo
+      swallow('sign-in', e);
     }
   }
 }

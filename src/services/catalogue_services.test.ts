@@ -1,20 +1,12 @@
 import { setApiBaseUrlForTests } from '@/core/config';
-import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { loopbackBackendPerTest, sendJson } from '@/core/network/__tests__/loopback_backend';
 import { ApiError } from '@/core/network/api_error';
 import { MemoryStore } from '@/core/storage/key_value_store';
 import { setSecureStoreImpl } from '@/core/storage/secure_store';
 import { BannerService } from './banner_service';
 import { StoreService } from './store_service';
 
-const backend = new LoopbackBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
-  setSecureStoreImpl(new MemoryStore());
-});
-afterEach(() => setApiBaseUrlForTests(undefined));
+const backend = loopbackBackendPerTest();
 
 /** Answers `path` with `status` and `body`; anything else is a 404. */
 function answer(path: string, status: number, body?: unknown) {

@@ -93,7 +93,7 @@ describe('ChatRepository against the sandbox', () => {
     await repo.refreshRooms();
     await connected();
     await repo.enterRoom(onScreen);
-    socket.subscribeRoom(offScreen);
+    void socket.subscribeRoom(offScreen); // the frames below are what this test reads
     await subscriptionsArrived();
     const before = (await db.findRoom(offScreen))!.unreadCount;
     await guideSays(offScreen, 'off screen');

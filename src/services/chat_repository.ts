@@ -19,6 +19,7 @@ import {
 import { CHAT_PAGE_SIZE, ChatService } from './chat_service';
 import type { ChatTranslationService } from './chat_translation_service';
 import { ChatWebSocketService } from './chat_websocket_service';
+import { swallow, swallowed } from '@/core/swallowed';
 
 export interface ChatRepositoryOptions {
   database: ChatDatabase;
@@ -184,8 +185,9 @@ export class ChatRepository {
     this._socket.unsubscribeRoom(roomId);
     try {
       await this._service.presenceInactive(roomId);
-    } catch {
+    } catch (e) {
       // leaving a room never fails
+      swallow('chat', e);
     }
   }
 
@@ -312,9 +314,8 @@ export class ChatRepository {
     const run = (async () => {
       do {
         this._catchUpAgain.delete(roomId);
-        await this._pageBack(roomId).catch(() => {
-          // the next entry or reconnection tries again
-        });
+        // the next entry or reconnection tries again
+        await this._pageBack(roomId).catch(swallowed('chat'));
       } while (this._catchUpAgain.has(roomId));
     })().finally(() => this._catchUps.delete(roomId));
     this._catchUps.set(roomId, run);
@@ -360,6 +361,6 @@ export class ChatRepository {
 
   private _handOff(m: ChatMessageResponse): void {
     if (!m.content) return;
-    this._translation.translate(m.id, m.sourceLanguage, m.content).catch(() => undefined);
+    this._translation.translate(m.id, m.sourceLanguage, m.content).catch(swallowed('translation'));
   }
 }

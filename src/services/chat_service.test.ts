@@ -1,26 +1,10 @@
-import { setApiBaseUrlForTests } from '@/core/config';
-import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { loopbackBackendPerTest, sendJson } from '@/core/network/__tests__/loopback_backend';
 import { ApiError } from '@/core/network/api_error';
-import { MemoryStore } from '@/core/storage/key_value_store';
-import { setSecureStoreImpl } from '@/core/storage/secure_store';
 import { ChatMessageSendRequest, ChatRoomOpenRequest } from '@/domain/models/chat/chat_models';
 import { ChatService, localIsoWithMillis } from './chat_service';
 
-const backend = new LoopbackBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
-  const secure = new MemoryStore();
-  await secure.set('auth_token', 'acc');
-  setSecureStoreImpl(secure);
-});
-afterEach(() => setApiBaseUrlForTests(undefined));
-
-function answerAll(status: number, body?: unknown) {
-  backend.handler = (_req, res) => sendJson(res, status, body);
-}
+const backend = loopbackBackendPerTest({ token: 'acc' });
+const answerAll = (status: number, body?: unknown) => backend.answerEvery(status, body);
 
 describe('ChatService requests', () => {
   it('sends each operation to its path with its method and body', async () => {

@@ -1,6 +1,7 @@
 import type { ChatDatabase } from '@/core/database/chat_database';
 import type { LiveQuery } from '@/core/database/live_query';
 import type { OnDeviceTranslator, TranslatorHandle } from '@/core/platform/translator';
+import { swallowed } from '@/core/swallowed';
 
 /** The on-device translator's languages, by BCP-47 code. */
 // prettier-ignore
@@ -84,7 +85,8 @@ export class ChatTranslationService {
     this._translators.clear();
     for (const pending of handles) {
       const handle = await pending.catch(() => undefined);
-      if (handle !== undefined) await this._translator.close(handle).catch(() => undefined);
+      if (handle !== undefined)
+        await this._translator.close(handle).catch(swallowed('translation'));
     }
   }
 

@@ -118,8 +118,8 @@ describe('ChatWebSocketService against the sandbox', () => {
     socket.connect();
     await eventually(() => socket.isConnected);
     const before = bed.relay.frames('SUBSCRIBE').length;
-    socket.subscribeRoom(roomId);
-    socket.subscribeRoom(roomId);
+    void socket.subscribeRoom(roomId); // the frames below are what this test reads
+    void socket.subscribeRoom(roomId);
     const subs = bed.relay
       .frames('SUBSCRIBE')
       .slice(before)
@@ -151,7 +151,7 @@ describe('ChatWebSocketService against the sandbox', () => {
   it('drops malformed frames silently and keeps the connection and subscription', async () => {
     socket.connect();
     await eventually(() => socket.isConnected);
-    socket.subscribeRoom(roomId);
+    void socket.subscribeRoom(roomId); // its frames are what this test reads
     await eventually(() =>
       bed.relay
         .frames('SUBSCRIBE')
@@ -196,7 +196,7 @@ describe('ChatWebSocketService against the sandbox', () => {
   it('reconnects after the sandbox drops every socket, with a fresh token once the old one expired', async () => {
     socket.connect();
     await eventually(() => socket.isConnected);
-    socket.subscribeRoom(roomId);
+    void socket.subscribeRoom(roomId); // its frames are what this test reads
     const oldToken = await bed.secure.get('auth_token');
     await bed.control('/__sandbox/expire-access-tokens');
     await bed.control('/__sandbox/chat/drop-sockets');
@@ -210,7 +210,7 @@ describe('ChatWebSocketService against the sandbox', () => {
     expect(bed.relay.frames('CONNECT').at(-1)!.headers.Authorization).toBe(`Bearer ${newToken}`);
     // the new connection knows only the notify queue until the room is subscribed again
     expect(socket.subscribedKeys).toEqual(['__notify__']);
-    socket.subscribeRoom(roomId);
+    void socket.subscribeRoom(roomId); // its frames are what this test reads
     await subscriptionsArrived();
     await guideSays('after the drop');
     await eventually(() => messages.some((m) => m.content === 'after the drop'));

@@ -18,6 +18,7 @@ import {
   ChatReadEvent,
 } from '@/domain/models/chat/chat_models';
 import { EventFeed } from './event_feed';
+import { swallow, swallowed } from '@/core/swallowed';
 
 export const NOTIFY_KEY = '__notify__';
 export const NOTIFY_DESTINATION = '/user/queue/chat/notify';
@@ -118,6 +119,8 @@ export const hostOf = (url: string) =>
   /^[a-z][\w+.-]*:\/\/(?:[^@/]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1] ?? '';
 
 type Reader<T> = (v: unknown) => T;
+/** A topic, the feed its events go to and the reader that makes them: all of one event type. */
+type Route<T> = readonly [destination: string, feed: EventFeed<T>, read: Reader<T>];
 
 interface PendingRoom {
   receipts: string[];
@@ -312,7 +315,7 @@ export class ChatWebSocketService {
               debugLog('chat: session refresh before reconnecting failed', String(e));
             });
           }
-          this._token = (await o.accessToken().catch(() => undefined)) ?? '';
+          this._token = (await o.accessToken().catch(swallowed('session'))) ?? '';
         } catch {
           this._token = '';
         }
@@ -434,16 +437,17 @@ export class ChatWebSocketService {
     for (const unsubscribe of actions) {
       try {
         unsubscribe();
-      } catch {
+      } catch (e) {
         // the connection that made it is gone
+        swallow('realtime', e);
       }
     }
   }
 
-  private _subscribe(
+  private _subscribe<E extends readonly unknown[]>(
     client: Client,
     key: string,
-    routes: [string, EventFeed<any>, Reader<unknown>][],
+    routes: { readonly [K in keyof E]: Route<E[K]> },
     /** One per SUBSCRIBE, so an ERROR can name the frame it refuses. */
     receipts?: string[],
   ): void {

@@ -1,22 +1,10 @@
 import { setApiBaseUrlForTests } from '@/core/config';
-import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
+import { loopbackBackendPerTest, sendJson } from '@/core/network/__tests__/loopback_backend';
 import { ApiError } from '@/core/network/api_error';
-import { MemoryStore } from '@/core/storage/key_value_store';
-import { setSecureStoreImpl } from '@/core/storage/secure_store';
 import { BookingService } from './booking_service';
 import { CouponService } from './coupon_service';
 
-const backend = new LoopbackBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
-  const secure = new MemoryStore();
-  await secure.set('auth_token', 'acc');
-  setSecureStoreImpl(secure);
-});
-afterEach(() => setApiBaseUrlForTests(undefined));
+const backend = loopbackBackendPerTest({ token: 'acc' });
 
 /** Answers `path` (whatever the query) with `status` and `body`; anything else is a 404. */
 function answer(path: string, status: number, body?: unknown) {

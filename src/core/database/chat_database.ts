@@ -38,13 +38,6 @@ export interface ChatMessageRow {
   syncStatus: string;
 }
 
-export interface TranslationRow {
-  messageId: string;
-  targetLang: string;
-  translatedText: string;
-  createdAt: Date;
-}
-
 /** A write: a key left out is not supplied (default on insert, unchanged on update). */
 export type ChatRoomWrite = Partial<ChatRoomRow>;
 export type ChatMessageWrite = Partial<ChatMessageRow>;

@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
 import { serialDriver, type SqlDriver } from './sql_driver';
+import { swallow } from '../swallowed';
 
 export const CHAT_STORE_LOCK = 'ravo_chat_store';
 
@@ -90,6 +91,10 @@ function holdLock(locks: LockManager, status: ChatStoreStatus): Promise<void> {
           return keep();
         });
       })
-      .catch(() => granted());
+      // no usable lock: open the store unguarded rather than never
+      .catch((e: unknown) => {
+        swallow('database', e);
+        granted();
+      });
   });
 }

@@ -1,3 +1,4 @@
+import { swallowed } from '../swallowed';
 export type SqlValue = string | number | null;
 
 export interface SqlRunResult {
@@ -68,7 +69,7 @@ export function serialDriver(
           await c.exec('COMMIT');
           return result;
         } catch (e) {
-          await c.exec('ROLLBACK').catch(() => undefined);
+          await c.exec('ROLLBACK').catch(swallowed('database'));
           throw e;
         }
       }),

@@ -11,6 +11,7 @@ import {
 import { ApiEndpoints } from './api_endpoints';
 import { ApiError, isAxiosError } from './api_error';
 import { type Axios, importAxios } from './load_axios';
+import { swallowed } from '../swallowed';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -56,11 +57,6 @@ function loadAxios(): Promise<Axios> {
     axiosLoad = undefined;
     throw e;
   }));
-}
-
-/** Removes both session tokens. */
-export function clearTokens(): Promise<void> {
-  return sessionTokens.clear();
 }
 
 /**
@@ -155,7 +151,7 @@ export class DioClient {
     this._baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this._timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     // start the download now, so the first request does not wait for it
-    this._client().catch(() => undefined);
+    this._client().catch(swallowed('network'));
   }
 
   private _client(): Promise<AxiosInstance> {

@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import { dispatchBack } from './back_dispatch';
 
-export { addBackHandler, BackPriority, dispatchBack } from './back_dispatch';
+export { addBackHandler, BackPriority } from './back_dispatch';
 
 /** Routes the system back action through our handlers; unhandled presses fall to the system. */
 export function installBackAction(): () => void {

@@ -2,6 +2,7 @@ import NaverLogin from '@react-native-seoul/naver-login';
 
 import { config } from '../config';
 import type { NaverAccount, NaverSignIn, NaverStatus } from './adapters';
+import { swallow } from '../swallowed';
 
 let initialized = false;
 // The package hands the access token only with the login answer; keep it for getAccessToken.
@@ -35,8 +36,9 @@ export const naverSignIn = {
         email: profile.response.email || undefined,
         profileImage: profile.response.profile_image || undefined,
       };
-    } catch {
+    } catch (e) {
       // signed in without a readable profile: the sign-up dialog starts empty
+      swallow('sign-in', e);
     }
     return { status: 'loggedIn', account };
   },

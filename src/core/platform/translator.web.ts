@@ -1,6 +1,7 @@
 import { SANDBOX_PHRASES } from './sandbox_phrases';
 import { phraseTranslator } from './sandbox_translator';
 import type { DeviceLocale, OnDeviceTranslator } from './translator';
+import { swallow } from '../swallowed';
 
 // The browser's built-in on-device translation, where the browser has one.
 interface BrowserTranslator {
@@ -31,8 +32,9 @@ export const onDeviceTranslator = {
           browserTranslators.set(handle, await api.create(pair));
           return handle;
         }
-      } catch {
+      } catch (e) {
         // a browser that refuses (no user activation, policy) falls back to the sandbox's table
+        swallow('translation', e);
       }
     }
     return sandbox.create(source, target);

@@ -4,7 +4,8 @@ import type { ChangeNotifier } from './change_notifier';
 
 export type Listenable = Pick<ChangeNotifier, 'addListener' | 'removeListener' | 'version'>;
 
-export type ScopeKey<T> = abstract new (...args: any[]) => T;
+// never[]: any constructor, whatever it takes, names its class; a key is never called with arguments.
+export type ScopeKey<T> = abstract new (...args: never[]) => T;
 
 /** Looks up an application-wide object by its class. */
 export interface ScopeLookup {

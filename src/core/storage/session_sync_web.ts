@@ -1,4 +1,5 @@
 import { localSessionSync, type SessionSync } from './session_tokens';
+import { swallow } from '../swallowed';
 
 const LOCK_NAME = 'ravo.session';
 const CHANNEL_NAME = 'ravo.session';
@@ -27,8 +28,9 @@ export function createBrowserSessionSync(
     announce() {
       try {
         open()?.postMessage('changed');
-      } catch {
+      } catch (e) {
         // a closed channel: the other tabs still read the store on their next renewal
+        swallow('session', e);
       }
     },
     listen(listener) {

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './key_value_store';
 import { SecureStore } from './secure_store';
+import { swallow } from '../swallowed';
 
 // The one owner of the session tokens. Everything that reads, renews, stores or removes them
 // goes through here, so that "read → decide → refresh → store" can run as one critical section
@@ -111,8 +112,9 @@ function emit(): void {
   for (const l of [...listeners]) {
     try {
       l();
-    } catch {
+    } catch (e) {
       // one listener's fault must not keep the others from hearing of the change
+      swallow('session', e);
     }
   }
 }

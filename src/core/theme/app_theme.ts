@@ -252,8 +252,6 @@ export const AppTheme = {
   cardShadow,
 } as const;
 
-export type AppColors = typeof colors;
-
 /**
  * Grey for secondary text: as light as it may be and still read at 4.5:1 on the screen and
  * card backgrounds (the outline grey is for strokes and icons; as text it falls short).

@@ -1,26 +1,10 @@
-import { setApiBaseUrlForTests } from '@/core/config';
-import { LoopbackBackend, sendJson } from '@/core/network/__tests__/loopback_backend';
-import { MemoryStore } from '@/core/storage/key_value_store';
-import { setSecureStoreImpl } from '@/core/storage/secure_store';
+import { loopbackBackendPerTest } from '@/core/network/__tests__/loopback_backend';
 import { TourRequestSubmitDto } from '@/domain/models/tour/tour_models';
 import { TourRepository } from './tour_repository';
 
-const backend = new LoopbackBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
-  const secure = new MemoryStore();
-  await secure.set('auth_token', 'acc');
-  setSecureStoreImpl(secure);
-});
-afterEach(() => setApiBaseUrlForTests(undefined));
+const backend = loopbackBackendPerTest({ token: 'acc' });
 
-/** Every request is answered with `status` and `body`. */
-function answer(status: number, body?: unknown) {
-  backend.handler = (_req, res) => sendJson(res, status, body);
-}
+const answer = (status: number, body?: unknown) => backend.answerEvery(status, body);
 
 const dto = new TourRequestSubmitDto({
   selectedOptionIds: ['t1'],

@@ -1,6 +1,7 @@
 import { bindRoleToSession } from '@/boot/session_role';
 import { DioClient } from '@/core/network/dio_client';
 import { sessionTokens } from '@/core/storage/session_tokens';
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { type AuthServiceOptions, AuthService } from '@/services/auth_service';
 import { PushNotificationService } from '@/services/push_notification_service';
@@ -41,6 +42,7 @@ const paths = () => fx.backend.seen.map((r) => `${r.method} ${r.url}`);
 
 describe('social sign-in', () => {
   it('falls back to a Kakao Account login when KakaoTalk fails, and signs a member in', async () => {
+    expectSwallowed('sign-in');
     fx.backend.registered.kakao = true;
     const { p, loading } = provider({
       kakao: fakeKakao({

@@ -14,6 +14,7 @@ import { isJsonObject, type JsonObject } from '@/domain/models/json_read';
 import { AuthService, LEGACY_USER_KEYS, type SocialProvider } from '@/services/auth_service';
 import { PushNotificationService } from '@/services/push_notification_service';
 import type { AuthSession } from './auth_session';
+import { swallow } from '@/core/swallowed';
 
 export interface AuthProviderOptions {
   authService?: AuthService;
@@ -167,8 +168,9 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
       if (await kakao.isKakaoTalkInstalled()) {
         try {
           token = await kakao.loginWithKakaoTalk();
-        } catch {
+        } catch (e) {
           // KakaoTalk refused or was closed: the account login in the browser still works
+          swallow('sign-in', e);
           token = await kakao.loginWithKakaoAccount();
         }
       } else {

@@ -1,5 +1,6 @@
 import { MemoryStore } from '@/core/storage/key_value_store';
 import { TOUR_DRAFT_KEY, TourDraftStorage } from '@/core/storage/tour_draft_storage';
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import type { JsonObject } from '@/domain/models/json_read';
 import {
@@ -399,6 +400,7 @@ describe('draft', () => {
     ['a date as a number', { travelFrom: 20260801 }],
     ['a time as a list', { returnFlightTime: [9, 30] }],
   ])('drops a draft with %s and starts fresh', async (_label, bad) => {
+    expectSwallowed('draft');
     const { tour, store } = setup();
     tour.setNotes('left from before');
     jest.advanceTimersByTime(500);

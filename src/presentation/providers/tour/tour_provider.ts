@@ -36,9 +36,9 @@ import {
   withMemo,
   withoutMemo,
 } from './tour_rules';
+import { swallow } from '@/core/swallowed';
 
 export * from './tour_rules';
-export { readDraftValues } from './tour_draft_codec';
 
 export interface StepOptionItem {
   readonly group: TourOptionGroupResponse;
@@ -386,8 +386,9 @@ export class TourProvider extends ChangeNotifier {
     let values: BuilderValues;
     try {
       values = readDraftValues(record.data);
-    } catch {
+    } catch (e) {
       // a draft the builder cannot read is dropped, and the builder starts fresh
+      swallow('draft', e);
       this._clearDraftQuietly();
       this._resetState();
       this.notifyListeners();

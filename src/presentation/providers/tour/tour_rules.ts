@@ -10,13 +10,6 @@ export const SpecialCareCode = {
   infantUnder2: 'INFANT_UNDER_2',
 } as const;
 
-export const EssentialCode = {
-  noShopping: 'NO_SHOPPING',
-  koreanGuide: 'KOREAN_GUIDE',
-  dailyMassage: 'DAILY_MASSAGE',
-  mealsIncluded: 'MEALS_INCLUDED',
-} as const;
-
 /** Added to the free text while "PREGNANT" is chosen (em dash, one blank each side). */
 export const PREGNANCY_MEMO = '임산부 동반 — 페이스 조정/식이 권장';
 

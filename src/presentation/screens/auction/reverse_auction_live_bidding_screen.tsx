@@ -203,9 +203,9 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     // the spinner already shows for this first load
-    track(loadBids());
+    void track(loadBids()); // a load ends in the screen's state, failure included
     clearInterval(pollTimer.current);
-    pollTimer.current = setInterval(startLoad, POLL_MS);
+    pollTimer.current = setInterval(() => void startLoad(), POLL_MS);
     return () => {
       clearInterval(pollTimer.current);
       clearTimeout(toastTimer.current);
@@ -250,7 +250,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
             reason: EndedReason.confirmed,
           });
         } else {
-          startLoad();
+          void startLoad();
           focusCard(bid.id);
         }
       } finally {

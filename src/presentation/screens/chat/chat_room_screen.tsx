@@ -199,7 +199,7 @@ export function ChatRoomScreen({ route }: Props) {
       translationShown={shownTranslations.has(m.id)}
       translationReturned={returned.get(m.id)}
       onToggleTranslation={toggleTranslation}
-      onDelete={confirmDelete}
+      onDelete={(id) => void confirmDelete(id)} // it reports its own failure
       onOpenPicture={openPicture}
     />
   );

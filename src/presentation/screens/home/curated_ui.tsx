@@ -1,7 +1,8 @@
 // Small building blocks shared by the home page, the pick screens and the Rozoradu tab.
 import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,

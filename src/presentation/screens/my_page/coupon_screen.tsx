@@ -37,7 +37,7 @@ export function CouponScreen() {
             icon="error-outline"
             iconColor={colors.error}
             title={l10n.couponLoadFailed}
-            action={{ label: l10n.couponRetry, onPress: state.reload }}
+            action={{ label: l10n.couponRetry, onPress: () => void state.reload() }}
           />
         }
         empty={

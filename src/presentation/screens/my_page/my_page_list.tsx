@@ -2,7 +2,7 @@
 // loading, a message view on failure or when empty, the items otherwise, and a pull that starts
 // a new load.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import type React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -22,8 +22,6 @@ import { CouponMenuItem, MenuItemCard, SectionTitle } from './my_page_screen/men
 import { GuestHeader, ProfileHeader, StatisticCards } from './my_page_screen/profile_header';
 import { MY_PAGE_CARD_SHADOW } from './my_page_screen/look';
 
-export { profileName } from './my_page_screen/profile_header';
-export { MenuItemCard } from './my_page_screen/menu';
 
 export function MyPageScreen() {
   const home = useWatch(HomeProvider);

@@ -1,38 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
-import {
-  courseDescription,
-  courseImageAddress,
-  courseRatingLine,
-} from '../../view_models/ravo_service_view';
+import { courseRatingLine } from '../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { POPULAR_PILL } from '@/l10n/features/trip_texts';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
-import {
-  CatalogueList,
-  CoursePicture,
-  courseDurationText,
-  coursePriceText,
-  FeaturedPill,
-  openCourseDetail,
-  titleText,
-} from './trip_screen/course_parts';
+import { CourseCard } from './trip_screen/course_card';
+import { CatalogueList, courseDurationText, coursePriceText } from './trip_screen/course_parts';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { colors } = AppTheme.lightTheme;
 
 /** Every course of the catalogue, one full-width card each. */
 export function PopularCourseScreen() {
   const l10n = useL10n();
   const catalogue = useCatalogueLoad();
   const renderItem = useCallback<ListRenderItem<RavoService>>(
-    ({ item }) => <CourseCard service={item} l10n={l10n} />,
+    ({ item }) => <PopularCourseCard service={item} l10n={l10n} />,
     [l10n],
   );
   return (
@@ -52,79 +41,54 @@ export function PopularCourseScreen() {
   );
 }
 
-const CourseCard = memo(function CourseCard({
+const PopularCourseCard = memo(function PopularCourseCard({
   service,
   l10n,
 }: {
   service: RavoService;
   l10n: AppLocalizations;
 }) {
-  const title = titleText(l10n, service);
-  const description = courseDescription(service);
   const rating = courseRatingLine(service);
   const duration = courseDurationText(l10n, service);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => openCourseDetail(service)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <CourseCard
+      service={service}
+      l10n={l10n}
+      pill={{ text: POPULAR_PILL }}
+      pictureHeight={180}
+      style={styles.card}
+      bodyStyle={styles.body}
+      titleStyle={styles.title}
+      withDescription
     >
-      <View style={styles.pictureBox}>
-        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
-        {service.featured ? (
-          <View style={styles.topLeft}>
-            <FeaturedPill text={POPULAR_PILL} />
+      <View style={styles.row}>
+        {rating !== undefined ? (
+          <View style={styles.inline}>
+            <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
+            <Text style={styles.meta}>{rating}</Text>
           </View>
         ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1} testID="course-title">
-          {title}
-        </Text>
-        {description !== undefined ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {description}
-          </Text>
+        {duration !== undefined ? (
+          <View style={styles.inline}>
+            {rating !== undefined ? <View style={styles.dot} testID="meta-dot" /> : null}
+            <Text style={styles.meta}>{duration}</Text>
+          </View>
         ) : null}
-        <View style={styles.row}>
-          {rating !== undefined ? (
-            <View style={styles.inline}>
-              <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
-              <Text style={styles.meta}>{rating}</Text>
-            </View>
-          ) : null}
-          {duration !== undefined ? (
-            <View style={styles.inline}>
-              {rating !== undefined ? <View style={styles.dot} testID="meta-dot" /> : null}
-              <Text style={styles.meta}>{duration}</Text>
-            </View>
-          ) : null}
-          <View style={styles.flex} />
-          <Text style={styles.price} numberOfLines={1}>
-            {coursePriceText(l10n, service)}
-          </Text>
-        </View>
+        <View style={styles.flex} />
+        <Text style={styles.price} numberOfLines={1}>
+          {coursePriceText(l10n, service)}
+        </Text>
       </View>
-    </Pressable>
+    </CourseCard>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, ...AppTheme.cardShadow({ opacity: 0.06 }) },
-  pressed: { opacity: 0.92 },
-  pictureBox: {
-    height: 180,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: 180 },
-  topLeft: { position: 'absolute', top: 12, left: 12 },
+  card: AppTheme.cardShadow({ opacity: 0.06 }),
   body: { padding: 16, gap: 6 },
-  title: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700), fontSize: 17 },
-  description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
+  title: { fontSize: 17 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },

@@ -6,23 +6,12 @@ import { IconButton } from 'react-native-paper';
 import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
-import {
-  courseDescription,
-  courseImageAddress,
-  tripRatingLine,
-} from '../../view_models/ravo_service_view';
+import { tripRatingLine } from '../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
 import { useCatalogueLoad } from './trip_screen/catalogue_load';
-import {
-  CatalogueList,
-  CoursePicture,
-  courseDurationText,
-  FeaturedPill,
-  openCourseDetail,
-  priceText,
-  titleText,
-} from './trip_screen/course_parts';
+import { CourseCard } from './trip_screen/course_card';
+import { CatalogueList, courseDurationText, priceText } from './trip_screen/course_parts';
 import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -120,60 +109,49 @@ const TripCard = memo(function TripCard({
   service: RavoService;
   l10n: AppLocalizations;
 }) {
-  const title = titleText(l10n, service);
   const rating = tripRatingLine(service);
-  const description = courseDescription(service);
   const duration = courseDurationText(l10n, service);
   const price = priceText(l10n, service);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => openCourseDetail(service)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.pictureBox}>
-        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
-        {service.featured ? (
-          <View style={styles.topLeft}>
-            <FeaturedPill text={l10n.tripTrending} />
-          </View>
-        ) : null}
+    <CourseCard
+      service={service}
+      l10n={l10n}
+      pill={{ text: l10n.tripTrending }}
+      pictureHeight={190}
+      radius={24}
+      pillInset={14}
+      style={styles.card}
+      bodyStyle={styles.cardBody}
+      titleStyle={styles.cardTitle}
+      withDescription
+      overPicture={
         <View style={styles.heart} importantForAccessibility="no-hide-descendants">
           <MaterialIcons name="favorite-border" size={18} color="#FFFFFF" />
         </View>
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
-            {title}
-          </Text>
-          {rating !== undefined ? (
-            <View style={styles.rating}>
-              <MaterialIcons name="star" size={16} color={colors.secondaryContainer} />
-              <Text style={styles.ratingText}>{rating}</Text>
-            </View>
-          ) : null}
-        </View>
-        {description !== undefined ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {description}
-          </Text>
-        ) : null}
-        <View style={styles.bottomRow}>
-          {/* the badges wrap onto a second line before the price gives up any room */}
-          <View style={styles.badges}>
-            {duration !== undefined ? (
-              <Badge icon="schedule" text={duration} testID="trip-duration" />
-            ) : null}
-            <Badge icon="groups" text={l10n.tripGroupTour} />
+      }
+      besideTitle={
+        rating !== undefined ? (
+          <View style={styles.rating}>
+            <MaterialIcons name="star" size={16} color={colors.secondaryContainer} />
+            <Text style={styles.ratingText}>{rating}</Text>
           </View>
-          <Text style={styles.price} testID="trip-price">
-            {price ?? l10n.tripLearnMore}
-          </Text>
-          <MaterialIcons name="chevron-right" size={22} color={colors.primary} />
+        ) : null
+      }
+    >
+      <View style={styles.bottomRow}>
+        {/* the badges wrap onto a second line before the price gives up any room */}
+        <View style={styles.badges}>
+          {duration !== undefined ? (
+            <Badge icon="schedule" text={duration} testID="trip-duration" />
+          ) : null}
+          <Badge icon="groups" text={l10n.tripGroupTour} />
         </View>
+        <Text style={styles.price} testID="trip-price">
+          {price ?? l10n.tripLearnMore}
+        </Text>
+        <MaterialIcons name="chevron-right" size={22} color={colors.primary} />
       </View>
-    </Pressable>
+    </CourseCard>
   );
 });
 
@@ -221,16 +199,7 @@ const styles = StyleSheet.create({
   categoryText: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
   categoryTextSelected: { color: colors.onPrimary },
   list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, ...AppTheme.cardShadow() },
-  pressed: { opacity: 0.92 },
-  pictureBox: {
-    height: 190,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: 190 },
-  topLeft: { position: 'absolute', top: 14, left: 14 },
+  card: AppTheme.cardShadow(),
   heart: {
     position: 'absolute',
     top: 12,
@@ -243,11 +212,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardBody: { padding: 18, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700), flex: 1 },
+  cardTitle: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700) },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   ratingText: { ...AppTheme.font('manrope', 700), fontSize: 13, color: colors.onSurface },
-  description: { ...typography.bodyMedium, color: colors.onSurfaceVariant, lineHeight: 20 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badge: {

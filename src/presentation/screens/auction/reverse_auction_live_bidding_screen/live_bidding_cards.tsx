@@ -28,6 +28,7 @@ import {
   SortMode,
   type SortModeValue,
 } from './live_bidding_logic';
+import { swallow } from '@/core/swallowed';
 
 const { colors, typography } = AppTheme.lightTheme;
 const useNativeDriver = Platform.OS !== 'web';
@@ -84,8 +85,9 @@ function tickMark(name: string): void {
   try {
     if (perf.getEntriesByName(name, 'mark').length >= TICK_MARKS_KEPT) perf.clearMarks(name);
     perf.mark(name);
-  } catch {
+  } catch (e) {
     // a mark is never worth a failure
+    swallow('perf', e);
   }
 }
 

@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type React from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { DatePickerModal, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { addBackHandler, BackPriority } from '@/core/platform/back_action';

@@ -1,6 +1,7 @@
 // Step 1's pick-up and drop-off: the airport or an address typed by the traveller.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRead, useNotifierSelect } from '@/core/state/use_watch';

@@ -1,31 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback } from 'react';
+import type React from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
-import {
-  courseImageAddress,
-  courseRatingLine,
-  homePopularCourses,
-} from '../../../view_models/ravo_service_view';
+import { courseRatingLine, homePopularCourses } from '../../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../../hooks/use_l10n';
 import { POPULAR_PILL } from '@/l10n/features/trip_texts';
 import { useCatalogueLoad } from '../../trip/trip_screen/catalogue_load';
+import { CourseCard } from '../../trip/trip_screen/course_card';
 import {
-  CoursePicture,
   coursePriceText,
   EmptyView,
   ErrorView,
-  FeaturedPill,
-  openCourseDetail,
   LoadingView,
-  titleText,
 } from '../../trip/trip_screen/course_parts';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { colors } = AppTheme.lightTheme;
 
 const STRIP_HEIGHT = 260;
 const CARD_WIDTH = 280;
@@ -43,7 +37,7 @@ export function HomePopularCoursesPart() {
   let strip: React.ReactNode;
   if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
   else if (load.status === 'failed')
-    strip = <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />;
+    strip = <ErrorView l10n={l10n} onRetry={() => void reload()} style={styles.fill} />;
   else if (load.value.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
   else
     strip = (
@@ -90,39 +84,28 @@ const PopularCourseCard = memo(function PopularCourseCard({
   service: RavoService;
   l10n: AppLocalizations;
 }) {
-  const title = titleText(l10n, service);
   const rating = courseRatingLine(service);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => openCourseDetail(service)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <CourseCard
+      service={service}
+      l10n={l10n}
+      pill={{ text: POPULAR_PILL, icon: 'trending-up' }}
+      pictureHeight={160}
+      style={styles.card}
+      bodyStyle={styles.cardBody}
     >
-      <View style={styles.pictureBox}>
-        <CoursePicture uri={courseImageAddress(service)} style={styles.picture} />
-        {service.featured ? (
-          <View style={styles.topLeft}>
-            <FeaturedPill text={POPULAR_PILL} icon="trending-up" />
+      <View style={styles.row}>
+        <Text style={styles.price} numberOfLines={1}>
+          {coursePriceText(l10n, service)}
+        </Text>
+        {rating !== undefined ? (
+          <View style={styles.rating}>
+            <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
+            <Text style={styles.ratingText}>{rating}</Text>
           </View>
         ) : null}
       </View>
-      <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
-          {title}
-        </Text>
-        <View style={styles.row}>
-          <Text style={styles.price} numberOfLines={1}>
-            {coursePriceText(l10n, service)}
-          </Text>
-          {rating !== undefined ? (
-            <View style={styles.rating}>
-              <MaterialIcons name="star" size={15} color={colors.secondaryContainer} />
-              <Text style={styles.ratingText}>{rating}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </Pressable>
+    </CourseCard>
   );
 });
 
@@ -144,23 +127,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   stripContent: { paddingHorizontal: 20, paddingBottom: 12 },
-  card: {
-    width: CARD_WIDTH,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    ...AppTheme.cardShadow({ opacity: 0.06 }),
-  },
-  pressed: { opacity: 0.92 },
-  pictureBox: {
-    height: 160,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: 160 },
-  topLeft: { position: 'absolute', top: 12, left: 12 },
+  card: { width: CARD_WIDTH, ...AppTheme.cardShadow({ opacity: 0.06 }) },
   cardBody: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  cardTitle: { ...typography.titleMedium, ...AppTheme.font('jakarta', 700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { ...AppTheme.font('jakarta', 800), fontSize: 18, color: colors.primary, flex: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },

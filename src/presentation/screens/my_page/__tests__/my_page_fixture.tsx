@@ -64,8 +64,8 @@ export async function showMyPage({
     await app.home.ready;
     if (user) app.home.setRole(UserRole.user);
   });
-  fireEvent.press(
-    await screen.findByRole('tab', { name: MY_PAGE_TAB[language] }, { timeout: 5000 }),
-  );
+  const tab = await screen.findByRole('tab', { name: MY_PAGE_TAB[language] }, { timeout: 5000 });
+  // the page's loads answer at once: let them land before the test looks
+  await act(async () => fireEvent.press(tab));
   return { ...app, auth };
 }

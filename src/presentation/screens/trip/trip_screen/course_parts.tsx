@@ -202,7 +202,7 @@ export function CatalogueList({
     load.status === 'running' ? (
       <LoadingView style={styles.fill} />
     ) : load.status === 'failed' ? (
-      <ErrorView l10n={l10n} onRetry={reload} style={styles.fill} />
+      <ErrorView l10n={l10n} onRetry={() => void reload()} style={styles.fill} />
     ) : (
       <EmptyView l10n={l10n} topSpace={120} />
     );

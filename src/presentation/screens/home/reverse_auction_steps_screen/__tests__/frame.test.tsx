@@ -191,7 +191,8 @@ describe('submission', () => {
     expect(screen.getByText('다낭 가족 여행')).toBeOnTheScreen();
     fireEvent.press(press('수정 저장'));
 
-    await expect(result).resolves.toMatchObject({ auctionTitle: '수정됨' });
+    // the save's updates land while the result is awaited
+    expect(await act(() => result)).toMatchObject({ auctionTitle: '수정됨' });
     expect(repo.updated.map(([id, dto]) => [id, dto.auctionTitle])).toEqual([
       ['req-1', '다낭 가족 여행'],
     ]);

@@ -148,12 +148,13 @@ describe('step 1', () => {
     const picker = await waitFor(
       () => screen.UNSAFE_getAllByProps({ mode: 'range', visible: true })[0],
     );
-    act(() =>
+    // async, so the screen's answer to the picker lands inside act too
+    await act(async () => {
       picker.props.onConfirm({
         startDate: new Date(2027, 0, 10),
         endDate: new Date(2027, 0, 14, 23, 59, 59, 999),
-      }),
-    );
+      });
+    });
     const first = new Date(2027, 0, 10);
     const last = new Date(2027, 0, 14);
     await waitFor(() => expect(tour.travelTo).toEqual(last));
