@@ -115,9 +115,9 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(page.getByRole('textbox', { name: T.ko.input })).toHaveValue('');
   await expect(ownBubble(page, text)).toBeInViewport();
 
-  // the guide answers live, and the newest stays in view
+  // the guide answers live, and the newest stays in view (the page holds the newest first)
   await expect.poll(() => guideBubbles(page).count(), { timeout: 15_000 }).toBeGreaterThan(before);
-  await expect(guideBubbles(page).last()).toBeInViewport();
+  await expect(guideBubbles(page).first()).toBeInViewport();
 
   // translation on tap: the row, then the translation under the text
   const said = (await post(page, '/__sandbox/chat/guide-message', {

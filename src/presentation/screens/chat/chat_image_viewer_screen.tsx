@@ -188,6 +188,7 @@ export function ChatImageViewerScreen({ route }: Props) {
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor="#FFFFFF"
+          style={styles.target}
           accessibilityLabel={l10n.a11yBack}
           onPress={pop}
         />
@@ -199,6 +200,7 @@ export function ChatImageViewerScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   frame: { flex: 1, overflow: 'hidden', touchAction: 'none' } as object,
+  target: { width: 44, height: 44 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   failureText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   retry: { borderColor: '#FFFFFF' },

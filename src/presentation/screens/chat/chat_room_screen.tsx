@@ -243,7 +243,11 @@ export function ChatRoomScreen({ route }: Props) {
     }
   };
 
+  const menuShown = useRef(false);
   const openRoomMenu = async () => {
+    // a second press while it opens (or Enter held on ⋮) must not stack a second menu
+    if (menuShown.current) return;
+    menuShown.current = true;
     const choice = await openMenu<'leave'>(moreButton.current, l10n.a11yMore, (close) => (
       <MenuItem
         icon={<MaterialIcons name="logout" size={24} color={colors.error} />}
@@ -251,7 +255,9 @@ export function ChatRoomScreen({ route }: Props) {
         color={colors.error}
         onPress={() => close('leave')}
       />
-    ));
+    )).finally(() => {
+      menuShown.current = false;
+    });
     if (choice === 'leave' && isShown()) void confirmLeave();
   };
 
@@ -281,6 +287,7 @@ export function ChatRoomScreen({ route }: Props) {
             iconColor={colors.primary}
             accessibilityLabel={l10n.a11yMore}
             aria-haspopup="menu"
+            style={styles.target}
             onPress={() => void openRoomMenu()}
             testID="chat-room-more"
           />
@@ -345,10 +352,20 @@ function ConfirmDialog({
         <Text style={styles.dialogText}>{body}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={CANCEL_GREY} onPress={() => close(false)} accessibilityLabel={cancel}>
+        <Button
+          textColor={CANCEL_GREY}
+          contentStyle={styles.dialogAction}
+          onPress={() => close(false)}
+          accessibilityLabel={cancel}
+        >
           {cancel}
         </Button>
-        <Button textColor={colors.error} onPress={() => close(true)} accessibilityLabel={confirm}>
+        <Button
+          textColor={colors.error}
+          contentStyle={styles.dialogAction}
+          onPress={() => close(true)}
+          accessibilityLabel={confirm}
+        >
           {confirm}
         </Button>
       </Dialog.Actions>
@@ -361,14 +378,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
-  item: {
-    paddingVertical: 4,
-    // the browser lays out and paints only the rows near the view: a new message at the bottom
-    // no longer redoes 200 rows (each row keeps its measured height once it has been shown)
-    ...(Platform.OS === 'web'
-      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as object)
-      : null),
-  },
+  item: { paddingVertical: 4 },
   dialogTitle: { ...typography.titleLarge },
+  // at least 44 by 44 to press, the drawing as before
+  target: { width: 44, height: 44 },
+  dialogAction: { minHeight: 44, minWidth: 64 },
   dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
 });

@@ -11,6 +11,8 @@ import { useSnackBarClearance } from '../../../overlay/snack_clearance';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
+// the outline grey darkened (same hue) to read at 4.5:1 on the field
+const HINT_GREY = '#686F79';
 const LINE = 20;
 const PAD_V = 10;
 const MIN_HEIGHT = LINE + PAD_V * 2;
@@ -78,7 +80,7 @@ export const InputBar = forwardRef<
         value={text}
         onChangeText={setText}
         placeholder={l10n.chatInputHint}
-        placeholderTextColor={colors.outline}
+        placeholderTextColor={HINT_GREY}
         accessibilityLabel={l10n.chatInputHint}
         multiline
         submitBehavior="newline"
@@ -105,6 +107,7 @@ export const InputBar = forwardRef<
         aria-busy={sending}
         // the tooltip, shown on hover in the browser
         {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
+        style={styles.send}
         onPress={() => void send()}
         testID="chat-send"
       />
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.outlineVariant,
   },
+  send: { width: 44, height: 44 },
   field: {
     ...typography.bodyMedium,
     lineHeight: LINE,

@@ -17,6 +17,8 @@ export const BRAND_BLUE = colors.primaryContainer;
 const PEER_GREY = '#EEF0F4';
 const READ_BLUE = '#003A63';
 const PLACEHOLDER_GREY = '#E1E3E8';
+// the outline grey darkened, same hue, until small text reads at 4.5:1 on the page
+const MARK_GREY = '#6A727C';
 const PICTURE_MAX = 220;
 
 export interface BubbleProps {
@@ -303,7 +305,14 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     marginLeft: 4,
   },
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  bubble: {
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   ownBubble: { backgroundColor: BRAND_BLUE, borderBottomRightRadius: 4 },
   peerBubble: { backgroundColor: PEER_GREY, borderBottomLeftRadius: 4 },
   pictureBubble: { paddingHorizontal: 4, paddingVertical: 4, overflow: 'hidden' },
@@ -318,10 +327,10 @@ const styles = StyleSheet.create({
   deliveredMark: {
     ...typography.labelSmall,
     fontSize: 11,
-    color: colors.outline,
+    color: MARK_GREY,
     fontFamily: AppTheme.font('manrope', 500).fontFamily,
   },
-  time: { ...typography.bodySmall, fontSize: 11, color: colors.outline },
+  time: { ...typography.bodySmall, fontSize: 11, color: MARK_GREY },
   peerTime: { marginBottom: 2 },
   placeholder: {
     width: 100,
