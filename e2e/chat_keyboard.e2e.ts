@@ -173,9 +173,10 @@ test('Escape closes the top layer only; a bare Escape goes back', async ({ page 
   await expect(roomHeading(page)).toBeVisible();
   await expect(picture).toBeFocused();
 
-  // nothing open: Escape leaves the room
+  // nothing open: Escape leaves the room, and the room's tile has focus again
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: T.ko.chat })).toBeVisible();
+  await expect(roomTile(page, ROOM)).toBeFocused();
 });
 
 test('an own message deletes from the keyboard and says how; focus comes back', async ({

@@ -178,6 +178,8 @@ export async function chatRoomSizes({ browser, appUrl, log }) {
           runs: runs.map((x) => round(x)),
         };
       }
+      // back on the room list for the next room
+      await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
     }
   } catch (e) {
     log(`Chat room sizes failed: ${e.message.split('\n')[0]}`);

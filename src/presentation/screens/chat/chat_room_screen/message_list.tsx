@@ -70,8 +70,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       scrollEventThrottle={32}
       // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
       // the window (a few screens either way) follows in small batches between frames
-      initialNumToRender={16}
-      maxToRenderPerBatch={12}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={9}
       // a clipped row would drop out of the browser's accessibility tree while still in the window
       removeClippedSubviews={Platform.OS === 'android'}
