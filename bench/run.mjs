@@ -14,7 +14,7 @@ import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
 import { builderTimes } from './measurements/builder_times.mjs';
 import { jsShipped } from './measurements/js_shipped.mjs';
 import { chatData } from './measurements/chat_data.mjs';
-import { chatTimes } from './measurements/chat_times.mjs';
+import { chatRoomSizes, chatTimes } from './measurements/chat_times.mjs';
 import { liveAuctionTimes } from './measurements/live_auction.mjs';
 import { tripTimes } from './measurements/trip_times.mjs';
 import { startupBundle, startupTimes, tabSwitchTimes } from './startup.mjs';
@@ -46,6 +46,7 @@ export const MEASUREMENTS = [
   builderTimes,
   chatData,
   chatTimes,
+  chatRoomSizes,
   liveAuctionTimes,
 ];
 

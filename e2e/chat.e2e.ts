@@ -115,9 +115,9 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(page.getByRole('textbox', { name: T.ko.input })).toHaveValue('');
   await expect(ownBubble(page, text)).toBeInViewport();
 
-  // the guide answers live, and the newest stays in view
+  // the guide answers live, and the newest stays in view (the page holds the newest first)
   await expect.poll(() => guideBubbles(page).count(), { timeout: 15_000 }).toBeGreaterThan(before);
-  await expect(guideBubbles(page).last()).toBeInViewport();
+  await expect(guideBubbles(page).first()).toBeInViewport();
 
   // translation on tap: the row, then the translation under the text
   const said = (await post(page, '/__sandbox/chat/guide-message', {
@@ -141,12 +141,32 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await control(dialog, T.ko.deleteAction).click();
   await expect(ownBubble(page, text)).toHaveCount(0);
 
-  // older messages load when the wheel brings the oldest end near
-  const shown = await bubbles(page).count();
+  // older messages load when the wheel brings the oldest end near; the list draws only the rows
+  // near the view, so the messages are counted as they pass by
+  const seen = new Set<string>();
+  const seenCount = async () => {
+    for (const id of await bubbles(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!),
+    ))
+      seen.add(id);
+    return seen.size;
+  };
+  const shown = await seenCount();
   await scrollToOldest(list, page);
-  await expect.poll(() => bubbles(page).count(), { timeout: 10_000 }).toBeGreaterThan(shown);
-  await scrollToOldest(list, page);
-  await expect.poll(() => bubbles(page).count(), { timeout: 10_000 }).toBe(63 + 2);
+  await expect.poll(seenCount, { timeout: 10_000 }).toBeGreaterThan(shown);
+  // in steps shorter than the rendered window, so no row is passed over unseen
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 5; i++) {
+          await page.mouse.wheel(0, -600);
+          await seenCount();
+        }
+        return seen.size;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(63 + 2);
 
   // back on the list the badge is gone
   await control(page, T.ko.back).click();

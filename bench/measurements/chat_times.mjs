@@ -49,6 +49,164 @@ function chatProbes() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+async function wheelUpIn(page, list, times) {
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(60);
+  }
+}
+
+/**
+ * The distinct messages of `roomId` the app fetched (backfill and older pages): with a
+ * virtualised list the bubbles on the page no longer tell how many the store holds.
+ */
+function countFetched(page, roomId) {
+  const seen = { ids: new Set(), ended: false };
+  page.on('response', async (r) => {
+    if (!r.url().includes(`/rooms/${roomId}/messages`) || r.request().method() !== 'GET') return;
+    const body = await r.text().catch(() => '');
+    const ids = [...body.matchAll(/"id":"([^"]+)"/g)].map((m) => m[1]);
+    if (ids.length === 0 && r.url().includes('before=')) seen.ended = true;
+    for (const id of ids) seen.ids.add(id);
+  });
+  return seen;
+}
+
+async function loadOlderUntil(page, list, done, rounds = 200) {
+  for (let i = 0; i < rounds && !done(); i++) {
+    await wheelUpIn(page, list, 3);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Signs the bench member in from the header's chat button and opens the room list. */
+async function openRoomList(page, timeout) {
+  const chat = page.getByRole('button', { name: '채팅', exact: true });
+  await chat.click({ timeout });
+  await page.getByRole('button', { name: '카카오로 시작하기', exact: true }).click({ timeout });
+  const sandboxDialog = page.getByRole('dialog').filter({ hasText: 'Sandbox sign-in' }).last();
+  await sandboxDialog.getByRole('button', { name: BENCH_MEMBER, exact: true }).click({ timeout });
+  await sandboxDialog.waitFor({ state: 'hidden', timeout });
+  await chat.click({ timeout });
+}
+
+/** Back to the room list, then tap `tile`: ms from the tap to the first frame with bubbles. */
+async function timeRoomOpening(page, tile, timeout) {
+  await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
+  await tile.waitFor({ timeout });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__chatBench.painted.clear();
+    window.__tapAt = undefined;
+    window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await tile.click({ timeout });
+  return (
+    await page.waitForFunction(
+      () => {
+        const b = window.__chatBench;
+        const times = [...b.painted.values()].filter((p) => p > 0);
+        return times.length > 0 && window.__tapAt ? Math.min(...times) - window.__tapAt : null;
+      },
+      null,
+      { timeout },
+    )
+  ).jsonValue();
+}
+
+const ROOM_SIZES = [6, 63, 200, 1000];
+const CPU_RATES = [1, 4];
+const OPENS = 5;
+
+/**
+ * Opening a room as it grows: tap -> first frame with bubbles for rooms of 6 / 63 / 200 / 1,000
+ * messages held in the local store, at full speed and with the CPU slowed 4x (a mid-range
+ * phone). `BENCH_ONLY=chatRoomSizes`.
+ */
+export async function chatRoomSizes({ browser, appUrl, log }) {
+  const timeout = 60_000;
+  const series = {};
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const post = async (path, body) => {
+    const res = await fetch(`${appUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    return res.json();
+  };
+  try {
+    await post('/__sandbox/reset');
+    await post('/__sandbox/chat/answering', { enabled: false });
+    const rooms = [];
+    for (const size of ROOM_SIZES)
+      rooms.push({
+        size,
+        ...(await post('/__sandbox/chat/seed-room', { email: BENCH_MEMBER, messages: size })),
+      });
+    await context.addInitScript(chatProbes);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await openRoomList(page, timeout);
+    const list = page.getByTestId('message-list');
+    for (const room of rooms) {
+      // every message into the local store first, at full speed
+      const stored = countFetched(page, room.roomId);
+      const tile = page.getByTestId(`room-tile-${room.roomId}`);
+      await tile.click({ timeout });
+      await list.waitFor({ timeout });
+      await loadOlderUntil(page, list, () => stored.ids.size >= room.size || stored.ended);
+      if (stored.ids.size < room.size) log(`Chat: room of ${room.size} stored ${stored.ids.size}`);
+      for (const rate of CPU_RATES) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const runs = [];
+        // the first opening warms the screen's code up
+        for (let i = 0; i <= OPENS; i++) {
+          const ms = await timeRoomOpening(page, tile, timeout);
+          if (i > 0) runs.push(ms);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        series[`room${room.size}Cpu${rate}x`] = {
+          median: round(median(runs)),
+          runs: runs.map((x) => round(x)),
+        };
+      }
+      // back on the room list for the next room
+      await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
+    }
+  } catch (e) {
+    log(`Chat room sizes failed: ${e.message.split('\n')[0]}`);
+  } finally {
+    await context.close();
+  }
+  const at = (size, rate) => series[`room${size}Cpu${rate}x`]?.median ?? null;
+  return {
+    name: 'Chat room opening by size',
+    figures: series,
+    targets: [
+      {
+        what: 'open a room of 200 at 4x CPU: tap -> first frame with bubbles, median',
+        value: at(200, 4),
+        limit: 150,
+        unit: 'ms',
+      },
+      {
+        what: 'open a room of 1,000 at 4x CPU, over the room of 200 (no slower: <= 1.1)',
+        value: at(1000, 4) != null && at(200, 4) ? round(at(1000, 4) / at(200, 4), 2) : null,
+        limit: 1.1,
+        unit: 'x',
+      },
+    ],
+  };
+}
+
 /** Live bubbles, opening a full room, scrolling it with older pages, and a keystroke. */
 export async function chatTimes({ browser, appUrl, log }) {
   const timeout = 30_000;
@@ -75,34 +233,17 @@ export async function chatTimes({ browser, appUrl, log }) {
     await context.addInitScript(chatProbes);
     const page = await context.newPage();
     await page.goto(appUrl);
-    const chat = page.getByRole('button', { name: '채팅', exact: true });
-    await chat.click({ timeout });
-    await page.getByRole('button', { name: '카카오로 시작하기', exact: true }).click({ timeout });
-    const sandboxDialog = page.getByRole('dialog').filter({ hasText: 'Sandbox sign-in' }).last();
-    await sandboxDialog.getByRole('button', { name: BENCH_MEMBER, exact: true }).click({ timeout });
-    await sandboxDialog.waitFor({ state: 'hidden', timeout });
-    await chat.click({ timeout });
+    await openRoomList(page, timeout);
     const tile = page.getByTestId(`room-tile-${seeded.roomId}`);
     const list = page.getByTestId('message-list');
-    const bubbleCount = () => page.locator('[data-testid^="bubble-"]').count();
-    const wheelUp = async (times) => {
-      const box = await list.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < times; i++) {
-        await page.mouse.wheel(0, -2000);
-        await page.waitForTimeout(60);
-      }
-    };
+    const wheelUp = (times) => wheelUpIn(page, list, times);
 
     // fill the local store with the room's 200 newest messages
+    const stored = countFetched(page, seeded.roomId);
     await tile.click({ timeout });
     await list.waitFor({ timeout });
-    for (let i = 0; i < 80 && (await bubbleCount()) < 200; i++) {
-      await wheelUp(3);
-      await page.waitForTimeout(200);
-    }
-    if ((await bubbleCount()) < 200)
-      throw new Error(`the room reached ${await bubbleCount()} messages, not 200`);
+    await loadOlderUntil(page, list, () => stored.ids.size >= 200 || stored.ended);
+    if (stored.ids.size < 200) throw new Error(`the room reached ${stored.ids.size} messages, not 200`);
 
     // a guide message stored by the sandbox -> its bubble painted
     for (let i = 0; i < 200; i++) {
@@ -130,29 +271,7 @@ export async function chatTimes({ browser, appUrl, log }) {
 
     // tap -> first frame with the bubbles, room with 200 stored messages
     for (let i = 0; i < 6; i++) {
-      await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
-      await tile.waitFor({ timeout });
-      await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        window.__chatBench.painted.clear();
-        window.__tapAt = undefined;
-        window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
-      });
-      await tile.click({ timeout });
-      const ms = await (
-        await page.waitForFunction(
-          () => {
-            const b = window.__chatBench;
-            const times = [...b.painted.values()].filter((p) => p > 0);
-            return times.length > 0 && window.__tapAt ? Math.min(...times) - window.__tapAt : null;
-          },
-          null,
-          { timeout },
-        )
-      ).jsonValue();
+      const ms = await timeRoomOpening(page, tile, timeout);
       if (i > 0) opens.push(ms);
     }
 

@@ -11,6 +11,29 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const isMenu = (root: HTMLElement) => root.getAttribute('role') === 'menu';
+
+/** Up, Down, Home and End move between a menu's items (round the ends). */
+function moveInMenu(root: HTMLElement, e: KeyboardEvent): boolean {
+  const items = focusables(root);
+  if (items.length === 0) return false;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const to =
+    e.key === 'ArrowDown'
+      ? (at + 1) % items.length
+      : e.key === 'ArrowUp'
+        ? (at - 1 + items.length) % items.length
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? items.length - 1
+            : -1;
+  if (to < 0) return false;
+  e.preventDefault();
+  items[to].focus();
+  return true;
+}
+
 let nextTitleId = 1;
 
 /**
@@ -48,7 +71,9 @@ export function useModalFocus(node: unknown, isTop: boolean): void {
     const opener = document.activeElement as HTMLElement | null;
     const unname = nameByTitle(root);
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-    root.focus({ preventScroll: true });
+    // a menu is worked from its items: the first takes focus, as with a native menu
+    const firstItem = isMenu(root) ? focusables(root)[0] : undefined;
+    (firstItem ?? root).focus({ preventScroll: true });
     return () => {
       unname();
       // Only when focus is still ours to give back (not moved on by whatever closed us).
@@ -63,6 +88,7 @@ export function useModalFocus(node: unknown, isTop: boolean): void {
     const root = node as HTMLElement | null;
     if (!root || typeof root.querySelectorAll !== 'function') return;
     const onKey = (e: KeyboardEvent) => {
+      if (isMenu(root) && moveInMenu(root, e)) return;
       if (e.key !== 'Tab') return;
       const items = focusables(root);
       const active = document.activeElement as HTMLElement | null;

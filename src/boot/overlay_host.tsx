@@ -45,23 +45,17 @@ export function OverlayHost({ controller: injected }: { controller?: OverlayCont
   const { entries, snack } = snapshot;
   return (
     <>
-      {entries.map((entry, i) =>
-        entry.kind === 'sheet' ? (
-          <SheetFrame
+      {entries.map((entry, i) => {
+        const Frame = FRAMES[entry.kind];
+        return (
+          <Frame
             key={entry.id}
             entry={entry}
             controller={controller}
             isTop={i === entries.length - 1}
           />
-        ) : (
-          <DialogFrame
-            key={entry.id}
-            entry={entry}
-            controller={controller}
-            isTop={i === entries.length - 1}
-          />
-        ),
-      )}
+        );
+      })}
       {snack ? <SnackFrame key={snack.id} snack={snack} controller={controller} /> : null}
     </>
   );
@@ -175,6 +169,51 @@ function SheetFrame({ entry, controller, isTop }: FrameProps) {
   );
 }
 
+const MENU_MARGIN = 8;
+
+/**
+ * A menu hangs under its anchor's right edge (top right of the window when the anchor could
+ * not be measured). It lives in the host like dialogs and sheets, so it mounts the moment it is
+ * asked for and the back action (Escape) closes it before anything else.
+ */
+function MenuFrame({ entry, controller, isTop }: FrameProps) {
+  const [body, setBody] = useState<View | null>(null);
+  useModalFocus(body, isTop);
+  const { width: windowWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const close = (value?: unknown) => controller.close(entry.id, value);
+  const a = entry.anchor;
+  const place = a
+    ? { top: a.y + a.height, right: Math.max(MENU_MARGIN, windowWidth - (a.x + a.width)) }
+    : { top: insets.top + 56, right: MENU_MARGIN };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        focusable={false}
+        onPress={() => close(undefined)}
+        testID="menu-backdrop"
+      />
+      <View
+        ref={setBody}
+        role="menu"
+        aria-label={entry.label}
+        accessibilityViewIsModal
+        style={[styles.menu, place]}
+      >
+        {entry.render(close)}
+      </View>
+    </View>
+  );
+}
+
+const FRAMES: Record<OverlayEntry['kind'], (p: FrameProps) => React.JSX.Element> = {
+  dialog: DialogFrame,
+  sheet: SheetFrame,
+  menu: MenuFrame,
+};
+
 function SnackFrame({ snack, controller }: { snack: SnackEntry; controller: OverlayController }) {
   const insets = useSafeAreaInsets();
   // Above whatever the shown page keeps at its foot (tab bar, next button), never over it.
@@ -221,6 +260,14 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C0C7D2' },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    ...AppTheme.cardShadow({ opacity: 0.2, radius: 10, offsetY: 3, elevation: 8 }),
+  },
   snackWrapper: { zIndex: 1000 },
   snackFloating: { marginHorizontal: 16, marginBottom: 16, borderRadius: 8 },
   snackFixed: { margin: 0, borderRadius: 0 },

@@ -16,7 +16,10 @@ export function installBackAction(): () => void {
     dispatchBack();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !e.defaultPrevented) dispatchBack();
+    // one back per press: a held key repeats, and an IME uses Escape to drop its composition
+    if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing) return;
+    // what Escape closed (the top overlay) must not also reach the page or the browser
+    if (dispatchBack()) e.preventDefault();
   };
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);

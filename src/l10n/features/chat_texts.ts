@@ -43,6 +43,12 @@ export interface ChatTexts {
   /** Who wrote an own message, as a bubble announces it. */
   readonly chatPicture: string;
   readonly chatPictureFailed: string;
+  /** The failure box's action: loads the picture again. */
+  readonly chatPictureRetry: string;
+  /** How an own message is deleted from the keyboard (its accessible description on the web). */
+  readonly chatOwnMessageKeysHint: string;
+  /** How an own message is deleted by touch (its accessibility hint on a device). */
+  readonly chatOwnMessageTouchHint: string;
 }
 
 export const chatTextsKo: ChatTexts = {
@@ -76,6 +82,9 @@ export const chatTextsKo: ChatTexts = {
   chatStoreUnavailable: '이 기기에 대화를 저장할 수 없습니다',
   chatPicture: '사진',
   chatPictureFailed: '사진을 불러올 수 없습니다',
+  chatPictureRetry: '다시 시도',
+  chatOwnMessageKeysHint: 'Delete 또는 Backspace 키, 메뉴 키나 Shift+F10으로 삭제',
+  chatOwnMessageTouchHint: '길게 눌러 삭제',
 };
 
 export const chatTextsEn: ChatTexts = {
@@ -110,6 +119,9 @@ export const chatTextsEn: ChatTexts = {
   chatStoreUnavailable: "Chats can't be saved on this device",
   chatPicture: 'Photo',
   chatPictureFailed: "Couldn't load the photo",
+  chatPictureRetry: 'Retry',
+  chatOwnMessageKeysHint: 'Delete or Backspace, the menu key or Shift+F10 deletes it',
+  chatOwnMessageTouchHint: 'Long press to delete',
 };
 
 export const chatTextsVi: ChatTexts = {
@@ -145,4 +157,7 @@ export const chatTextsVi: ChatTexts = {
   chatStoreUnavailable: 'Không thể lưu cuộc trò chuyện trên thiết bị này',
   chatPicture: 'Ảnh',
   chatPictureFailed: 'Không thể tải ảnh',
+  chatPictureRetry: 'Thử lại',
+  chatOwnMessageKeysHint: 'Nhấn Delete hoặc Backspace, phím menu hay Shift+F10 để xóa',
+  chatOwnMessageTouchHint: 'Nhấn giữ để xóa',
 };

@@ -12,13 +12,22 @@ export interface SnackBarOptions {
   backgroundColor?: string;
 }
 
+/** Where a menu hangs from, in window coordinates. */
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface OverlayEntry {
   id: number;
-  kind: 'dialog' | 'sheet';
+  kind: 'dialog' | 'sheet' | 'menu';
   render: OverlayRender<unknown>;
   dismissible: boolean;
   backgroundColor?: string;
   label?: string;
+  anchor?: MenuAnchor;
   resolve: (value: unknown) => void;
 }
 
@@ -29,6 +38,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** The dialog's accessible name (its title). */
   label?: string;
+  /** Menus only: the control it opens under. */
+  anchor?: MenuAnchor;
 }
 
 export interface SnackEntry extends Required<SnackBarOptions> {
@@ -72,6 +83,7 @@ export class OverlayController {
         dismissible: opts.dismissible ?? true,
         backgroundColor: opts.backgroundColor,
         label: opts.label,
+        anchor: opts.anchor,
         resolve: resolve as (v: unknown) => void,
       };
       this._set({ entries: [...this._snapshot.entries, entry] });
@@ -84,6 +96,11 @@ export class OverlayController {
 
   showBottomSheet<T>(render: OverlayRender<T>, opts: OverlayOptions = {}) {
     return this._open('sheet', render, opts);
+  }
+
+  /** A menu under `opts.anchor`: a layer like the others, so the back action closes it first. */
+  showMenu<T>(render: OverlayRender<T>, opts: OverlayOptions = {}) {
+    return this._open('menu', render, opts);
   }
 
   /** Resolves the overlay's promise with `value` and removes it; a second close does nothing. */
@@ -149,6 +166,9 @@ export const overlay = {
   },
   showBottomSheet<T>(render: OverlayRender<T>, opts?: OverlayOptions): Promise<T | undefined> {
     return current()?.showBottomSheet(render, opts) ?? Promise.resolve(undefined);
+  },
+  showMenu<T>(render: OverlayRender<T>, opts?: OverlayOptions): Promise<T | undefined> {
+    return current()?.showMenu(render, opts) ?? Promise.resolve(undefined);
   },
   showSnackBar(text: string, opts?: SnackBarOptions): void {
     current()?.showSnackBar(text, opts);

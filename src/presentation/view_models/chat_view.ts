@@ -59,3 +59,15 @@ export function unreadDividerIndex(unreadAtOpening: number, messageCount: number
   const n = Math.min(Math.max(unreadAtOpening, 0), messageCount);
   return n >= 1 ? n - 1 : undefined;
 }
+
+/**
+ * The message the divider stands above, taken from the list as the room opens, with the count
+ * it names: it stays with that message while newer ones arrive below it.
+ */
+export function unreadDividerAnchor(
+  unreadAtOpening: number,
+  newestFirst: readonly { id: string }[],
+): { id: string; n: number } | undefined {
+  const at = unreadDividerIndex(unreadAtOpening, newestFirst.length);
+  return at === undefined ? undefined : { id: newestFirst[at].id, n: at + 1 };
+}

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, Platform, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../hooks/use_l10n';
@@ -99,6 +99,8 @@ export function ChatImageViewerScreen({ route }: Props) {
   const [picture, setPicture] = useState<Size>();
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const max = maxZoom(picture, view);
   // what the gesture handlers read: the latest values, kept after each render
   const latest = useRef({ max, zoom, view });
@@ -107,6 +109,13 @@ export function ChatImageViewerScreen({ route }: Props) {
   });
   // eslint-disable-next-line react-hooks/refs -- the handlers read it during gestures, never while rendering
   const [responder] = useState(() => zoomGestures(latest, setZoom));
+
+  const page = useRef<View>(null);
+  useEffect(() => {
+    // the viewer takes focus as it opens (Escape, the back action, closes it)
+    const node = page.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node?.focus) node.focus({ preventScroll: true });
+  }, []);
 
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -123,7 +132,13 @@ export function ChatImageViewerScreen({ route }: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View
+      ref={page}
+      style={styles.page}
+      role="dialog"
+      aria-label={l10n.chatPicture}
+      {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {})}
+    >
       <View
         ref={frame}
         style={styles.frame}
@@ -133,25 +148,47 @@ export function ChatImageViewerScreen({ route }: Props) {
         {...responder.panHandlers}
         testID="image-viewer"
       >
-        <Image
-          source={{ uri }}
-          recyclingKey={messageId}
-          cachePolicy="memory-disk"
-          contentFit="contain"
-          accessibilityLabel={l10n.chatPicture}
-          onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
-            },
-          ]}
-        />
+        {failed ? (
+          <View style={styles.failure} testID="image-viewer-failed">
+            <MaterialIcons name="broken-image" size={48} color="#C4C7CE" />
+            <Text style={styles.failureText}>{l10n.chatPictureFailed}</Text>
+            <Button
+              mode="outlined"
+              textColor="#FFFFFF"
+              style={styles.retry}
+              contentStyle={styles.retryContent}
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {l10n.chatPictureRetry}
+            </Button>
+          </View>
+        ) : (
+          <Image
+            key={attempt}
+            source={{ uri }}
+            recyclingKey={messageId}
+            cachePolicy="memory-disk"
+            contentFit="contain"
+            accessibilityLabel={l10n.chatPicture}
+            onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
+            onError={() => setFailed(true)}
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
+              },
+            ]}
+          />
+        )}
       </View>
       <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor="#FFFFFF"
+          style={styles.target}
           accessibilityLabel={l10n.a11yBack}
           onPress={pop}
         />
@@ -163,5 +200,10 @@ export function ChatImageViewerScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   frame: { flex: 1, overflow: 'hidden', touchAction: 'none' } as object,
+  target: { width: 44, height: 44 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  failureText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  retry: { borderColor: '#FFFFFF' },
+  retryContent: { minHeight: 44 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
 });

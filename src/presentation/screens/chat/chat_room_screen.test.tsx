@@ -78,7 +78,7 @@ describe('ChatRoomScreen', () => {
       expect(itemsFromBottom()).toEqual(['m3', 'm1', 'm0', 'm4']);
     });
 
-    it('shows a picture with its placeholder, then the failure box; tapping opens the viewer', async () => {
+    it('opens a loaded picture in the viewer; a failed one shows its box and loads again on tap', async () => {
       await openRoom(world, {
         stored: [
           message(0, { messageType: 'image', fileUrl: '/static/a.png' }),
@@ -86,14 +86,24 @@ describe('ChatRoomScreen', () => {
           message(4, { messageType: 'IMAGE', fileUrl: null, content: 'no file' }),
         ],
       });
+      const image = (name: string) =>
+        screen
+          .UNSAFE_getAllByProps({ accessibilityLabel: 'Photo' })
+          .find((e) => e.props.source?.uri?.endsWith(name) && e.props.onError)!;
       expect(screen.getByTestId('picture-loading-m0')).toBeTruthy();
       expect(screen.getByText('no file')).toBeTruthy();
-      const pictureB = screen
-        .UNSAFE_getAllByProps({ accessibilityLabel: 'Photo' })
-        .find((e) => e.props.source?.uri?.endsWith('/b.png') && e.props.onError)!;
-      await act(async () => pictureB.props.onError({ error: 'gone' }));
-      expect(screen.getByTestId('picture-failed-m2')).toBeTruthy();
+      await act(async () => image('/b.png').props.onError({ error: 'gone' }));
+      expect(within(screen.getByTestId('picture-failed-m2')).getByText('Retry')).toBeTruthy();
       expect(screen.getByTestId('picture-loading-m0')).toBeTruthy();
+
+      // neither a loading nor a failed picture opens the (empty) viewer
+      fireEvent.press(bubble('m0'));
+      fireEvent.press(bubble('m2'));
+      await act(async () => {});
+      expect(routeNames().at(-1)).toBe('ChatRoom');
+      expect(screen.getByTestId('picture-loading-m2')).toBeTruthy();
+
+      await act(async () => image('/a.png').props.onLoad({ source: { width: 40, height: 30 } }));
       fireEvent.press(bubble('m0'));
       await waitFor(() => expect(routeNames().at(-1)).toBe('ChatImageViewer'));
       expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -118,12 +128,13 @@ describe('ChatRoomScreen', () => {
       },
     );
 
-    it('keeps its count from the opening: after new messages it stands n from the newest', async () => {
+    it('stays above the first message unread at opening while new ones arrive', async () => {
       await openRoom(world, { stored: messages(6), unread: 2 });
       await act(() => world.database.upsertMessages([message(6), message(7)]));
       await waitFor(() => expect(itemsFromBottom()[0]).toBe('m7'));
-      const divider = within(screen.getByTestId('row-m6')).getByTestId('unread-divider');
+      const divider = within(screen.getByTestId('row-m4')).getByTestId('unread-divider');
       expect(divider).toHaveTextContent('2 unread messages from here');
+      expect(screen.getAllByTestId('unread-divider')).toHaveLength(1);
     });
 
     it('is not shown with no unread messages', async () => {
@@ -239,13 +250,10 @@ describe('ChatRoomScreen', () => {
       const readCalls = world.service.markRead.mock.calls.length;
       world.service.leaveRoom.mockRejectedValueOnce(new ApiError('Server error'));
       const leave = async () => {
+        // one press each: the menu and the dialog open at once, also after a failed leave
         fireEvent.press(screen.getByRole('button', { name: 'More' }));
-        // the menu takes presses only once it has finished opening; a busy machine can be slower
-        await waitFor(() => {
-          fireEvent.press(screen.getByText('Leave room'));
-          expect(screen.getByText('Leave chat room')).toBeTruthy();
-        });
-        fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+        fireEvent.press(await screen.findByRole('menuitem', { name: 'Leave room' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Leave' }));
       };
       await leave();
       expect(await screen.findByText('Failed to leave room: Server error')).toBeTruthy();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Menu } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/debug_log';
@@ -17,15 +17,18 @@ import { useChatRoom } from '../../hooks/use_chat_room';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLiveQuery } from '../../hooks/use_live_query';
 import { pop, push, type RootStackParamList } from '../../navigation/navigation';
+import { MenuItem, openMenu } from '../../overlay/menu';
 import { overlay } from '../../overlay/overlay';
 import { AuthProvider } from '../../providers/auth/auth_provider';
-import { unreadDividerIndex } from '../../view_models/chat_view';
+import { unreadDividerAnchor } from '../../view_models/chat_view';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ChatConnectionBar } from './chat_connection_bar';
-import { InputBar } from './chat_room_screen/input_bar';
+import { useFocusReturn } from './chat_room_screen/focus_return';
+import { InputBar, type InputBarHandle } from './chat_room_screen/input_bar';
 import {
   type BubbleProps,
   MessageBubble,
+  OwnMessageKeysHint,
   sameBubbleProps,
   UnreadDivider,
 } from './chat_room_screen/message_bubble';
@@ -44,16 +47,18 @@ export function ChatRoomScreen({ route }: Props) {
   const myId = auth.currentUser?.id;
   const isShown = useIsShown();
   const live = useLiveQuery(() => repository.watchMessages(roomId), [repository, roomId]);
-  // fixed when the room opens: the divider stays above the same n-th newest message
+  // fixed when the room opens: the count, and the message the divider stands above
   const [unreadAtOpening] = useState(route.params.unreadCount);
+  const [divider, setDivider] = useState<{ id: string; n: number } | null>();
   const sendingRef = useRef(false);
   const [sending, setSending] = useState(false);
   const olderRef = useRef({ loading: false, noMore: false });
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [shownTranslations, setShownTranslations] = useState<ReadonlySet<string>>(new Set());
   const [returned, setReturned] = useState<ReadonlyMap<string, string>>(new Map());
-  const [menuOpen, setMenuOpen] = useState(false);
+  const moreButton = useRef<View>(null);
   const list = useRef<MessageListHandle>(null);
+  const input = useRef<InputBarHandle>(null);
 
   const room = useChatRoom(repository, roomId);
 
@@ -63,7 +68,10 @@ export function ChatRoomScreen({ route }: Props) {
     latestMessages.current = messages;
   }, [messages]);
   const newestFirst = React.useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  const dividerAt = unreadDividerIndex(unreadAtOpening, newestFirst.length);
+  // the first list that shows messages decides; what arrives later comes below the divider
+  if (divider === undefined && newestFirst.length > 0) {
+    setDivider(unreadDividerAnchor(unreadAtOpening, newestFirst) ?? null);
+  }
 
   const loadOlder = useCallback(async () => {
     const older = olderRef.current;
@@ -146,6 +154,8 @@ export function ChatRoomScreen({ route }: Props) {
       if (answer !== true || !isShown()) return;
       try {
         await repository.deleteMessage(roomId, id);
+        // the focused bubble is gone: the conversation goes on from the input
+        if (isShown()) input.current?.focus();
       } catch (e) {
         if (isShown()) overlay.showSnackBar(`${l10n.chatDeleteFailed}${errorText(e)}`);
       }
@@ -153,14 +163,17 @@ export function ChatRoomScreen({ route }: Props) {
     [repository, roomId, isShown, l10n],
   );
 
+  const rememberFocus = useFocusReturn();
   const openPicture = useCallback(
-    (messageId: string, uri: string) => push('ChatImageViewer', { messageId, uri }),
-    [],
+    (messageId: string, uri: string) => {
+      rememberFocus();
+      push('ChatImageViewer', { messageId, uri });
+    },
+    [rememberFocus],
   );
 
   const leaving = useRef(false);
   const confirmLeave = async () => {
-    setMenuOpen(false);
     if (leaving.current) return;
     leaving.current = true;
     try {
@@ -189,10 +202,28 @@ export function ChatRoomScreen({ route }: Props) {
     }
   };
 
-  const renderMessage = (m: ChatMessageRow, index: number) => (
+  const menuShown = useRef(false);
+  const openRoomMenu = async () => {
+    // a second press while it opens (or Enter held on ⋮) must not stack a second menu
+    if (menuShown.current) return;
+    menuShown.current = true;
+    const choice = await openMenu<'leave'>(moreButton.current, l10n.a11yMore, (close) => (
+      <MenuItem
+        icon={<MaterialIcons name="logout" size={24} color={colors.error} />}
+        title={l10n.chatLeaveRoom}
+        color={colors.error}
+        onPress={() => close('leave')}
+      />
+    )).finally(() => {
+      menuShown.current = false;
+    });
+    if (choice === 'leave' && isShown()) void confirmLeave();
+  };
+
+  const renderMessage = (m: ChatMessageRow) => (
     <MessageRow
       message={m}
-      divider={index === dividerAt ? l10n.chatUnreadDivider(dividerAt + 1) : undefined}
+      divider={divider?.id === m.id ? l10n.chatUnreadDivider(divider.n) : undefined}
       own={myId !== undefined && myId === m.senderUserId}
       l10n={l10n}
       repository={repository}
@@ -205,34 +236,20 @@ export function ChatRoomScreen({ route }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top']}>
       <ScreenHeader
         title={title}
         actions={
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon={({ size, color }) => (
-                  <MaterialIcons name="more-vert" size={size} color={color} />
-                )}
-                iconColor={colors.primary}
-                accessibilityLabel={l10n.a11yMore}
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            <Menu.Item
-              leadingIcon={({ size }) => (
-                <MaterialIcons name="logout" size={size} color={colors.error} />
-              )}
-              title={l10n.chatLeaveRoom}
-              titleStyle={{ color: colors.error }}
-              accessibilityLabel={l10n.chatLeaveRoom}
-              onPress={() => void confirmLeave()}
-            />
-          </Menu>
+          <IconButton
+            ref={moreButton}
+            icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+            iconColor={colors.primary}
+            accessibilityLabel={l10n.a11yMore}
+            aria-haspopup="menu"
+            style={styles.target}
+            onPress={() => void openRoomMenu()}
+            testID="chat-room-more"
+          />
         }
       />
       <ChatConnectionBar repository={repository} roomId={roomId} l10n={l10n} />
@@ -253,7 +270,8 @@ export function ChatRoomScreen({ route }: Props) {
             onNearOldest={() => void loadOlder()}
           />
         )}
-        <InputBar l10n={l10n} sending={sending} onSend={send} />
+        <InputBar ref={input} l10n={l10n} sending={sending} onSend={send} />
+        <OwnMessageKeysHint l10n={l10n} />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -294,10 +312,20 @@ function ConfirmDialog({
         <Text style={styles.dialogText}>{body}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={CANCEL_GREY} onPress={() => close(false)} accessibilityLabel={cancel}>
+        <Button
+          textColor={CANCEL_GREY}
+          contentStyle={styles.dialogAction}
+          onPress={() => close(false)}
+          accessibilityLabel={cancel}
+        >
           {cancel}
         </Button>
-        <Button textColor={colors.error} onPress={() => close(true)} accessibilityLabel={confirm}>
+        <Button
+          textColor={colors.error}
+          contentStyle={styles.dialogAction}
+          onPress={() => close(true)}
+          accessibilityLabel={confirm}
+        >
           {confirm}
         </Button>
       </Dialog.Actions>
@@ -310,14 +338,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...typography.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
-  item: {
-    paddingVertical: 4,
-    // the browser lays out and paints only the rows near the view: a new message at the bottom
-    // no longer redoes 200 rows (each row keeps its measured height once it has been shown)
-    ...(Platform.OS === 'web'
-      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as object)
-      : null),
-  },
+  item: { paddingVertical: 4 },
   dialogTitle: { ...typography.titleLarge },
+  // at least 44 by 44 to press, the drawing as before
+  target: { width: 44, height: 44 },
+  dialogAction: { minHeight: 44, minWidth: 64 },
   dialogText: { ...typography.bodyMedium, color: colors.onSurfaceVariant },
 });

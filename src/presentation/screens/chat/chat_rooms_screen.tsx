@@ -23,6 +23,7 @@ import {
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ChatConnectionBar } from './chat_connection_bar';
+import { useFocusReturn } from './chat_room_screen/focus_return';
 import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -33,6 +34,7 @@ export function ChatRoomsScreen() {
   const repository = useRead(ChatRepository);
   const isShown = useIsShown();
   const rooms = useLiveQuery(() => repository.watchRooms(), [repository]);
+  const rememberFocus = useFocusReturn();
   const [loading, setLoading] = useState(true);
   const [startError, setStartError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
@@ -88,7 +90,7 @@ export function ChatRoomsScreen() {
               {list.map((room, i) => (
                 <React.Fragment key={room.roomId}>
                   {i > 0 ? <View style={styles.divider} /> : null}
-                  <ChatRoomTile room={room} l10n={l10n} />
+                  <ChatRoomTile room={room} l10n={l10n} onBeforeOpen={rememberFocus} />
                 </React.Fragment>
               ))}
             </View>
@@ -122,7 +124,16 @@ function EmptyView({ l10n, error }: { l10n: AppLocalizations; error?: string }) 
  * word. The avatar repeats the name's first letter and stays silent; the bare count is spoken
  * with what it counts.
  */
-export function ChatRoomTile({ room, l10n }: { room: ChatRoomRow; l10n: AppLocalizations }) {
+export function ChatRoomTile({
+  room,
+  l10n,
+  onBeforeOpen,
+}: {
+  room: ChatRoomRow;
+  l10n: AppLocalizations;
+  /** Runs before the room is pushed (e.g. to give focus back to the tile later). */
+  onBeforeOpen?: () => void;
+}) {
   const name = chatRoomName(room, l10n.chatRoomNoName);
   const time = chatRoomTime(room.lastMessageAt, new Date());
   const badge = unreadBadgeText(room.unreadCount);
@@ -130,9 +141,10 @@ export function ChatRoomTile({ room, l10n }: { room: ChatRoomRow; l10n: AppLocal
     <Pressable
       accessibilityRole="button"
       testID={`room-tile-${room.roomId}`}
-      onPress={() =>
-        push('ChatRoom', { roomId: room.roomId, title: name, unreadCount: room.unreadCount })
-      }
+      onPress={() => {
+        onBeforeOpen?.();
+        push('ChatRoom', { roomId: room.roomId, title: name, unreadCount: room.unreadCount });
+      }}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={styles.avatar} aria-hidden>

@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsShown } from '@/core/platform/lifecycle';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useSnackBarClearance } from '../../../overlay/snack_clearance';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
+// the outline grey darkened (same hue) to read at 4.5:1 on the field
+const HINT_GREY = '#686F79';
 const LINE = 20;
 const PAD_V = 10;
 const MIN_HEIGHT = LINE + PAD_V * 2;
@@ -23,22 +27,35 @@ const WEB_SIZING = {
 
 /**
  * The text field (1 to 5 lines; its Enter key makes a new line) and the send button. The text
- * lives here, so typing redraws only this bar, not the conversation.
+ * lives here, so typing redraws only this bar, not the conversation. The bar runs down to the
+ * window's edge (its safe-area inset inside it), so a snack bar rises above all of it.
  */
-export function InputBar({
-  l10n,
-  sending,
-  onSend,
-}: {
-  l10n: AppLocalizations;
-  sending: boolean;
-  /** Resolves false when the send failed: the text comes back into the field. */
-  onSend: (text: string) => Promise<boolean>;
-}) {
+export interface InputBarHandle {
+  /** Focuses the text field (the browser only: on a device it would raise the keyboard). */
+  focus(): void;
+}
+
+export const InputBar = forwardRef<
+  InputBarHandle,
+  {
+    l10n: AppLocalizations;
+    sending: boolean;
+    /** Resolves false when the send failed: the text comes back into the field. */
+    onSend: (text: string) => Promise<boolean>;
+  }
+>(function InputBar({ l10n, sending, onSend }, ref) {
   const [text, setText] = useState('');
   const [height, setHeight] = useState(MIN_HEIGHT);
   const isShown = useIsShown();
   const busy = useRef(false);
+  const field = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
+  const clearance = useSnackBarClearance();
+  useImperativeHandle(ref, () => ({
+    focus: () => {
+      if (Platform.OS === 'web') field.current?.focus();
+    },
+  }));
 
   const send = async () => {
     const trimmed = text.trim();
@@ -51,16 +68,19 @@ export function InputBar({
       if (!ok && isShown()) setText(trimmed);
     } finally {
       busy.current = false;
+      // the pressed button was disabled while sending: the browser dropped focus to the page
+      if (Platform.OS === 'web' && isShown()) field.current?.focus();
     }
   };
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} onLayout={clearance}>
       <TextInput
+        ref={field}
         value={text}
         onChangeText={setText}
         placeholder={l10n.chatInputHint}
-        placeholderTextColor={colors.outline}
+        placeholderTextColor={HINT_GREY}
         accessibilityLabel={l10n.chatInputHint}
         multiline
         submitBehavior="newline"
@@ -87,23 +107,25 @@ export function InputBar({
         aria-busy={sending}
         // the tooltip, shown on hover in the browser
         {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
+        style={styles.send}
         onPress={() => void send()}
         testID="chat-send"
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingTop: 8,
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.outlineVariant,
   },
+  send: { width: 44, height: 44 },
   field: {
     ...typography.bodyMedium,
     lineHeight: LINE,

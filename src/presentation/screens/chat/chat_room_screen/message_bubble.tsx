@@ -17,6 +17,8 @@ export const BRAND_BLUE = colors.primaryContainer;
 const PEER_GREY = '#EEF0F4';
 const READ_BLUE = '#003A63';
 const PLACEHOLDER_GREY = '#E1E3E8';
+// the outline grey darkened, same hue, until small text reads at 4.5:1 on the page
+const MARK_GREY = '#6A727C';
 const PICTURE_MAX = 220;
 
 export interface BubbleProps {
@@ -46,21 +48,45 @@ function MessageBubbleView({
   const { width } = useWindowDimensions();
   const time = chatMessageTime(message.createdAt);
   const picture = chatImageUrl(message);
-  const onPress = picture
-    ? () => onOpenPicture(message.id, picture)
-    : () => onToggleTranslation(message.id);
+  const [pictureState, setPictureState] = useState<PictureState>('loading');
+  const [attempt, setAttempt] = useState(0);
+  // only a picture that is there opens the viewer; a failed one loads again
+  const onPress = !picture
+    ? () => onToggleTranslation(message.id)
+    : pictureState === 'loaded'
+      ? () => onOpenPicture(message.id, picture)
+      : pictureState === 'failed'
+        ? () => {
+            setPictureState('loading');
+            setAttempt((n) => n + 1);
+          }
+        : undefined;
   const onLongPress = own ? () => onDelete(message.id) : undefined;
-  // a right click or a long mouse press on the web, a long press on a device
-  const webMenu =
-    Platform.OS === 'web'
+  // the browser also sends contextmenu for the menu key and Shift+F10 on the focused bubble
+  const webKeys =
+    Platform.OS === 'web' && own
       ? {
           onContextMenu: (e: { preventDefault: () => void }) => {
-            if (!onLongPress) return;
             e.preventDefault();
-            onLongPress();
+            onDelete(message.id);
           },
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            if (e.key !== 'Delete' && e.key !== 'Backspace') return;
+            e.preventDefault();
+            onDelete(message.id);
+          },
+          'aria-describedby': OWN_MESSAGE_HINT_ID,
         }
       : {};
+  const deviceHint = own
+    ? {
+        accessibilityHint: l10n.chatOwnMessageTouchHint,
+        accessibilityActions: [{ name: 'delete', label: l10n.chatDeleteAction }],
+        onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+          if (e.nativeEvent.actionName === 'delete') onDelete(message.id);
+        },
+      }
+    : {};
 
   // Named by its own text (and the translation under it), as drawn: the sender above it, the
   // time and read mark beside it are read where they stand, so the name never has to repeat
@@ -71,7 +97,7 @@ function MessageBubbleView({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={450}
-      {...webMenu}
+      {...(Platform.OS === 'web' ? webKeys : deviceHint)}
       style={[
         styles.bubble,
         own ? styles.ownBubble : styles.peerBubble,
@@ -81,7 +107,14 @@ function MessageBubbleView({
       testID={`bubble-${message.id}`}
     >
       {picture ? (
-        <Picture uri={picture} id={message.id} l10n={l10n} />
+        <Picture
+          key={attempt}
+          uri={picture}
+          id={message.id}
+          l10n={l10n}
+          state={pictureState}
+          onState={setPictureState}
+        />
       ) : (
         <>
           <Text style={[styles.text, own ? styles.ownText : null]}>{message.content}</Text>
@@ -175,20 +208,34 @@ function Translation({
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
-function Picture({ uri, id, l10n }: { uri: string; id: string; l10n: AppLocalizations }) {
-  const [state, setState] = useState<PictureState>('loading');
+function Picture({
+  uri,
+  id,
+  l10n,
+  state,
+  onState,
+}: {
+  uri: string;
+  id: string;
+  l10n: AppLocalizations;
+  state: PictureState;
+  onState: (s: PictureState) => void;
+}) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const shown = size
     ? fit(size.width, size.height, PICTURE_MAX)
     : { width: PICTURE_MAX, height: PICTURE_MAX * 0.75 };
   if (state === 'failed') {
     return (
-      <View
-        style={styles.placeholder}
-        accessibilityLabel={l10n.chatPictureFailed}
-        testID={`picture-failed-${id}`}
-      >
-        <MaterialIcons name="broken-image" size={32} color={colors.outline} />
+      <View style={styles.placeholder} testID={`picture-failed-${id}`}>
+        <MaterialIcons
+          name="broken-image"
+          size={32}
+          color={colors.onSurfaceVariant}
+          accessibilityLabel={l10n.chatPictureFailed}
+          role="img"
+        />
+        <Text style={styles.retry}>{l10n.chatPictureRetry}</Text>
       </View>
     );
   }
@@ -203,9 +250,9 @@ function Picture({ uri, id, l10n }: { uri: string; id: string; l10n: AppLocaliza
         accessibilityLabel={l10n.chatPicture}
         onLoad={(e) => {
           setSize({ width: e.source.width, height: e.source.height });
-          setState('loaded');
+          onState('loaded');
         }}
-        onError={() => setState('failed')}
+        onError={() => onState('failed')}
       />
       {state === 'loading' ? (
         <Spinner
@@ -223,6 +270,18 @@ function fit(w: number, h: number, max: number) {
   if (!w || !h) return { width: max, height: max };
   const scale = Math.min(1, max / Math.max(w, h));
   return { width: Math.round(w * scale), height: Math.round(h * scale) };
+}
+
+/** The element an own bubble's keyboard description lives in (web), drawn once per room. */
+export const OWN_MESSAGE_HINT_ID = 'chat-own-message-keys';
+
+export function OwnMessageKeysHint({ l10n }: { l10n: AppLocalizations }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text nativeID={OWN_MESSAGE_HINT_ID} style={styles.visuallyHidden}>
+      {l10n.chatOwnMessageKeysHint}
+    </Text>
+  );
 }
 
 /** The divider above the oldest message that was unread when the room opened. */
@@ -246,7 +305,14 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     marginLeft: 4,
   },
-  bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  bubble: {
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   ownBubble: { backgroundColor: BRAND_BLUE, borderBottomRightRadius: 4 },
   peerBubble: { backgroundColor: PEER_GREY, borderBottomLeftRadius: 4 },
   pictureBubble: { paddingHorizontal: 4, paddingVertical: 4, overflow: 'hidden' },
@@ -261,10 +327,10 @@ const styles = StyleSheet.create({
   deliveredMark: {
     ...typography.labelSmall,
     fontSize: 11,
-    color: colors.outline,
+    color: MARK_GREY,
     fontFamily: AppTheme.font('manrope', 500).fontFamily,
   },
-  time: { ...typography.bodySmall, fontSize: 11, color: colors.outline },
+  time: { ...typography.bodySmall, fontSize: 11, color: MARK_GREY },
   peerTime: { marginBottom: 2 },
   placeholder: {
     width: 100,
@@ -273,6 +339,14 @@ const styles = StyleSheet.create({
     backgroundColor: PLACEHOLDER_GREY,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  retry: { ...typography.labelSmall, color: colors.onSurfaceVariant, marginTop: 4 },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   hiddenImage: { width: 100, height: 100, opacity: 0, position: 'absolute' },
   picture: { borderRadius: 12 },

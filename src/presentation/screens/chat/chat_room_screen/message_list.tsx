@@ -1,13 +1,12 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import type React from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import type { ChatMessageRow } from '@/core/database/chat_database';
@@ -42,92 +41,51 @@ const OlderSpinner = () => (
 );
 
 /**
- * The conversation, newest message at the bottom edge. On a device an inverted FlatList; in the
- * browser an inverted list flips the mouse wheel, so there a scroller laid out bottom-up
- * (column-reverse) holds the rows: the wheel and touch move naturally, the browser keeps the
- * bottom anchored as messages arrive, and rows added above (older pages) do not shift the view.
+ * The conversation, newest message at the bottom edge: an inverted FlatList on every platform,
+ * which renders only the rows near the view (a room of 200 opens as fast as one of 20), stays
+ * anchored at the newest message and keeps the view still when older pages arrive above. In
+ * the browser react-native-web turns the wheel round for an inverted list; touch follows the
+ * finger through the flip by itself.
  */
-export const MessageList = forwardRef<MessageListHandle, MessageListProps>(
-  function MessageList(props, ref) {
-    return Platform.OS === 'web' ? (
-      <WebMessageList {...props} ref={ref} />
-    ) : (
-      <NativeMessageList {...props} ref={ref} />
-    );
-  },
-);
-
-const NativeMessageList = forwardRef<MessageListHandle, MessageListProps>(
-  function NativeMessageList({ messages, renderMessage, loadingOlder, onNearOldest }, ref) {
-    const list = useRef<FlatList<ChatMessageRow>>(null);
-    useImperativeHandle(ref, () => ({
-      scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
-    }));
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const n = e.nativeEvent;
-      if (distanceToOldest(n, n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
-    };
-    return (
-      <FlatList
-        ref={list}
-        inverted
-        data={messages}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item, index }) => renderMessage(item, index)}
-        ListFooterComponent={loadingOlder ? OlderSpinner : null}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="message-list"
-      />
-    );
-  },
-);
-
-const WebMessageList = forwardRef<MessageListHandle, MessageListProps>(function WebMessageList(
+export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
   { messages, renderMessage, loadingOlder, onNearOldest },
   ref,
 ) {
-  const scroller = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ChatMessageRow>>(null);
   useImperativeHandle(ref, () => ({
-    // offset 0 is the bottom of a bottom-up scroller
-    scrollToNewest: () => scroller.current?.scrollTo({ y: 0, animated: true }),
+    scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   }));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
-    // scrollTop runs from 0 at the bottom to negative values upward
-    if (distanceToOldest(n, -n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
+    if (distanceToOldest(n, n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
   };
   return (
-    <ScrollView
-      ref={scroller}
-      style={styles.bottomUp}
-      contentContainerStyle={[styles.content, styles.webContent]}
+    <FlatList
+      ref={list}
+      inverted
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderMessage(item, index)}
+      ListFooterComponent={loadingOlder ? OlderSpinner : null}
       onScroll={onScroll}
       scrollEventThrottle={32}
+      // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
+      // the window (a few screens either way) follows in small batches between frames
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={9}
+      // a clipped row would drop out of the browser's accessibility tree while still in the window
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="message-list"
-    >
-      {/* oldest first in the page, so a screen reader reads the talk in order */}
-      {loadingOlder ? <OlderSpinner /> : null}
-      {messages.map((_, j) => {
-        const i = messages.length - 1 - j;
-        return (
-          <React.Fragment key={messages[i].id}>{renderMessage(messages[i], i)}</React.Fragment>
-        );
-      })}
-    </ScrollView>
+    />
   );
 });
 
+const keyOf = (m: ChatMessageRow) => m.id;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingVertical: 8 },
-  bottomUp: {
-    flex: 1,
-    flexDirection: 'column-reverse',
-    overscrollBehavior: 'contain',
-  } as ViewStyle,
-  webContent: { flexShrink: 0 },
   spinner: { paddingVertical: 12, alignItems: 'center' },
 });
