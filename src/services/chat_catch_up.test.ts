@@ -1,5 +1,6 @@
 // The chat on a traveller's network, against the sandbox on loopback: gaps, drops, refusals and
 // a path that freezes must lose nothing.
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import { ChatDatabase } from '@/core/database/chat_database';
 import { ChatStoreStatus } from '@/core/database/chat_store_status';
@@ -147,6 +148,7 @@ describe('catch-up leaves no gap', () => {
   });
 
   it('closes a gap left by a failed catch-up, though live messages were stored above it', async () => {
+    expectSwallowed('chat');
     build();
     const roomId = await seedRoom(35);
     await repo.refreshRooms();
@@ -253,28 +255,35 @@ describe('sending', () => {
   const never = () => new Promise<never>(() => {});
   const broken = () => Promise.reject(new Error('The chat store could not be opened'));
   it.each([
-    ['another tab holds the store', 'waitingForOtherTab' as const, never],
-    ['the store cannot open', 'unavailable' as const, broken],
-  ])('reports a send done once the server stored it, when %s', async (_, access, statement) => {
-    const status = new ChatStoreStatus();
-    status.set(access);
-    const store = new ChatDatabase({
-      run: statement,
-      all: statement,
-      get: statement,
-      exec: statement,
-      transaction: statement,
-      close: async () => {},
-    });
-    build({}, status, store);
-    const roomId = await seedRoom(0);
-    const sent = await repo.sendMessage(roomId, 'from the second tab');
-    expect(await serverIds(roomId)).toEqual([sent.id]);
-  });
+    ['another tab holds the store', 'waitingForOtherTab' as const, never, []],
+    ['the store cannot open', 'unavailable' as const, broken, ['translation' as const]],
+  ])(
+    'reports a send done once the server stored it, when %s',
+    async (_, access, statement, failing) => {
+      // the echo's translation cannot be cached in a broken store; the send goes on past it
+      expectSwallowed(...failing);
+      const status = new ChatStoreStatus();
+      status.set(access);
+      const store = new ChatDatabase({
+        run: statement,
+        all: statement,
+        get: statement,
+        exec: statement,
+        transaction: statement,
+        close: async () => {},
+      });
+      build({}, status, store);
+      const roomId = await seedRoom(0);
+      const sent = await repo.sendMessage(roomId, 'from the second tab');
+      expect(await serverIds(roomId)).toEqual([sent.id]);
+    },
+  );
 });
 
 describe('refusals', () => {
   it('keeps the channel, the other rooms and the notifications live around a refused room', async () => {
+    // the refused room's presence call fails on leaving, which leaving goes on past
+    expectSwallowed('chat');
     build({ receiptTimeoutMs: 2000 });
     const ours = await seedRoom(2);
     const theirs = await seedRoom(2, 'emma@ravo.test');
