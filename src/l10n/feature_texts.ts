@@ -6,6 +6,7 @@ import {
   auctionTextsKo,
   auctionTextsVi,
 } from './features/auction_texts';
+import { type BuilderGroup, builderTexts } from './features/builder_texts';
 import { type ChatTexts, chatTextsEn, chatTextsKo, chatTextsVi } from './features/chat_texts';
 import { type HomeTexts, homeTextsEn, homeTextsKo, homeTextsVi } from './features/home_texts';
 import {
@@ -16,10 +17,32 @@ import {
 } from './features/my_page_texts';
 import { type TripTexts, tripTextsEn, tripTextsKo, tripTextsVi } from './features/trip_texts';
 
-export interface FeatureTexts extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts, ChatTexts {}
+export interface FeatureTexts
+  extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts, ChatTexts, BuilderGroup {}
 
 export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
-  ko: { ...homeTextsKo, ...tripTextsKo, ...myPageTextsKo, ...auctionTextsKo, ...chatTextsKo },
-  en: { ...homeTextsEn, ...tripTextsEn, ...myPageTextsEn, ...auctionTextsEn, ...chatTextsEn },
-  vi: { ...homeTextsVi, ...tripTextsVi, ...myPageTextsVi, ...auctionTextsVi, ...chatTextsVi },
+  ko: {
+    ...homeTextsKo,
+    ...tripTextsKo,
+    ...myPageTextsKo,
+    ...auctionTextsKo,
+    ...chatTextsKo,
+    ...builderTexts.ko,
+  },
+  en: {
+    ...homeTextsEn,
+    ...tripTextsEn,
+    ...myPageTextsEn,
+    ...auctionTextsEn,
+    ...chatTextsEn,
+    ...builderTexts.en,
+  },
+  vi: {
+    ...homeTextsVi,
+    ...tripTextsVi,
+    ...myPageTextsVi,
+    ...auctionTextsVi,
+    ...chatTextsVi,
+    ...builderTexts.vi,
+  },
 };

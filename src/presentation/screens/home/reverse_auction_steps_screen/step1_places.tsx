@@ -9,11 +9,12 @@ import { LocationType, TourProvider } from '../../../providers/tour/tour_provide
 import { Tappable } from '../../../widgets/tappable';
 import { radioGroupKeys } from '../../../widgets/ui/keyboard';
 import { Card, SectionHeading } from './parts';
-import { T } from './texts';
+import { useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 export function OriginDestinationSection() {
+  const T = useBuilderTexts();
   return (
     <View style={styles.section}>
       <SectionHeading title={T.placesHeading} />
@@ -26,6 +27,7 @@ export function OriginDestinationSection() {
 function LocationPickerCard({ end }: { end: 'departure' | 'destination' }) {
   const tour = useRead(TourProvider);
   const departure = end === 'departure';
+  const T = useBuilderTexts();
   const type = useNotifierSelect(tour, (t) => (departure ? t.departureType : t.destinationType));
   const address = useNotifierSelect(tour, (t) =>
     departure ? t.departureAddress : t.destinationAddress,
