@@ -6,6 +6,7 @@ import {
   auctionTextsKo,
   auctionTextsVi,
 } from './features/auction_texts';
+import { type AuctionFlowGroup, auctionFlowTexts } from './features/auction_flow_texts';
 import { type BuilderGroup, builderTexts } from './features/builder_texts';
 import { type ChatTexts, chatTextsEn, chatTextsKo, chatTextsVi } from './features/chat_texts';
 import { type HomeTexts, homeTextsEn, homeTextsKo, homeTextsVi } from './features/home_texts';
@@ -18,7 +19,14 @@ import {
 import { type TripTexts, tripTextsEn, tripTextsKo, tripTextsVi } from './features/trip_texts';
 
 export interface FeatureTexts
-  extends HomeTexts, TripTexts, MyPageTexts, AuctionTexts, ChatTexts, BuilderGroup {}
+  extends
+    HomeTexts,
+    TripTexts,
+    MyPageTexts,
+    AuctionTexts,
+    ChatTexts,
+    BuilderGroup,
+    AuctionFlowGroup {}
 
 export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
   ko: {
@@ -28,6 +36,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...auctionTextsKo,
     ...chatTextsKo,
     ...builderTexts.ko,
+    ...auctionFlowTexts.ko,
   },
   en: {
     ...homeTextsEn,
@@ -36,6 +45,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...auctionTextsEn,
     ...chatTextsEn,
     ...builderTexts.en,
+    ...auctionFlowTexts.en,
   },
   vi: {
     ...homeTextsVi,
@@ -44,5 +54,6 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...auctionTextsVi,
     ...chatTextsVi,
     ...builderTexts.vi,
+    ...auctionFlowTexts.vi,
   },
 };

@@ -104,8 +104,8 @@ describe('MyTourRequestsScreen', () => {
     await showList(language);
     await screen.findByTestId('request-card-req-1');
     expect(textsIn('request-card-req-1')).toEqual(texts);
-    // the live tooltip stays Korean
-    expect(card().getByRole('button', { name: '실시간 입찰 현황' })).toBeOnTheScreen();
+    const live = { en: 'Live bidding', vi: 'Trả giá trực tiếp' }[language];
+    expect(card().getByRole('button', { name: live })).toBeOnTheScreen();
   });
 
   it('keeps the backend order', async () => {
@@ -124,7 +124,7 @@ describe('MyTourRequestsScreen', () => {
     );
     await showList();
     expect(
-      await screen.findByText('목록을 불러오지 못했습니다.\nRequest failed with status code 503'),
+      await screen.findByText('목록을 불러오지 못했습니다.\n서버 오류가 발생했습니다. (503)'),
     ).toBeOnTheScreen();
 
     const retry = gate<ReturnType<typeof request>[]>();
@@ -199,7 +199,7 @@ describe('MyTourRequestsScreen', () => {
       { answer: false, snack: '삭제에 실패했습니다', reloads: false },
       {
         answer: new ApiError('Request failed with status code 500', { status: 500 }),
-        snack: '삭제 실패: Request failed with status code 500',
+        snack: '삭제 실패: 서버 오류가 발생했습니다. (500)',
         reloads: false,
       },
     ])('answer $answer shows "$snack"', async ({ answer, snack, reloads }) => {

@@ -17,6 +17,7 @@ import {
   TourRequestApplicationResponse,
   type TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { useL10n } from '../../hooks/use_l10n';
 import { useService } from '../../hooks/use_service';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { IncomingBidToast } from './reverse_auction_live_bidding_screen/incoming_bid_toast';
@@ -62,6 +63,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const { request } = route.params;
   const isShown = useIsShown();
   const repository = useService(TourRepository);
+  const A = useL10n().auctionFlow;
   const [deadline] = useState(() => (request.createdAt?.getTime() ?? Date.now()) + WINDOW_MS);
   // the ticking time lives in the countdown card; the page redraws only when the window closes
   const [expired, setExpired] = useState(() => deadline <= Date.now());
@@ -211,22 +213,23 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   }, [startLoad, isShown]);
 
   const hasBids = bids.length > 0;
+  const title = hasBids ? A.liveTitleBids : A.liveTitleWaiting;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
-          accessibilityLabel="뒤로"
+          accessibilityLabel={A.back}
           onPress={pop}
         />
         <Text role="heading" style={styles.title} numberOfLines={1}>
-          {hasBids ? '실시간 경매' : '실시간 입찰 현황'}
+          {title}
         </Text>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           iconColor={colors.primary}
-          accessibilityLabel="새로고침"
+          accessibilityLabel={A.refresh}
           onPress={() => void startLoad()}
         />
       </View>
@@ -237,7 +240,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           testID="live-list"
-          {...keyboardScrollable(hasBids ? '실시간 경매' : '실시간 입찰 현황')}
+          {...keyboardScrollable(title)}
         >
           <CountdownCard
             deadline={deadline}
@@ -286,6 +289,7 @@ const BidArea = memo(function BidArea({
   request: TourRequestApplicationResponse;
   onOpen: (bid: TourRequestBidResponse) => void;
 }) {
+  const A = useL10n().auctionFlow;
   const feed = useMemo(() => activityFeed(request.id), [request.id]);
   if (bids.length === 0 && running) {
     return (
@@ -298,10 +302,9 @@ const BidArea = memo(function BidArea({
     const ordered = sortedBids(bids, sortMode);
     return (
       <>
-        <Text
-          role="heading"
-          style={styles.heading}
-        >{`총 ${bids.length}개의 입찰이 도착했습니다`}</Text>
+        <Text role="heading" style={styles.heading}>
+          {A.liveBidsHeading(bids.length)}
+        </Text>
         <SortTabs mode={sortMode} onChange={onSort} />
         {ordered.map((bid, i) => (
           <BidCard key={bid.id || `#${i}`} bid={bid} first={i === 0} onTap={onOpen} />

@@ -131,7 +131,7 @@ export function ChatRoomScreen({ route }: Props) {
         if (isShown()) list.current?.scrollToNewest();
         return true;
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatSendFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatSendFailed}${errorText(e, l10n)}`);
         return false;
       } finally {
         sendingRef.current = false;
@@ -187,7 +187,7 @@ export function ChatRoomScreen({ route }: Props) {
       try {
         await repository.deleteMessage(roomId, id);
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatDeleteFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatDeleteFailed}${errorText(e, l10n)}`);
       }
     },
     [repository, roomId, isShown, l10n],
@@ -223,7 +223,7 @@ export function ChatRoomScreen({ route }: Props) {
         await repository.leaveRoom(roomId);
         if (isShown()) pop();
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatLeaveFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatLeaveFailed}${errorText(e, l10n)}`);
       }
     } finally {
       leaving.current = false;

@@ -250,7 +250,9 @@ describe('MyTourRequestDetailScreen', () => {
     expect(repo.bids).toHaveBeenCalledWith('req-1');
     await act(async () => first.reject(new ApiError('No connection to the server')));
     expect(
-      screen.getByText('입찰을 불러오지 못했습니다\nNo connection to the server'),
+      screen.getByText(
+        '입찰을 불러오지 못했습니다\n서버에 연결할 수 없습니다. 인터넷 연결을 확인해주세요.',
+      ),
     ).toBeOnTheScreen();
 
     repo.bids.mockResolvedValue([]);
@@ -308,7 +310,7 @@ describe('MyTourRequestDetailScreen', () => {
       { answer: false, snack: '확정에 실패했습니다' },
       {
         answer: new ApiError('Request failed with status code 409', { status: 409 }),
-        snack: '확정 실패: Request failed with status code 409',
+        snack: '확정 실패: 서버 오류가 발생했습니다. (409)',
       },
     ])('answer $answer shows "$snack" and re-enables the buttons', async ({ answer, snack }) => {
       repo.bids.mockResolvedValue(two());

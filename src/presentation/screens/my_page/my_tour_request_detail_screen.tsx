@@ -140,7 +140,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
           overlay.showSnackBar(l10n.bidConfirmRefused);
         }
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.bidConfirmFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.bidConfirmFailed}${errorText(e, l10n)}`);
       } finally {
         if (isShown()) {
           setIsConfirming(false);
@@ -187,7 +187,9 @@ export function MyTourRequestDetailScreen({ route }: Props) {
             <Spinner color={colors.primary} testID="bids-loading" />
           </View>
         ) : bids.status === 'failed' ? (
-          <Text style={styles.bidsError}>{`${l10n.bidsLoadFailed}${errorText(bids.error)}`}</Text>
+          <Text
+            style={styles.bidsError}
+          >{`${l10n.bidsLoadFailed}${errorText(bids.error, l10n)}`}</Text>
         ) : bids.value.length === 0 ? (
           <View style={styles.noBids}>
             <MaterialIcons name="hourglass-empty" size={44} color={colors.outline} />

@@ -7,10 +7,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatWon } from '@/core/format/money';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourRequestBidScheduleItemDto } from '@/domain/models/tour/tour_models';
+import { useL10n } from '../../../hooks/use_l10n';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import { initial } from '../reverse_auction_live_bidding_screen/live_bidding_logic';
@@ -30,9 +30,8 @@ export function dayCount(schedule: readonly TourRequestBidScheduleItemDto[]): nu
   return new Set(schedule.map((s) => s.dayIndex ?? 0)).size;
 }
 
-export const tourLengthPill = (days: number): string => (days > 1 ? `${days}일 투어` : '당일 투어');
-
 export function GuideProfileCard({ name }: { name: string }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.card, styles.profile]} testID="guide-profile">
       <View>
@@ -49,21 +48,22 @@ export function GuideProfileCard({ name }: { name: string }) {
         </Text>
         <View style={styles.row}>
           <View style={styles.masterPill}>
-            <Text style={styles.masterText}>마스터 가이드</Text>
+            <Text style={styles.masterText}>{A.detailMaster}</Text>
           </View>
           <MaterialIcons name="star" size={15} color="#F59E0B" />
           <Text style={styles.rating}>4.9</Text>
-          <Text style={[styles.rating, styles.muted]}> · 리뷰 234+</Text>
+          <Text style={[styles.rating, styles.muted]}>{A.detailReviews}</Text>
         </View>
-        <Text style={styles.career}>현지 경력 8년 · 한국어·영어 가능</Text>
+        <Text style={styles.career}>{A.detailCareer}</Text>
       </View>
     </View>
   );
 }
 
 function SavingLine({ discount }: { discount: number | undefined }) {
+  const A = useL10n().auctionFlow;
   if (discount === undefined || discount <= 0) return null;
-  return <Text style={styles.saving}>{`시장가 대비 ${formatWon(discount)}원 절약`}</Text>;
+  return <Text style={styles.saving}>{A.detailSaving(discount)}</Text>;
 }
 
 export function PriceCard({
@@ -77,14 +77,15 @@ export function PriceCard({
   discountAmount?: number;
   templateName?: string;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.card} testID="price-card">
-      <Text style={styles.label}>제안 견적</Text>
+      <Text style={styles.label}>{A.detailPriceLabel}</Text>
       <Text style={styles.bigPrice}>{priceText}</Text>
       <SavingLine discount={discountAmount} />
       <View style={styles.row}>
         <MaterialIcons name="schedule" size={16} color={colors.onSurfaceVariant} />
-        <Text style={styles.small}>24시간 내 확정 필요</Text>
+        <Text style={styles.small}>{A.detailConfirmWithin}</Text>
         {templateName ? (
           <>
             <MaterialCommunityIcons name="auto-fix" size={16} color={colors.secondary} />
@@ -95,7 +96,7 @@ export function PriceCard({
         ) : null}
       </View>
       {additionalCost !== undefined && additionalCost > 0 ? (
-        <Text style={styles.small}>{`선택 옵션 별도 +${formatWon(additionalCost)}원`}</Text>
+        <Text style={styles.small}>{A.detailExtraCost(additionalCost)}</Text>
       ) : null}
     </View>
   );
@@ -113,20 +114,22 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 export function SubPlanHeader({ days }: { days: number }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.planHeader}>
       <Text role="heading" style={[styles.sectionText, styles.flex]}>
-        내가 제안하는 다낭 맞춤 코스
+        {A.detailPlanHeading}
       </Text>
       <View style={styles.lengthPill}>
-        <Text style={styles.lengthText}>{tourLengthPill(days)}</Text>
+        <Text style={styles.lengthText}>{A.detailDays(days)}</Text>
       </View>
     </View>
   );
 }
 
 export function ScheduleItemCard({ item }: { item: TourRequestBidScheduleItemDto }) {
-  const title = item.productName || item.title || '일정';
+  const A = useL10n().auctionFlow;
+  const title = item.productName || item.title || A.detailScheduleFallback;
   return (
     <View style={[styles.card, styles.scheduleCard]} testID="schedule-item">
       <Thumbnail path={item.imagePath} />
@@ -134,7 +137,7 @@ export function ScheduleItemCard({ item }: { item: TourRequestBidScheduleItemDto
         {item.dayIndex !== undefined ? (
           <View style={styles.row}>
             <View style={styles.dayPill}>
-              <Text style={styles.dayText}>{`DAY ${item.dayIndex + 1}`}</Text>
+              <Text style={styles.dayText}>{A.detailDay(item.dayIndex + 1)}</Text>
             </View>
             {item.startTime ? <Text style={styles.small}>{item.startTime}</Text> : null}
           </View>
@@ -201,6 +204,7 @@ export function TotalQuoteCard({
   priceText: string;
   discountAmount?: number;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <LinearGradient
       colors={[colors.primary, colors.primaryContainer]}
@@ -209,43 +213,37 @@ export function TotalQuoteCard({
       style={styles.total}
       testID="total-card"
     >
-      <Text style={styles.totalLabel}>총 견적</Text>
+      <Text style={styles.totalLabel}>{A.detailTotal}</Text>
       <Text style={styles.totalPrice}>{priceText}</Text>
       <View style={styles.chips}>
-        <QuoteChip label="팁 포함" />
-        <QuoteChip label="추가요금 없음" />
-        <QuoteChip label="24시간 내 확정 시 10% 할인" highlighted />
+        <QuoteChip label={A.detailChipTips} />
+        <QuoteChip label={A.detailChipNoExtra} />
+        <QuoteChip label={A.detailChipDiscount} highlighted />
       </View>
       {discountAmount !== undefined && discountAmount > 0 ? (
-        <Text style={styles.totalSaving}>{`시장가 대비 ${formatWon(discountAmount)}원 절약`}</Text>
+        <Text style={styles.totalSaving}>{A.detailSaving(discountAmount)}</Text>
       ) : null}
     </LinearGradient>
   );
 }
 
-const INCLUDED = [
-  '전 일정 이동수단 (공항·숙소·관광지)',
-  '바나힐 입장권 및 석식 이용권',
-  '가이드 팁 포함',
-];
-const EXCLUDED = ['점심 및 저녁 식사 비용 (명시된 경우 외)', '개인 쇼핑 비용'];
-
 export function IncludedExcludedBlock() {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.card, styles.included]}>
       <View style={styles.row}>
         <MaterialIcons name="check-circle" size={18} color={colors.tertiary} />
-        <Text style={styles.blockHeading}>포함 사항</Text>
+        <Text style={styles.blockHeading}>{A.detailIncluded}</Text>
       </View>
-      {INCLUDED.map((t) => (
+      {A.detailIncludedItems.map((t) => (
         <Bullet key={t} text={t} />
       ))}
       <View style={styles.divider} />
       <View style={styles.row}>
         <MaterialIcons name="cancel" size={18} color={colors.error} />
-        <Text style={styles.blockHeading}>불포함 사항</Text>
+        <Text style={styles.blockHeading}>{A.detailExcluded}</Text>
       </View>
-      {EXCLUDED.map((t) => (
+      {A.detailExcludedItems.map((t) => (
         <Bullet key={t} text={t} />
       ))}
     </View>
@@ -262,12 +260,11 @@ function Bullet({ text }: { text: string }) {
 }
 
 export function Notice() {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.notice}>
       <MaterialIcons name="info-outline" size={18} color={colors.onSurfaceVariant} />
-      <Text style={[styles.small, styles.flex]}>
-        {'확정 후에는 변경·취소가 제한되므로\n가이드의 제안 내용을 꼼꼼히 확인해주세요.'}
-      </Text>
+      <Text style={[styles.small, styles.flex]}>{A.detailNotice}</Text>
     </View>
   );
 }
@@ -290,14 +287,15 @@ export function Footer({
   onBook: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const bookLabel = confirmed ? '이미 확정된 입찰' : '이 견적 예약하기';
+  const A = useL10n().auctionFlow;
+  const bookLabel = confirmed ? A.detailAlreadyConfirmed : A.detailBook;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="1:1 채팅하기"
+        accessibilityLabel={A.detailChat}
         aria-busy={openingChat}
         aria-disabled={openingChat}
         disabled={openingChat}
@@ -309,13 +307,13 @@ export function Footer({
         ) : (
           <>
             <MaterialIcons name="chat-bubble-outline" size={18} color={colors.primary} />
-            <Text style={styles.chatText}>1:1 채팅하기</Text>
+            <Text style={styles.chatText}>{A.detailChat}</Text>
           </>
         )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={confirming ? '확정 중' : bookLabel}
+        accessibilityLabel={confirming ? A.detailConfirming : bookLabel}
         aria-busy={confirming}
         aria-disabled={!bookingEnabled}
         disabled={!bookingEnabled}
