@@ -57,7 +57,8 @@ describe('MyTourRequestsScreen', () => {
     { case: 'reviewed', status: 'REVIEWED', label: '검토 완료', color: '#2196F3', live: true },
     { case: 'matched', status: 'MATCHED', label: '매칭 완료', color: '#4CAF50', live: true },
     { case: 'cancelled', status: 'CANCELLED', label: '취소됨', color: '#9E9E9E', live: false },
-    { case: 'confirmed', status: 'CONFIRMED', label: 'CONFIRMED', color: '#707882', live: false },
+    { case: 'confirmed', status: 'CONFIRMED', label: '확정됨', color: '#707882', live: false },
+    { case: 'unknown', status: 'ON_HOLD', label: '처리 중', color: '#707882', live: true },
     { case: 'no status', status: null, label: '상태 없음', color: '#707882', live: true },
     {
       case: 'no title, one date, no counts',

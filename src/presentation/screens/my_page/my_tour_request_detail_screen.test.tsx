@@ -114,7 +114,7 @@ describe('MyTourRequestDetailScreen', () => {
         bidCount: null,
       },
       heading: '신청 상세',
-      summary: ['(제목 없음)', 'CONFIRMED', '일정 미정', '4명', '0', '입찰 0건'],
+      summary: ['(제목 없음)', '확정됨', '일정 미정', '4명', '0', '입찰 0건'],
       edit: false,
     },
     {
@@ -190,7 +190,7 @@ describe('MyTourRequestDetailScreen', () => {
         },
         texts: [
           '호이안 반나절',
-          'ON_HOLD',
+          '처리 중',
           '2,480,000원',
           '일정 3건',
           'Day 1 일정1',
@@ -300,7 +300,7 @@ describe('MyTourRequestDetailScreen', () => {
       expect(textsIn('request-summary')).toContain('입찰 2건');
       expect(
         within(screen.getByTestId('request-summary')).getByTestId('status-chip'),
-      ).toHaveTextContent('CONFIRMED');
+      ).toHaveTextContent('확정됨');
 
       fireEvent.press(back());
       await expect(result).resolves.toBe(confirmed);
