@@ -16,6 +16,7 @@ import {
   myPageTextsKo,
   myPageTextsVi,
 } from './features/my_page_texts';
+import { type SampleGroup, sampleTexts } from './features/sample_texts';
 import { type TripTexts, tripTextsEn, tripTextsKo, tripTextsVi } from './features/trip_texts';
 
 export interface FeatureTexts
@@ -26,7 +27,8 @@ export interface FeatureTexts
     AuctionTexts,
     ChatTexts,
     BuilderGroup,
-    AuctionFlowGroup {}
+    AuctionFlowGroup,
+    SampleGroup {}
 
 export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
   ko: {
@@ -37,6 +39,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...chatTextsKo,
     ...builderTexts.ko,
     ...auctionFlowTexts.ko,
+    ...sampleTexts.ko,
   },
   en: {
     ...homeTextsEn,
@@ -46,6 +49,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...chatTextsEn,
     ...builderTexts.en,
     ...auctionFlowTexts.en,
+    ...sampleTexts.en,
   },
   vi: {
     ...homeTextsVi,
@@ -55,5 +59,6 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...chatTextsVi,
     ...builderTexts.vi,
     ...auctionFlowTexts.vi,
+    ...sampleTexts.vi,
   },
 };
