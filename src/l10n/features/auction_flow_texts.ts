@@ -359,7 +359,7 @@ export const auctionFlowTextsEn: AuctionFlowTexts = {
   detailConfirmCancel: 'Cancel',
   detailConfirmAction: 'Confirm',
   detailConfirmRefused: "Couldn't confirm the bid. Please try again in a moment.",
-  detailConfirmFailed: "Couldn't confirm: ",
+  detailConfirmFailed: 'Confirm failed: ',
   detailNoGuide: "We don't have enough details about this guide to open a chat.",
   detailChatFailed: "Couldn't open the chat: ",
 
@@ -484,7 +484,7 @@ export const auctionFlowTextsVi: AuctionFlowTexts = {
   detailConfirmCancel: 'Hủy',
   detailConfirmAction: 'Chốt',
   detailConfirmRefused: 'Chốt không thành công. Vui lòng thử lại sau ít phút.',
-  detailConfirmFailed: 'Chốt không thành công: ',
+  detailConfirmFailed: 'Xác nhận thất bại: ',
   detailNoGuide: 'Thiếu thông tin hướng dẫn viên nên không thể mở cuộc trò chuyện.',
   detailChatFailed: 'Không mở được cuộc trò chuyện: ',
 

@@ -402,7 +402,7 @@ export const builderTextsEn: BuilderTexts = {
   themeLimit: 'You can choose up to 5',
 
   totalLabel: 'Travellers',
-  personUnit: '',
+  personUnit: 'pax',
   ageTitle: 'Ages',
   ageOptional: '(optional)',
   ageHint: 'Helps guides suggest special care and car seats',

@@ -2,11 +2,12 @@ import { format } from 'date-fns/format';
 
 import type { TimeOfDay } from '../../../providers/tour/tour_provider';
 import { dateWithWeekday } from '@/l10n/formatting';
+import { OPTION_GROUP_KEYWORDS } from '@/l10n/option_group_keywords';
 import type { BuilderTexts } from './texts';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "2026.07.15 (수)" in Korean; the language's own day and weekday otherwise. */
+/** "2026.07.15 (Wed)"-style in Korean; the language's own day and weekday otherwise. */
 export function formatTravelDate(lang: 'ko' | 'en' | 'vi', date: Date): string {
   return dateWithWeekday(lang, date);
 }
@@ -51,50 +52,55 @@ const CATEGORY_LOOKS: readonly (CategoryMeta & {
 })[] = [
   {
     codes: ['VEHICLE', 'TRANSPORT', 'PICKUP'],
-    keywords: ['교통', '이동', '공항', '픽업', '렌트', '차량'],
+    keywords: OPTION_GROUP_KEYWORDS.transport,
     emoji: '🚐',
     color: '#3B82F6',
   },
   {
     codes: ['TICKET', 'SIGHTSEEING', 'TOUR'],
-    keywords: ['관광', '입장권', '명소', '투어'],
+    keywords: OPTION_GROUP_KEYWORDS.sights,
     emoji: '🏝\uFE0F',
     color: '#F97316',
   },
   {
     codes: ['MEAL', 'FOOD'],
-    keywords: ['음식', '맛집', '식사', '푸드', '미식'],
+    keywords: OPTION_GROUP_KEYWORDS.food,
     emoji: '🥗',
     color: '#10B981',
   },
   {
     codes: ['SPA', 'MASSAGE', 'WELLNESS'],
-    keywords: ['마사지', '힐링', '스파', '케어', '웰니스'],
+    keywords: OPTION_GROUP_KEYWORDS.wellness,
     emoji: '💆',
     color: '#EC4899',
   },
   {
     codes: ['FAMILY', 'KIDS'],
-    keywords: ['가족', '키즈', '아이', '유아'],
+    keywords: OPTION_GROUP_KEYWORDS.family,
     emoji: '👶',
     color: '#F59E0B',
   },
   {
     codes: ['SHOPPING', 'EXPERIENCE'],
-    keywords: ['쇼핑', '체험'],
+    keywords: OPTION_GROUP_KEYWORDS.shopping,
     emoji: '🛍\uFE0F',
     color: '#A855F7',
   },
   {
     codes: ['ACTIVITY', 'SPORTS', 'NATURE'],
-    keywords: ['액티비티', '스포츠', '다이빙', '서핑', '자연'],
+    keywords: OPTION_GROUP_KEYWORDS.activity,
     emoji: '🏄',
     color: '#06B6D4',
   },
-  { codes: ['HOTEL', 'LODGING'], keywords: ['숙소'], emoji: '🏨', color: '#8B5CF6' },
+  {
+    codes: ['HOTEL', 'LODGING'],
+    keywords: OPTION_GROUP_KEYWORDS.lodging,
+    emoji: '🏨',
+    color: '#8B5CF6',
+  },
   {
     codes: ['SHOW', 'NIGHTLIFE'],
-    keywords: ['공연', '나이트', '쇼'],
+    keywords: OPTION_GROUP_KEYWORDS.shows,
     emoji: '🎭',
     color: '#EF4444',
   },
@@ -118,7 +124,7 @@ export interface AgeCounts {
   readonly total: number;
 }
 
-/** "성인 2 / 영유아 1", or "총 3명" when no age is counted (the age rows' labels). */
+/** The counted ages by their rows' labels ("Adults 2 / Infants 1"), or the total without any. */
 export function travellersLabel(T: BuilderTexts, c: AgeCounts): string {
   const count = { adult: c.adults, child: c.children, infant: c.infants, senior: c.seniors };
   const order = ['adult', 'child', 'infant', 'senior'] as const;
