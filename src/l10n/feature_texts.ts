@@ -17,6 +17,7 @@ import {
   myPageTextsVi,
 } from './features/my_page_texts';
 import { type SampleGroup, sampleTexts } from './features/sample_texts';
+import { type TranslationGroup, translationTexts } from './features/translation_texts';
 import { type TripTexts, tripTextsEn, tripTextsKo, tripTextsVi } from './features/trip_texts';
 
 export interface FeatureTexts
@@ -28,7 +29,8 @@ export interface FeatureTexts
     ChatTexts,
     BuilderGroup,
     AuctionFlowGroup,
-    SampleGroup {}
+    SampleGroup,
+    TranslationGroup {}
 
 export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
   ko: {
@@ -40,6 +42,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...builderTexts.ko,
     ...auctionFlowTexts.ko,
     ...sampleTexts.ko,
+    ...translationTexts.ko,
   },
   en: {
     ...homeTextsEn,
@@ -50,6 +53,7 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...builderTexts.en,
     ...auctionFlowTexts.en,
     ...sampleTexts.en,
+    ...translationTexts.en,
   },
   vi: {
     ...homeTextsVi,
@@ -60,5 +64,6 @@ export const featureTexts: Record<'ko' | 'en' | 'vi', FeatureTexts> = {
     ...builderTexts.vi,
     ...auctionFlowTexts.vi,
     ...sampleTexts.vi,
+    ...translationTexts.vi,
   },
 };

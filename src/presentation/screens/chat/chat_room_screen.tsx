@@ -10,6 +10,7 @@ import type { ChatMessageRow } from '@/core/database/chat_database';
 import { firstValue } from '@/core/database/live_query';
 import { errorText } from '@/core/network/api_error';
 import { onAppLifecycle, useIsShown } from '@/core/platform/lifecycle';
+import { TranslationUnavailableError } from '@/core/platform/translation_unavailable';
 import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ChatRepository } from '@/services/chat_repository';
@@ -19,6 +20,7 @@ import { pop, push, type RootStackParamList } from '../../navigation/navigation'
 import { overlay } from '../../overlay/overlay';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { unreadDividerIndex } from '../../view_models/chat_view';
+import { useTranslationDownloadUi } from '../../widgets/translation_download';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { InputBar } from './chat_room_screen/input_bar';
 import {
@@ -37,6 +39,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChatRoom'>;
 export function ChatRoomScreen({ route }: Props) {
   const { roomId, title } = route.params;
   const l10n = useL10n();
+  useTranslationDownloadUi(l10n);
   const repository = useRead(ChatRepository);
   const auth = useWatch(AuthProvider);
   const myId = auth.currentUser?.id;
@@ -162,11 +165,15 @@ export function ChatRoomScreen({ route }: Props) {
           // nothing lands in the cache when no translation applies: show what came back
           if (isShown()) setReturned((prev) => new Map(prev).set(id, text));
         } catch (e) {
+          // no translator for the pair: say so in place of a translation
+          if (e instanceof TranslationUnavailableError && isShown()) {
+            setReturned((prev) => new Map(prev).set(id, l10n.translation.unavailable));
+          }
           debugLog('[ChatRoomScreen] translate failed: ', errorText(e));
         }
       })();
     },
-    [repository, roomId, isShown],
+    [repository, roomId, isShown, l10n],
   );
 
   const confirmDelete = useCallback(
