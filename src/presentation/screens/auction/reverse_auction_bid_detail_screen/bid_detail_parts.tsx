@@ -89,7 +89,7 @@ export function PriceCard({
         {templateName ? (
           <>
             <MaterialCommunityIcons name="auto-fix" size={16} color={colors.secondary} />
-            <Text style={[styles.small, styles.flex]} numberOfLines={1}>
+            <Text style={[styles.small, styles.flex]} numberOfLines={2}>
               {templateName}
             </Text>
           </>

@@ -96,9 +96,7 @@ function ChoiceTile({
       style={[styles.tile, selected ? styles.tileSelected : null]}
     >
       <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.outline} />
-      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]}>{label}</Text>
     </Tappable>
   );
 }
@@ -159,7 +157,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F8FA',
   },
   tileSelected: { borderColor: colors.primary, backgroundColor: '#E8F1F8' },
-  tileText: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
+  // a long name wraps inside the tile rather than being cut
+  tileText: {
+    ...AppTheme.font('manrope', 600),
+    fontSize: 13,
+    color: colors.onSurfaceVariant,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   tileTextSelected: { color: colors.primary },
   addressField: {
     flexDirection: 'row',

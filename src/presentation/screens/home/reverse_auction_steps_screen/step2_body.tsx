@@ -82,14 +82,8 @@ function ThemeCard({
       onPress={onPress}
       style={[styles.card, chosen ? styles.cardChosen : null]}
     >
-      <Text style={[styles.name, chosen ? styles.nameChosen : null]} numberOfLines={1}>
-        {name}
-      </Text>
-      {description ? (
-        <Text style={styles.description} numberOfLines={1}>
-          {description}
-        </Text>
-      ) : null}
+      <Text style={[styles.name, chosen ? styles.nameChosen : null]}>{name}</Text>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
       {chosen ? (
         <View style={styles.badge} testID="theme-check-badge">
           <MaterialIcons name="check" size={14} color="#FFFFFF" />

@@ -27,7 +27,8 @@ import {
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const STRIP_HEIGHT = 260;
+// room for a title on two lines: a long one (as Vietnamese ones often are) is not cut
+const STRIP_HEIGHT = 284;
 const CARD_WIDTH = 280;
 
 /** The home page's strip of the first courses of the catalogue, with a link to all of them. */
@@ -107,7 +108,7 @@ const PopularCourseCard = memo(function PopularCourseCard({
         ) : null}
       </View>
       <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={1} testID="course-title">
+        <Text style={styles.cardTitle} numberOfLines={2} testID="course-title">
           {title}
         </Text>
         <View style={styles.row}>

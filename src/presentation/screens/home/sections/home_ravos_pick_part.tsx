@@ -42,7 +42,7 @@ export function HomeRavosPickPart() {
           />
         </View>
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {l10n.homePickTitle}
           </Text>
           <Text style={styles.text} numberOfLines={2}>
