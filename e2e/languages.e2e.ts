@@ -17,7 +17,7 @@ import {
   snap,
   test,
 } from './fixtures';
-import { auditScreen, collectBackendStrings } from './screen_audit';
+import { type Audit, auditScreen, collectBackendStrings } from './screen_audit';
 
 // The main path in each language: nothing on screen may be Korean unless the backend sent it,
 // and no text may be cut by its box, at 390 and at 360 px. With L10N_AUDIT_ONLY set the walk
@@ -51,7 +51,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       page.getByRole('heading', { name: text(pick) });
 
     const backend = collectBackendStrings(page);
-    const findings: Record<string, { hangul: string[]; hangulCount: number; cut: string[] }> = {};
+    const findings: Record<string, Audit> = {};
     const check = async (name: string) => {
       // let a toast or a sheet finish sliding in
       await page.waitForTimeout(500);

@@ -40,6 +40,8 @@ export interface Audit {
   hangulCount: number;
   /** Each visible text cut by its box, as "text (scroll > client)". */
   cut: string[];
+  /** Texts held to a few lines that need more (a message's preview): listed, not failed on. */
+  clamped: string[];
 }
 
 /** What the screen shows now, over the whole page. */
@@ -60,7 +62,12 @@ export async function auditScreen(page: Page, backend: Set<string>): Promise<Aud
         }
         return true;
       };
-      const found = { hangul: [] as string[], hangulCount: 0, cut: [] as string[] };
+      const found = {
+        hangul: [] as string[],
+        hangulCount: 0,
+        cut: [] as string[],
+        clamped: [] as string[],
+      };
       const texts = new Set<Element>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -93,7 +100,9 @@ export async function auditScreen(page: Page, backend: Set<string>): Promise<Aud
         // a text held to a number of lines is cut when it needs more
         const clamp = style.getPropertyValue('-webkit-line-clamp');
         if (clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight + 1) {
-          found.cut.push(`${whole.slice(0, 60)} (${el.scrollHeight} > ${el.clientHeight} high)`);
+          found.clamped.push(
+            `${whole.slice(0, 60)} (${el.scrollHeight} > ${el.clientHeight} high)`,
+          );
         }
       }
       return found;

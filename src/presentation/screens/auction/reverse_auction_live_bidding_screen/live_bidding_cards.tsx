@@ -265,7 +265,7 @@ export const BidCard = memo(function BidCard({
         <Avatar name={name} />
         <View style={styles.flex}>
           <View style={styles.nameRow}>
-            <Text style={styles.bidName} numberOfLines={1}>
+            <Text style={styles.bidName} numberOfLines={2}>
               {name}
             </Text>
             {first && !confirmed ? <TagBadge label={A.liveBadgeBest} color={BEST_AMBER} /> : null}

@@ -64,7 +64,7 @@ export function ConfirmationBody() {
         <View style={styles.chip}>
           <Text style={styles.chipText}>{T.planChip}</Text>
         </View>
-        <Text style={styles.planTitle} numberOfLines={1}>
+        <Text style={styles.planTitle} numberOfLines={2}>
           {tour.auctionTitle === '' ? T.planTitleFallback : tour.auctionTitle}
         </Text>
         <View style={styles.planLine}>

@@ -267,6 +267,12 @@ const styles = StyleSheet.create({
   iconAfter: { flexDirection: 'row-reverse' },
   leftButton: { flex: 1, borderColor: colors.outlineVariant, backgroundColor: '#FFFFFF' },
   rightButton: { flex: 2 },
-  leftLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
+  // narrower margins than the button's own, so "Quay lại" or "Chỉnh sửa" fits at 360 px
+  leftLabel: {
+    ...AppTheme.font('manrope', 700),
+    fontSize: 15,
+    color: colors.onSurfaceVariant,
+    marginHorizontal: 8,
+  },
   rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
 });

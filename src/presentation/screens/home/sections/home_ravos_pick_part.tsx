@@ -45,7 +45,7 @@ export function HomeRavosPickPart() {
           <Text style={styles.title} numberOfLines={2}>
             {l10n.homePickTitle}
           </Text>
-          <Text style={styles.text} numberOfLines={2}>
+          <Text style={styles.text} numberOfLines={3}>
             {l10n.homePickText}
           </Text>
         </View>
