@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   // the sky's top stays clear of the text; a taller text (Vietnamese) makes the card grow instead
-  content: { flex: 1, justifyContent: 'flex-end', padding: 20, paddingTop: 100, gap: 8 },
+  content: { flex: 1, justifyContent: 'flex-end', padding: 20, paddingTop: 120, gap: 8 },
   title: {
     ...typography.displayMedium,
     color: '#FFFFFF',
