@@ -17,6 +17,7 @@ export const onDeviceTranslator = {
 
 /** ML Kit fetches and reports its own models, so the device build needs nothing from the screens. */
 export function setTranslationDownloadUi(_ui: TranslationDownloadUi | undefined): void {}
+export function armTranslationDownload(): void {}
 
 export const deviceLocale = {
   languageCode: () => getLocales()[0]?.languageCode ?? 'en',

@@ -26,4 +26,9 @@ export interface DeviceLocale {
 
 // Type-checking entry for the implementations: Metro resolves translator.web.ts or
 // translator.native.ts.
-export { onDeviceTranslator, deviceLocale, setTranslationDownloadUi } from './translator.web';
+export {
+  armTranslationDownload,
+  deviceLocale,
+  onDeviceTranslator,
+  setTranslationDownloadUi,
+} from './translator.web';

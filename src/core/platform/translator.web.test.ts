@@ -1,6 +1,10 @@
 import { TranslationUnavailableError } from './translation_unavailable';
 import type { TranslationDownloadUi } from './translator';
-import { onDeviceTranslator, setTranslationDownloadUi } from './translator.web';
+import {
+  armTranslationDownload,
+  onDeviceTranslator,
+  setTranslationDownloadUi,
+} from './translator.web';
 
 type Api = {
   availability: jest.Mock;
@@ -57,9 +61,13 @@ describe('web translator', () => {
     expect(api.create).toHaveBeenCalledWith({ sourceLanguage: 'vi', targetLanguage: 'en' });
   });
 
-  it('asks before a download and reports its progress', async () => {
+  it('asks before a download on a tap, and reports its progress', async () => {
     browser('downloadable');
     const seen = ui(true);
+    // a translation the app starts on its own never asks
+    await expect(translate('Một câu khác')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    expect(seen).toEqual([]);
+    armTranslationDownload();
     expect(await translate('Một câu khác')).toBe('browser:Một câu khác');
     expect(seen).toEqual([
       'ask vi>en',

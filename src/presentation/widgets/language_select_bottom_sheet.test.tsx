@@ -32,19 +32,19 @@ describe('LanguageSelectBottomSheet', () => {
     [
       'en',
       'My Page',
-      ['Korean (한국어)', 'English', 'Vietnamese (Tiếng Việt)'],
+      ['Korean 한국어', 'English', 'Vietnamese Tiếng Việt'],
       [false, true, false],
     ],
     [
       'ko',
       '마이페이지',
-      ['한국어', '영어 (English)', '베트남어 (Tiếng Việt)'],
+      ['한국어', '영어 English', '베트남어 Tiếng Việt'],
       [true, false, false],
     ],
     [
       'vi',
       'Của tôi',
-      ['Tiếng Hàn (한국어)', 'Tiếng Anh (English)', 'Tiếng Việt'],
+      ['Tiếng Hàn 한국어', 'Tiếng Anh English', 'Tiếng Việt'],
       [false, false, true],
     ],
   ] as const)(
@@ -70,12 +70,12 @@ describe('LanguageSelectBottomSheet', () => {
   it('a tap closes the sheet, switches every text and stores the choice', async () => {
     const { home, prefs } = renderApp();
     const { closed } = await openSheet('마이페이지');
-    fireEvent.press(await screen.findByRole('button', { name: '베트남어 (Tiếng Việt)' }));
+    fireEvent.press(await screen.findByRole('button', { name: '베트남어 Tiếng Việt' }));
 
     await waitFor(() =>
       expect(tabNames()).toEqual(['Trang chủ', 'Đấu giá', 'CHUYẾN ĐI', 'Rozoradu', 'Của tôi']),
     );
-    expect(screen.queryByRole('button', { name: '베트남어 (Tiếng Việt)' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '베트남어 Tiếng Việt' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tiếng Việt' })).toBeNull();
     await act(() => closed);
     expect(home.language).toBe('vi');

@@ -29,7 +29,7 @@ function LanguageSheet({ close }: { close: () => void }) {
         // each language also under its own name, so a traveller who cannot read the current one
         // still finds theirs
         const ownName = languageName(lookupAppLocalizations(code), code);
-        const label = ownName === name ? name : `${name} (${ownName})`;
+        const label = ownName === name ? name : `${name} ${ownName}`;
         return (
           <Pressable
             key={code}

@@ -11,6 +11,7 @@ import { firstValue } from '@/core/database/live_query';
 import { errorText } from '@/core/network/api_error';
 import { onAppLifecycle, useIsShown } from '@/core/platform/lifecycle';
 import { TranslationUnavailableError } from '@/core/platform/translation_unavailable';
+import { armTranslationDownload } from '@/core/platform/translator';
 import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ChatRepository } from '@/services/chat_repository';
@@ -161,6 +162,7 @@ export function ChatRoomScreen({ route }: Props) {
             latestMessages.current ?? (await firstValue(repository.watchMessages(roomId)));
           const message = rows.find((m) => m.id === id);
           if (!message) return;
+          armTranslationDownload();
           const text = await repository.translate(message);
           // nothing lands in the cache when no translation applies: show what came back
           if (isShown()) setReturned((prev) => new Map(prev).set(id, text));

@@ -7,7 +7,7 @@ import type { BuilderTexts } from './texts';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "2026.07.15 (Wed)"-style in Korean; the language's own day and weekday otherwise. */
+/** "2026.07.15 (수)" in Korean; the language's own day and weekday otherwise. */
 export function formatTravelDate(lang: 'ko' | 'en' | 'vi', date: Date): string {
   return dateWithWeekday(lang, date);
 }
