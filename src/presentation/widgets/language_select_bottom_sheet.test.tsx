@@ -29,18 +29,8 @@ const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibili
 
 describe('LanguageSelectBottomSheet', () => {
   it.each([
-    [
-      'en',
-      'My Page',
-      ['Korean 한국어', 'English', 'Vietnamese Tiếng Việt'],
-      [false, true, false],
-    ],
-    [
-      'ko',
-      '마이페이지',
-      ['한국어', '영어 English', '베트남어 Tiếng Việt'],
-      [true, false, false],
-    ],
+    ['en', 'My Page', ['Korean 한국어', 'English', 'Vietnamese Tiếng Việt'], [false, true, false]],
+    ['ko', '마이페이지', ['한국어', '영어 English', '베트남어 Tiếng Việt'], [true, false, false]],
     [
       'vi',
       'Của tôi',

@@ -47,12 +47,11 @@ function LanguageSheet({ close }: { close: () => void }) {
               size={22}
               color={selected ? colors.primary : '#C0C7D2'}
             />
-            <View style={styles.names}>
-              <Text style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}>
-                {name}
-              </Text>
-              {ownName === name ? null : <Text style={styles.ownName}>{ownName}</Text>}
-            </View>
+            {/* one text, so what is drawn reads as the row's name */}
+            <Text style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}>
+              {name}
+              {ownName === name ? null : <Text style={styles.ownName}>{`\n${ownName}`}</Text>}
+            </Text>
             {selected ? <MaterialIcons name="check" size={22} color={colors.primary} /> : null}
           </Pressable>
         );
@@ -82,8 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { backgroundColor: '#EEEEF0' },
-  names: { flex: 1, gap: 2 },
-  name: { fontSize: 16 },
+  name: { flex: 1, fontSize: 16 },
   ownName: { ...typography.bodyMedium, color: '#5A6270' },
   nameSelected: { ...typography.bodyLarge, ...AppTheme.font('manrope', 700), color: '#1A1C1E' },
   nameIdle: { ...typography.bodyLarge, ...AppTheme.font('manrope', 400), color: '#404751' },
