@@ -64,10 +64,11 @@ describe('web translator', () => {
   it('asks before a download on a tap, and reports its progress', async () => {
     browser('downloadable');
     const seen = ui(true);
-    // a translation the app starts on its own never asks
+    // a translation the app starts on its own never asks, nor does a guide's known sentence
     await expect(translate('Một câu khác')).rejects.toBeInstanceOf(TranslationUnavailableError);
-    expect(seen).toEqual([]);
     armTranslationDownload();
+    expect(await translate('Xin chào!')).toBe('Hello!');
+    expect(seen).toEqual([]);
     expect(await translate('Một câu khác')).toBe('browser:Một câu khác');
     expect(seen).toEqual([
       'ask vi>en',

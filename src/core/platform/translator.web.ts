@@ -1,5 +1,6 @@
 import { SANDBOX_PHRASES } from './sandbox_phrases';
 import { phraseTranslator } from './sandbox_translator';
+import { TranslationUnavailableError } from './translation_unavailable';
 import type { DeviceLocale, OnDeviceTranslator, TranslationDownloadUi } from './translator';
 
 // The browser's built-in on-device translation, where the browser has one.
@@ -51,7 +52,10 @@ export function armTranslationDownload(): void {
   armedUntil = Date.now() + ARMED_MS;
 }
 
-async function browserTranslator(pair: Pair): Promise<BrowserTranslator | undefined> {
+async function browserTranslator(
+  pair: Pair,
+  mayAsk: boolean,
+): Promise<BrowserTranslator | undefined> {
   const api = browserApi();
   if (!api) return undefined;
   const languages = { sourceLanguage: pair.source, targetLanguage: pair.target };
@@ -61,7 +65,7 @@ async function browserTranslator(pair: Pair): Promise<BrowserTranslator | undefi
     if (availability !== 'downloadable' && availability !== 'downloading') return undefined;
     // a download needs the traveller's go-ahead, asked on their tap, and shows how far it is
     const ui = downloadUi;
-    if (!ui || Date.now() > armedUntil) return undefined;
+    if (!mayAsk || !ui || Date.now() > armedUntil) return undefined;
     armedUntil = 0;
     if (!(await ui.askToDownload(pair.source, pair.target))) return undefined;
     try {
@@ -87,14 +91,21 @@ export const onDeviceTranslator = {
     const pair: Pair = { source, target, fallback: await sandbox.create(source, target) };
     pairs.set(handle, pair);
     // a model already on the device is taken at once; a download waits for a tap
-    pair.browser = await browserTranslator(pair);
+    pair.browser = await browserTranslator(pair, false);
     return handle;
   },
   async translate(handle, text) {
     const pair = pairs.get(handle);
     if (!pair) throw new Error('Translator is closed');
-    pair.browser ??= await browserTranslator(pair);
-    return pair.browser ? pair.browser.translate(text) : sandbox.translate(pair.fallback, text);
+    // a guide's known sentence comes from the table as it is, with no model or download
+    try {
+      return await sandbox.translate(pair.fallback, text);
+    } catch (e) {
+      if (!(e instanceof TranslationUnavailableError)) throw e;
+    }
+    pair.browser ??= await browserTranslator(pair, true);
+    if (!pair.browser) throw new TranslationUnavailableError(pair.source, pair.target);
+    return pair.browser.translate(text);
   },
   async close(handle) {
     const pair = pairs.get(handle);
