@@ -76,12 +76,13 @@ test('the language follows the language sheet and survives a reload', async ({ p
   await openApp(page);
   await selectTab(page, 'ko', 4);
   await row(page, TEXTS.languageSettings.ko).click();
-  // The sheet: its title and one row per language, named in Korean.
+  // The sheet: its title and one row per language, named in Korean and, where that differs, in
+  // the language itself.
   await expect(page.getByText('언어 설정', { exact: true }).last()).toBeVisible();
-  for (const name of ['한국어', '영어', '베트남어'])
+  for (const name of ['한국어', '영어 English', '베트남어 Tiếng Việt'])
     await expect(control(page, name)).toBeVisible();
-  await control(page, '영어').click();
-  await expect(control(page, '영어')).toBeHidden(); // the sheet closed
+  await control(page, '영어 English').click();
+  await expect(control(page, '영어 English')).toBeHidden(); // the sheet closed
   await expectTabs(page, 'en');
 
   // English screens for review: splash, main frame, sign-in sheet.

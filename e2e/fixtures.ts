@@ -141,7 +141,8 @@ export async function selectTab(page: Page, lang: Language, index: number): Prom
 export async function chooseLanguage(page: Page, from: Language, to: Language): Promise<void> {
   await selectTab(page, from, 4);
   await row(page, TEXTS.languageSettings[from]).click();
-  const choice = control(page, TEXTS.languageNames[from][to]);
+  // the row also names the language in itself when that differs
+  const choice = row(page, TEXTS.languageNames[from][to]);
   await expect(choice).toBeVisible();
   await choice.click();
   await expectTabs(page, to);

@@ -361,8 +361,8 @@ test('bookings are listed as sent, and a failed load recovers with a pull', asyn
     ['바나힐 골든브릿지 투어', '이용 예정일: 2025.03.07 08:00', '예약 확정'],
     ['호이안 야경 투어', '이용 예정일: 2025.3.9', '결제 대기'],
     ['이름 미정', '이용 예정일: —', '취소됨'],
-    // Statuses are matched exactly: another spelling is shown as sent.
-    ['미선 유적지 투어', '이용 예정일: 2025.04.01 04:30', 'cancelled'],
+    // Statuses are matched exactly: another spelling gets the neutral label, never the code.
+    ['미선 유적지 투어', '이용 예정일: 2025.04.01 04:30', '처리 중'],
   ].entries()) {
     for (const text of [title, date, chip])
       await expect(cards.nth(i).getByText(text, { exact: true })).toBeVisible();

@@ -55,7 +55,7 @@ test('a registered traveller signs in with Kakao and stays signed in', async ({ 
   await expectAccessible(page, 'login_sheet_ko');
 
   await control(page, 'Apple로 시작하기').click();
-  await expect(page.getByText('Apple login coming soon', { exact: true })).toBeVisible();
+  await expect(page.getByText('Apple 로그인은 준비 중입니다.', { exact: true })).toBeVisible();
 
   await signInWith(page, 'kakao', 'minjun@ravo.test');
   await expect(page.getByText('로그인에 성공했습니다.', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsVi } from './app_localizations_vi';
+import type { ErrorTexts } from '@/core/network/api_error';
 import type { FeatureTexts } from './feature_texts';
 import { startupFeatureTexts } from './startup_feature_texts';
 
@@ -8,7 +9,7 @@ import { startupFeatureTexts } from './startup_feature_texts';
 export interface AppLocalizations extends CoreTexts, FeatureTexts {}
 
 /** The texts of the splash, the page frame and what every page shares (this folder's files). */
-export interface CoreTexts {
+export interface CoreTexts extends ErrorTexts {
   readonly localeName: 'ko' | 'en' | 'vi';
 
   // Main frame
@@ -37,6 +38,7 @@ export interface CoreTexts {
   readonly languageKorean: string;
   readonly languageEnglish: string;
   readonly languageVietnamese: string;
+  readonly appleLoginComingSoon: string;
 
   // Login sheet
   readonly loginInvitation: string;
@@ -75,8 +77,6 @@ export interface CoreTexts {
   readonly a11yMap: string;
 }
 
-/** The same English text in every language. */
-export const APPLE_LOGIN_COMING_SOON = 'Apple login coming soon';
 export const PHONE_HINT = '010-0000-0000';
 
 export const SUPPORTED_LANGUAGES = ['ko', 'en', 'vi'] as const;

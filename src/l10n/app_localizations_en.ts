@@ -24,6 +24,13 @@ export const AppLocalizationsEn: CoreTexts = {
   languageEnglish: 'English',
   languageVietnamese: 'Vietnamese',
 
+  errorNoConnection: "Can't reach the server. Check your internet connection.",
+  errorTimeout: 'The server took too long to answer. Please try again in a moment.',
+  errorCancelled: 'The request was cancelled.',
+  errorServer: (status) => `Something went wrong on the server. (${status})`,
+  errorUnknown: 'Something went wrong.',
+  appleLoginComingSoon: 'Apple login coming soon',
+
   loginInvitation: 'Login quickly and use all features.',
   continueWithKakao: 'Continue with Kakao',
   continueWithNaver: 'Continue with Naver',

@@ -24,6 +24,13 @@ export const AppLocalizationsKo: CoreTexts = {
   languageEnglish: '영어',
   languageVietnamese: '베트남어',
 
+  errorNoConnection: '서버에 연결할 수 없습니다. 인터넷 연결을 확인해주세요.',
+  errorTimeout: '응답 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.',
+  errorCancelled: '요청이 취소되었습니다.',
+  errorServer: (status) => `서버 오류가 발생했습니다. (${status})`,
+  errorUnknown: '알 수 없는 오류가 발생했습니다.',
+  appleLoginComingSoon: 'Apple 로그인은 준비 중입니다.',
+
   loginInvitation: '간편하게 로그인하고 모든 기능을 이용해보세요',
   continueWithKakao: '카카오로 시작하기',
   continueWithNaver: '네이버로 시작하기',

@@ -24,6 +24,13 @@ export const AppLocalizationsVi: CoreTexts = {
   languageEnglish: 'Tiếng Anh',
   languageVietnamese: 'Tiếng Việt',
 
+  errorNoConnection: 'Không kết nối được với máy chủ. Vui lòng kiểm tra kết nối Internet.',
+  errorTimeout: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại sau ít phút.',
+  errorCancelled: 'Yêu cầu đã bị hủy.',
+  errorServer: (status) => `Máy chủ gặp sự cố. (${status})`,
+  errorUnknown: 'Đã xảy ra lỗi.',
+  appleLoginComingSoon: 'Đăng nhập bằng Apple sắp ra mắt.',
+
   loginInvitation: 'Đăng nhập nhanh để sử dụng toàn bộ tính năng.',
   continueWithKakao: 'Tiếp tục với Kakao',
   continueWithNaver: 'Tiếp tục với Naver',

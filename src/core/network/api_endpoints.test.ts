@@ -16,7 +16,10 @@ describe('pathSegments', () => {
   });
 
   it('keeps a bid picture under the bid-images path after URL resolution', () => {
-    const url = new URL(ApiEndpoints.tourBidImage('../../request-images/x.png'), 'http://backend.test');
+    const url = new URL(
+      ApiEndpoints.tourBidImage('../../request-images/x.png'),
+      'http://backend.test',
+    );
     expect(url.pathname.startsWith('/api/tour-requests/bid-images/')).toBe(true);
     expect(ApiEndpoints.tourBidImage('2026/07/a b.jpg')).toBe(
       `${config.apiBaseUrl}/api/tour-requests/bid-images/2026/07/a%20b.jpg`,

@@ -23,13 +23,19 @@ export class ApiError extends Error {
   readonly data?: unknown;
   /** The transport's error code ("ECONNABORTED", "ERR_NETWORK", ...), when there is one. */
   readonly code?: string;
+  /** Set when the failure came from outside the HTTP transport (its message is a developer's). */
+  readonly unexpected?: boolean;
 
-  constructor(message: string, init: { status?: number; data?: unknown; code?: string } = {}) {
+  constructor(
+    message: string,
+    init: { status?: number; data?: unknown; code?: string; unexpected?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     if (init.status !== undefined) this.status = init.status;
     if (init.data !== undefined) this.data = init.data;
     if (init.code !== undefined) this.code = init.code;
+    if (init.unexpected) this.unexpected = true;
   }
 
   get isTimeout(): boolean {
@@ -51,7 +57,7 @@ export class ApiError extends Error {
               : 'No connection to the server';
       return new ApiError(message, { status, data: e.response?.data, code: e.code });
     }
-    return new ApiError(e instanceof Error ? e.message : String(e));
+    return new ApiError(e instanceof Error ? e.message : String(e), { unexpected: true });
   }
 }
 
@@ -61,10 +67,33 @@ function serverMessage(data: unknown): string | undefined {
   return typeof m === 'string' && m.trim() !== '' ? m : undefined;
 }
 
-/** The readable text of a failure, shown after a screen's fixed prefix. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiError) return serverMessage(e.data) ?? e.message;
-  if (isAxiosError(e)) return errorText(ApiError.from(e));
+/** The app's own failure texts in the traveller's language. */
+export interface ErrorTexts {
+  readonly errorNoConnection: string;
+  readonly errorTimeout: string;
+  readonly errorCancelled: string;
+  readonly errorServer: (status: number) => string;
+  readonly errorUnknown: string;
+}
+
+/**
+ * The readable text of a failure, shown after a screen's fixed prefix. With the catalogue's
+ * texts, a backend's own message is shown as given and every other failure in the traveller's
+ * language; without them (logs), the raw English message.
+ */
+export function errorText(e: unknown, texts?: ErrorTexts): string {
+  if (isAxiosError(e)) return errorText(ApiError.from(e), texts);
+  if (e instanceof ApiError) {
+    const fromServer = serverMessage(e.data);
+    if (fromServer !== undefined) return fromServer;
+    if (!texts) return e.message;
+    if (e.unexpected) return texts.errorUnknown;
+    if (e.status !== undefined) return texts.errorServer(e.status);
+    if (e.isTimeout) return texts.errorTimeout;
+    if (e.code === ERR_CANCELED) return texts.errorCancelled;
+    return texts.errorNoConnection;
+  }
+  if (texts) return texts.errorUnknown;
   if (e instanceof Error) return e.message;
   return String(e);
 }

@@ -1,4 +1,5 @@
 import type { PhraseTriple } from './sandbox_phrases';
+import { TranslationUnavailableError } from './translation_unavailable';
 import type { OnDeviceTranslator } from './translator';
 
 type Lang = keyof PhraseTriple;
@@ -8,9 +9,13 @@ const isLang = (code: string): code is Lang => (LANGS as readonly string[]).incl
 
 /**
  * The sandbox's translator: a guide's known sentence in the other language from the phrase
- * table, anything else the original text marked with "[src→target] ".
+ * table; anything else the original text marked with "[src→target] ", or, with `refuseUnknown`,
+ * a `TranslationUnavailableError` (no made-up translation reaches a traveller).
  */
-export function phraseTranslator(phrases: readonly PhraseTriple[]): OnDeviceTranslator {
+export function phraseTranslator(
+  phrases: readonly PhraseTriple[],
+  { refuseUnknown = false }: { refuseUnknown?: boolean } = {},
+): OnDeviceTranslator {
   const index = new Map<string, PhraseTriple>();
   for (const p of phrases) for (const l of LANGS) index.set(`${l}\u0000${p[l].trim()}`, p);
   const pairs = new Map<string, { source: string; target: string }>();
@@ -27,7 +32,9 @@ export function phraseTranslator(phrases: readonly PhraseTriple[]): OnDeviceTran
       const { source, target } = pair;
       const hit =
         isLang(source) && isLang(target) ? index.get(`${source}\u0000${text.trim()}`) : undefined;
-      return hit && isLang(target) ? hit[target] : `[${source}→${target}] ${text}`;
+      if (hit && isLang(target)) return hit[target];
+      if (refuseUnknown) throw new TranslationUnavailableError(source, target);
+      return `[${source}→${target}] ${text}`;
     },
     async close(handle) {
       pairs.delete(handle);

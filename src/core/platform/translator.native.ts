@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { RavoTranslator } from '../../../modules/ravo-translator';
-import type { DeviceLocale, OnDeviceTranslator } from './translator';
+import type { DeviceLocale, OnDeviceTranslator, TranslationDownloadUi } from './translator';
 
 function module() {
   if (!RavoTranslator) throw new Error('On-device translation is not in this build');
@@ -14,6 +14,10 @@ export const onDeviceTranslator = {
   translate: (handle, text) => module().translate(handle, text),
   close: (handle) => module().close(handle),
 } satisfies OnDeviceTranslator;
+
+/** ML Kit fetches and reports its own models, so the device build needs nothing from the screens. */
+export function setTranslationDownloadUi(_ui: TranslationDownloadUi | undefined): void {}
+export function armTranslationDownload(): void {}
 
 export const deviceLocale = {
   languageCode: () => getLocales()[0]?.languageCode ?? 'en',

@@ -8,6 +8,17 @@ export interface OnDeviceTranslator {
   close(handle: TranslatorHandle): Promise<void>;
 }
 
+/**
+ * What the web translator asks of the interface when the browser can download a language model:
+ * the traveller's consent on the first tap, then the download's progress (0 to 1).
+ */
+export interface TranslationDownloadUi {
+  askToDownload(source: string, target: string): Promise<boolean>;
+  progress(fraction: number): void;
+  /** The download finished (`ok`) or failed. */
+  done(ok: boolean): void;
+}
+
 /** The device's primary locale as the platform reports it. */
 export interface DeviceLocale {
   languageCode(): string;
@@ -15,4 +26,9 @@ export interface DeviceLocale {
 
 // Type-checking entry for the implementations: Metro resolves translator.web.ts or
 // translator.native.ts.
-export { onDeviceTranslator, deviceLocale } from './translator.web';
+export {
+  armTranslationDownload,
+  deviceLocale,
+  onDeviceTranslator,
+  setTranslationDownloadUi,
+} from './translator.web';

@@ -7,6 +7,9 @@ export interface AuctionTexts {
   readonly requestStatusMatched: string;
   readonly requestStatusCancelled: string;
   readonly requestStatusNone: string;
+  readonly requestStatusConfirmed: string;
+  /** A status the app does not know. */
+  readonly requestStatusOther: string;
 
   // Request list
   readonly myRequestsTitle: string;
@@ -57,6 +60,8 @@ export interface AuctionTexts {
   readonly bidStatusConfirmed: string;
   readonly bidStatusRejected: string;
   readonly bidStatusCancelled: string;
+  /** A status the app does not know. */
+  readonly bidStatusOther: string;
   readonly bidButtonConfirmed: string;
   readonly bidButtonRejected: string;
   readonly bidButtonConfirm: string;
@@ -75,6 +80,8 @@ export const auctionTextsKo: AuctionTexts = {
   requestStatusMatched: '매칭 완료',
   requestStatusCancelled: '취소됨',
   requestStatusNone: '상태 없음',
+  requestStatusConfirmed: '확정됨',
+  requestStatusOther: '처리 중',
 
   myRequestsTitle: '내 역경매 신청',
   myRequestsLoadFailed: '목록을 불러오지 못했습니다.\n',
@@ -118,6 +125,7 @@ export const auctionTextsKo: AuctionTexts = {
   bidStatusConfirmed: '확정됨',
   bidStatusRejected: '거절됨',
   bidStatusCancelled: '취소됨',
+  bidStatusOther: '처리 중',
   bidButtonConfirmed: '확정된 입찰',
   bidButtonRejected: '거절된 입찰',
   bidButtonConfirm: '이 입찰 확정하기',
@@ -135,6 +143,8 @@ export const auctionTextsEn: AuctionTexts = {
   requestStatusMatched: 'Matched',
   requestStatusCancelled: 'Cancelled',
   requestStatusNone: 'No status',
+  requestStatusConfirmed: 'Confirmed',
+  requestStatusOther: 'In progress',
 
   myRequestsTitle: 'My Tour Requests',
   myRequestsLoadFailed: 'Failed to load list.\n',
@@ -178,6 +188,7 @@ export const auctionTextsEn: AuctionTexts = {
   bidStatusConfirmed: 'Confirmed',
   bidStatusRejected: 'Rejected',
   bidStatusCancelled: 'Cancelled',
+  bidStatusOther: 'In progress',
   bidButtonConfirmed: 'Confirmed bid',
   bidButtonRejected: 'Rejected bid',
   bidButtonConfirm: 'Confirm this bid',
@@ -195,6 +206,8 @@ export const auctionTextsVi: AuctionTexts = {
   requestStatusMatched: 'Đã ghép',
   requestStatusCancelled: 'Đã hủy',
   requestStatusNone: 'Không có trạng thái',
+  requestStatusConfirmed: 'Đã xác nhận',
+  requestStatusOther: 'Đang xử lý',
 
   myRequestsTitle: 'Yêu cầu tour của tôi',
   myRequestsLoadFailed: 'Không tải được danh sách.\n',
@@ -238,6 +251,7 @@ export const auctionTextsVi: AuctionTexts = {
   bidStatusConfirmed: 'Đã xác nhận',
   bidStatusRejected: 'Đã từ chối',
   bidStatusCancelled: 'Đã hủy',
+  bidStatusOther: 'Đang xử lý',
   bidButtonConfirmed: 'Đề nghị đã xác nhận',
   bidButtonRejected: 'Đề nghị bị từ chối',
   bidButtonConfirm: 'Xác nhận đề nghị này',

@@ -48,6 +48,9 @@ export interface MyPageTexts {
   readonly bookingStatusCompleted: string;
   readonly bookingStatusCancelled: string;
   readonly bookingStatusFailed: string;
+  readonly bookingStatusRefundRequested: string;
+  readonly bookingStatusRefunded: string;
+  readonly bookingStatusOther: string;
   readonly paymentEntry1Title: string;
   readonly paymentEntry2Title: string;
   readonly paymentPointMethod: string;
@@ -143,6 +146,9 @@ export const myPageTextsKo: MyPageTexts = {
   bookingStatusCompleted: '이용 완료',
   bookingStatusCancelled: '취소됨',
   bookingStatusFailed: '실패',
+  bookingStatusRefundRequested: '환불 요청',
+  bookingStatusRefunded: '환불 완료',
+  bookingStatusOther: '처리 중',
   paymentEntry1Title: '다낭 시티 하이라이트 투어',
   paymentEntry2Title: '바나힐 일일 투어 (취소)',
   paymentPointMethod: '포인트 결제',
@@ -232,6 +238,9 @@ export const myPageTextsEn: MyPageTexts = {
   bookingStatusCompleted: 'Completed',
   bookingStatusCancelled: 'Cancelled',
   bookingStatusFailed: 'Failed',
+  bookingStatusRefundRequested: 'Refund Requested',
+  bookingStatusRefunded: 'Refunded',
+  bookingStatusOther: 'Processing',
   paymentEntry1Title: 'Danang City Highlight Tour',
   paymentEntry2Title: 'Ba Na Hills Day Tour (Canceled)',
   paymentPointMethod: 'Point Payment',
@@ -321,6 +330,9 @@ export const myPageTextsVi: MyPageTexts = {
   bookingStatusCompleted: 'Đã hoàn thành',
   bookingStatusCancelled: 'Đã hủy',
   bookingStatusFailed: 'Thất bại',
+  bookingStatusRefundRequested: 'Đã yêu cầu hoàn tiền',
+  bookingStatusRefunded: 'Đã hoàn tiền',
+  bookingStatusOther: 'Đang xử lý',
   paymentEntry1Title: 'Tour điểm nhấn thành phố Đà Nẵng',
   paymentEntry2Title: 'Tour 1 ngày Bà Nà Hills (Đã hủy)',
   paymentPointMethod: 'Thanh toán bằng điểm',

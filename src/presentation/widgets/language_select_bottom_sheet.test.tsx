@@ -28,32 +28,44 @@ async function openSheet(tabName: string) {
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
 
 describe('LanguageSelectBottomSheet', () => {
-  it('lists the languages in order, named in the current language, marking the current one', async () => {
-    renderApp({ language: 'en' });
-    await openSheet('My Page');
+  it.each([
+    ['en', 'My Page', ['Korean 한국어', 'English', 'Vietnamese Tiếng Việt'], [false, true, false]],
+    ['ko', '마이페이지', ['한국어', '영어 English', '베트남어 Tiếng Việt'], [true, false, false]],
+    [
+      'vi',
+      'Của tôi',
+      ['Tiếng Hàn 한국어', 'Tiếng Anh English', 'Tiếng Việt'],
+      [false, false, true],
+    ],
+  ] as const)(
+    'in %s lists the languages in order, each also under its own name, marking the current one',
+    async (language, tab, names, pressed) => {
+      renderApp({ language });
+      await openSheet(tab);
 
-    await screen.findByRole('button', { name: 'Korean' });
-    const names = ['Korean', 'English', 'Vietnamese'];
-    const rows = screen
-      .getAllByRole('button')
-      .filter((b) => names.includes(b.props.accessibilityLabel));
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Korean',
-      'English',
-      'Vietnamese',
-    ]);
-    expect(rows.map((r) => r.props['aria-pressed'])).toEqual([false, true, false]);
-  });
+      await screen.findByRole('button', { name: names[0] });
+      const rows = screen
+        .getAllByRole('button')
+        .filter((b) => (names as readonly string[]).includes(b.props.accessibilityLabel));
+      expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(names);
+      expect(rows.map((r) => r.props['aria-pressed'])).toEqual(pressed);
+      // the own names are drawn, not only named
+      for (const own of ['English', 'Tiếng Việt', '한국어'].filter(
+        (n) => !names.includes(n as never),
+      ))
+        expect(screen.getByText(own)).toBeOnTheScreen();
+    },
+  );
 
   it('a tap closes the sheet, switches every text and stores the choice', async () => {
     const { home, prefs } = renderApp();
     const { closed } = await openSheet('마이페이지');
-    fireEvent.press(await screen.findByRole('button', { name: '베트남어' }));
+    fireEvent.press(await screen.findByRole('button', { name: '베트남어 Tiếng Việt' }));
 
     await waitFor(() =>
       expect(tabNames()).toEqual(['Trang chủ', 'Đấu giá', 'CHUYẾN ĐI', 'Rozoradu', 'Của tôi']),
     );
-    expect(screen.queryByRole('button', { name: '베트남어' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '베트남어 Tiếng Việt' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tiếng Việt' })).toBeNull();
     await act(() => closed);
     expect(home.language).toBe('vi');

@@ -26,11 +26,15 @@ function LanguageSheet({ close }: { close: () => void }) {
       {SUPPORTED_LANGUAGES.map((code) => {
         const selected = home.language === code;
         const name = languageName(l10n, code);
+        // each language also under its own name, so a traveller who cannot read the current one
+        // still finds theirs
+        const ownName = languageName(lookupAppLocalizations(code), code);
+        const label = ownName === name ? name : `${name} ${ownName}`;
         return (
           <Pressable
             key={code}
             accessibilityRole="button"
-            accessibilityLabel={name}
+            accessibilityLabel={label}
             aria-pressed={selected}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
@@ -43,8 +47,10 @@ function LanguageSheet({ close }: { close: () => void }) {
               size={22}
               color={selected ? colors.primary : '#C0C7D2'}
             />
+            {/* one text, so what is drawn reads as the row's name */}
             <Text style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}>
               {name}
+              {ownName === name ? null : <Text style={styles.ownName}>{`\n${ownName}`}</Text>}
             </Text>
             {selected ? <MaterialIcons name="check" size={22} color={colors.primary} /> : null}
           </Pressable>
@@ -76,6 +82,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#EEEEF0' },
   name: { flex: 1, fontSize: 16 },
+  ownName: { ...typography.bodyMedium, color: '#5A6270' },
   nameSelected: { ...typography.bodyLarge, ...AppTheme.font('manrope', 700), color: '#1A1C1E' },
   nameIdle: { ...typography.bodyLarge, ...AppTheme.font('manrope', 400), color: '#404751' },
 });

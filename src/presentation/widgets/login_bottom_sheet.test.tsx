@@ -21,7 +21,7 @@ const BUTTONS = ['카카오로 시작하기', '네이버로 시작하기', '구�
 
 async function openSheet(auth = new FakeAuth(), language?: string) {
   const app = renderApp({ auth, language });
-  const chat = language === 'en' ? 'Chat' : '채팅';
+  const chat = language === 'en' ? 'Chat' : language === 'vi' ? 'Trò chuyện' : '채팅';
   fireEvent.press(await screen.findByRole('button', { name: chat }, { timeout: 5000 }));
   return app;
 }
@@ -45,14 +45,20 @@ describe('LoginBottomSheet', () => {
     expect(screen.getByRole('button', { name: '구글로 시작하기' })).toBeEnabled();
   });
 
-  it.each(['ko', 'en'])('Apple shows only the English notice (%s)', async (language) => {
+  it.each([
+    ['ko', 'Apple 로그인은 준비 중입니다.'],
+    ['en', 'Apple login coming soon'],
+    ['vi', 'Đăng nhập bằng Apple sắp ra mắt.'],
+  ])('Apple shows only its notice, in the language (%s)', async (language, notice) => {
     const { auth } = await openSheet(new FakeAuth(), language);
     fireEvent.press(
       screen.getByRole('button', {
-        name: language === 'en' ? 'Continue with Apple' : 'Apple로 시작하기',
+        name: { ko: 'Apple로 시작하기', en: 'Continue with Apple', vi: 'Tiếp tục với Apple' }[
+          language
+        ],
       }),
     );
-    expect(await screen.findByText('Apple login coming soon')).toBeOnTheScreen();
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
     for (const fn of [auth.signInWithKakao, auth.signInWithNaver, auth.signInWithGoogle]) {
       expect(fn).not.toHaveBeenCalled();
     }

@@ -9,7 +9,7 @@ import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { readableOn } from '@/core/theme/contrast';
 import { UserRole } from '@/domain/models/auth/user_role';
-import { APPLE_LOGIN_COMING_SOON, lookupAppLocalizations } from '@/l10n/app_localizations';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import type { AuthSession } from '../providers/auth/auth_session';
@@ -95,7 +95,7 @@ function LoginSheet({ close }: { close: () => void }) {
   const onPress = (provider: Provider) => {
     if (auth.isLoading) return;
     if (provider === 'apple') {
-      overlay.showSnackBar(APPLE_LOGIN_COMING_SOON, { durationMs: 4000 });
+      overlay.showSnackBar(l10n.appleLoginComingSoon, { durationMs: 4000 });
       return;
     }
     void handleSocialLogin(provider);

@@ -68,14 +68,17 @@ describe('bookingStatusLook', () => {
     ['CANCELLED', '#707882', 'cancelled'],
     ['CANCELED', '#707882', 'cancelled'],
     ['FAILED', '#BA1A1A', 'failed'],
+    ['REFUND_REQUESTED', '#FF9800', 'refundRequested'],
+    ['REFUNDED', '#707882', 'refunded'],
+    // a value the app does not know gets a neutral label, never the code
+    ['cancelled', '#404751', 'other'],
+    ['ON_HOLD', '#404751', 'other'],
+    ['constructor', '#404751', 'other'],
   ])('%s has its own label', (status, color, key) => {
     expect(bookingStatusLook(status)).toEqual({ color, key, text: status });
   });
 
   it.each([
-    ['lower case', 'cancelled', 'cancelled'],
-    ['unknown value', 'REFUNDED', 'REFUNDED'],
-    ['an inherited name', 'constructor', 'constructor'],
     ['absent', undefined, '—'],
     ['empty', '', '—'],
   ])('%s is shown as text in grey', (_label, status, text) => {

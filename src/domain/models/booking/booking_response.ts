@@ -50,14 +50,22 @@ export const NO_VALUE = '—';
 
 /** The statuses that have a label of their own in every language. */
 export type BookingStatusKey =
-  'confirmed' | 'pendingPayment' | 'completed' | 'cancelled' | 'failed';
+  | 'confirmed'
+  | 'pendingPayment'
+  | 'completed'
+  | 'cancelled'
+  | 'failed'
+  | 'refundRequested'
+  | 'refunded'
+  /** A value the app does not know: a neutral label, never the code itself. */
+  | 'other';
 
 export interface BookingStatusLook {
   /** The chip's text colour; its background is the same colour at 10% opacity. */
   color: string;
   /** The language's label for a known status. */
   key?: BookingStatusKey;
-  /** Shown as it is when `key` is undefined: the backend's own value, or `NO_VALUE`. */
+  /** The backend's own value, or `NO_VALUE` (then shown as it is, with no `key`). */
   text: string;
 }
 
@@ -70,6 +78,8 @@ const KNOWN = new Map<string, { key: BookingStatusKey; color: string }>(
     CANCELLED: { key: 'cancelled', color: '#707882' },
     CANCELED: { key: 'cancelled', color: '#707882' },
     FAILED: { key: 'failed', color: '#BA1A1A' },
+    REFUND_REQUESTED: { key: 'refundRequested', color: '#FF9800' },
+    REFUNDED: { key: 'refunded', color: '#707882' },
   }),
 );
 const OTHER_COLOR = '#404751';
@@ -78,7 +88,9 @@ const OTHER_COLOR = '#404751';
 export function bookingStatusLook(status: string | undefined): BookingStatusLook {
   const known = status === undefined ? undefined : KNOWN.get(status);
   if (known) return { color: known.color, key: known.key, text: status! };
-  return { color: OTHER_COLOR, text: status ? status : NO_VALUE };
+  return status
+    ? { color: OTHER_COLOR, key: 'other', text: status }
+    : { color: OTHER_COLOR, text: NO_VALUE };
 }
 
 /** "yyyy.MM.dd" (local) for an ISO date, the text as received otherwise, `NO_VALUE` without one. */

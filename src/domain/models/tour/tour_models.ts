@@ -454,15 +454,37 @@ export class TourDraftRecord {
   get relativeTime(): string {
     return draftAgeText(this.savedAt, this._now());
   }
+
+  /** How long ago the draft was saved, as a unit and a count for any language. */
+  get age(): DraftAge {
+    return draftAge(this.savedAt, this._now());
+  }
+}
+
+export interface DraftAge {
+  readonly unit: 'now' | 'minute' | 'hour' | 'day' | 'week';
+  readonly n: number;
+}
+
+/** Whole minutes under an hour, hours under a day, days under a week, then weeks. */
+export function draftAge(savedAt: Date, now: Date): DraftAge {
+  const minutes = Math.trunc((now.getTime() - savedAt.getTime()) / MINUTE_MS);
+  if (minutes < 1) return { unit: 'now', n: 0 };
+  if (minutes < 60) return { unit: 'minute', n: minutes };
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return { unit: 'hour', n: hours };
+  const days = Math.trunc(hours / 24);
+  return days > 6 ? { unit: 'week', n: Math.trunc(days / 7) } : { unit: 'day', n: days };
 }
 
 /** "방금 전", "5분 전", "3시간 전", "6일 전", "2주 전". */
 export function draftAgeText(savedAt: Date, now: Date): string {
-  const minutes = Math.trunc((now.getTime() - savedAt.getTime()) / MINUTE_MS);
-  if (minutes < 1) return '방금 전';
-  if (minutes < 60) return `${minutes}분 전`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}시간 전`;
-  const days = Math.trunc(hours / 24);
-  return days > 6 ? `${Math.trunc(days / 7)}주 전` : `${days}일 전`;
+  const { unit, n } = draftAge(savedAt, now);
+  return {
+    now: '방금 전',
+    minute: `${n}분 전`,
+    hour: `${n}시간 전`,
+    day: `${n}일 전`,
+    week: `${n}주 전`,
+  }[unit];
 }

@@ -14,12 +14,19 @@ export const SpecialCareCode = {
 export const PREGNANCY_MEMO = '임산부 동반 — 페이스 조정/식이 권장';
 
 /** The builder's Korean messages for input that blocks the next step. */
-export const STEP1_INCOMPLETE_MESSAGE = '인원·일정·출발지를 모두 입력해주세요';
-export const THEME_REQUIRED_MESSAGE = '테마를 1개 이상 선택해주세요';
-export const THEME_LIMIT_MESSAGE = '최대 5개까지 선택할 수 있어요';
 export const MAX_THEMES = 5;
 
-const DEFAULT_TITLE = '다낭 맞춤 여행';
+/** The words of a title made for a request left untitled, in the traveller's language. */
+export interface AutomaticTitleWords {
+  readonly untitled: string;
+  /** `date` is "MM.dd". */
+  readonly stay: (nights: number, date: string) => string;
+}
+
+const KOREAN_TITLE: AutomaticTitleWords = {
+  untitled: '다낭 맞춤 여행',
+  stay: (nights, date) => `다낭 ${nights}박${nights + 1}일 · ${date}`,
+};
 
 export const TOTAL_PARTICIPANTS_MIN = 1;
 export const TOTAL_PARTICIPANTS_MAX = 50;
@@ -35,12 +42,16 @@ export function isValidFlightCode(code: string): boolean {
 }
 
 /** "다낭 3박4일 · 07.15", or "다낭 맞춤 여행" without both dates. A partial day is no night. */
-export function automaticTitle(from: Date | undefined, to: Date | undefined): string {
-  if (!from || !to) return DEFAULT_TITLE;
+export function automaticTitle(
+  from: Date | undefined,
+  to: Date | undefined,
+  words: AutomaticTitleWords = KOREAN_TITLE,
+): string {
+  if (!from || !to) return words.untitled;
   const nights = differenceInDays(to, from);
   // "MM.dd" by hand: date-fns's format would be the start-up bundle's largest date code
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `다낭 ${nights}박${nights + 1}일 · ${pad(from.getMonth() + 1)}.${pad(from.getDate())}`;
+  return words.stay(nights, `${pad(from.getMonth() + 1)}.${pad(from.getDate())}`);
 }
 
 export interface TimeOfDay {

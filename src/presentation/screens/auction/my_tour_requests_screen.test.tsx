@@ -55,11 +55,54 @@ describe('MyTourRequestsScreen', () => {
       text: '#A36100',
       live: true,
     },
-    { case: 'reviewed', status: 'REVIEWED', label: '검토 완료', color: '#2196F3', text: '#0B71C3', live: true },
-    { case: 'matched', status: 'MATCHED', label: '매칭 완료', color: '#4CAF50', text: '#377E3A', live: true },
-    { case: 'cancelled', status: 'CANCELLED', label: '취소됨', color: '#9E9E9E', text: '#707070', live: false },
-    { case: 'confirmed', status: 'CONFIRMED', label: 'CONFIRMED', color: '#707882', text: '#686F78', live: false },
-    { case: 'no status', status: null, label: '상태 없음', color: '#707882', text: '#686F78', live: true },
+    {
+      case: 'reviewed',
+      status: 'REVIEWED',
+      label: '검토 완료',
+      color: '#2196F3',
+      text: '#0B71C3',
+      live: true,
+    },
+    {
+      case: 'matched',
+      status: 'MATCHED',
+      label: '매칭 완료',
+      color: '#4CAF50',
+      text: '#377E3A',
+      live: true,
+    },
+    {
+      case: 'cancelled',
+      status: 'CANCELLED',
+      label: '취소됨',
+      color: '#9E9E9E',
+      text: '#707070',
+      live: false,
+    },
+    {
+      case: 'confirmed',
+      status: 'CONFIRMED',
+      label: '확정됨',
+      color: '#707882',
+      text: '#686F78',
+      live: false,
+    },
+    {
+      case: 'unknown',
+      status: 'ON_HOLD',
+      label: '처리 중',
+      color: '#707882',
+      text: '#686F78',
+      live: true,
+    },
+    {
+      case: 'no status',
+      status: null,
+      label: '상태 없음',
+      color: '#707882',
+      text: '#686F78',
+      live: true,
+    },
     {
       case: 'no title, one date, no counts',
       status: 'PENDING',
@@ -108,8 +151,8 @@ describe('MyTourRequestsScreen', () => {
     await showList(language);
     await screen.findByTestId('request-card-req-1');
     expect(textsIn('request-card-req-1')).toEqual(texts);
-    // the live tooltip stays Korean
-    expect(card().getByRole('button', { name: '실시간 입찰 현황' })).toBeOnTheScreen();
+    const live = { en: 'Live bidding', vi: 'Trả giá trực tiếp' }[language];
+    expect(card().getByRole('button', { name: live })).toBeOnTheScreen();
   });
 
   it('keeps the backend order', async () => {
@@ -128,7 +171,7 @@ describe('MyTourRequestsScreen', () => {
     );
     await showList();
     expect(
-      await screen.findByText('목록을 불러오지 못했습니다.\nRequest failed with status code 503'),
+      await screen.findByText('목록을 불러오지 못했습니다.\n서버 오류가 발생했습니다. (503)'),
     ).toBeOnTheScreen();
 
     const retry = gate<ReturnType<typeof request>[]>();
@@ -203,7 +246,7 @@ describe('MyTourRequestsScreen', () => {
       { answer: false, snack: '삭제에 실패했습니다', reloads: false },
       {
         answer: new ApiError('Request failed with status code 500', { status: 500 }),
-        snack: '삭제 실패: Request failed with status code 500',
+        snack: '삭제 실패: 서버 오류가 발생했습니다. (500)',
         reloads: false,
       },
     ])('answer $answer shows "$snack"', async ({ answer, snack, reloads }) => {

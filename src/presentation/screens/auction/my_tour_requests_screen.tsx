@@ -31,8 +31,6 @@ import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-const LIVE_TOOLTIP = '실시간 입찰 현황';
-
 /** The list with `updated` in place of the first request with its id; unchanged when none. */
 export function withUpdatedRequest(
   items: TourRequestApplicationResponse[],
@@ -128,7 +126,7 @@ export function MyTourRequestsScreen() {
             overlay.showSnackBar(l10n.requestDeleteRefused);
           }
         } catch (e) {
-          if (isShown()) overlay.showSnackBar(`${l10n.requestDeleteFailed}${errorText(e)}`);
+          if (isShown()) overlay.showSnackBar(`${l10n.requestDeleteFailed}${errorText(e, l10n)}`);
         } finally {
           if (isShown()) setDeletingId(undefined);
         }
@@ -150,7 +148,9 @@ export function MyTourRequestsScreen() {
     body = (
       <View style={styles.centre}>
         <MaterialIcons name="error-outline" size={48} color={colors.error} />
-        <Text style={styles.errorText}>{`${l10n.myRequestsLoadFailed}${errorText(error)}`}</Text>
+        <Text
+          style={styles.errorText}
+        >{`${l10n.myRequestsLoadFailed}${errorText(error, l10n)}`}</Text>
         <Button
           mode="contained"
           onPress={() => void reload()}
@@ -264,7 +264,7 @@ export const RequestCard = memo(function RequestCard({
             iconColor={colors.primary}
             size={22}
             style={styles.iconButton}
-            accessibilityLabel={LIVE_TOOLTIP}
+            accessibilityLabel={l10n.auctionFlow.liveTitleWaiting}
             onPress={() => onLive(request)}
             disabled={deleting}
           />

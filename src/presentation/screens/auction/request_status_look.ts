@@ -19,10 +19,12 @@ export function requestStatusLook(status: string | undefined, l10n: AppLocalizat
       return { color: '#4CAF50', label: l10n.requestStatusMatched };
     case TourRequestStatus.cancelled:
       return { color: '#9E9E9E', label: l10n.requestStatusCancelled };
+    case TourRequestStatus.confirmed:
+      return { color: OTHER_COLOR, label: l10n.requestStatusConfirmed };
     case undefined:
       return { color: OTHER_COLOR, label: l10n.requestStatusNone };
     default:
-      return { color: OTHER_COLOR, label: status };
+      return { color: OTHER_COLOR, label: l10n.requestStatusOther };
   }
 }
 

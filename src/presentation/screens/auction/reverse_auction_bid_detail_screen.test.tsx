@@ -260,10 +260,15 @@ describe('bid detail: chat', () => {
   });
 
   it('a failed opening says so and lets the traveller try again', async () => {
-    openRoom.mockRejectedValueOnce(new ApiError('방 없음', { status: 404 }));
+    openRoom.mockRejectedValueOnce(
+      new ApiError('Request failed with status code 404', {
+        status: 404,
+        data: { message: '방 없음' },
+      }),
+    );
     await openDetail(bid({ bidderUserId: 'guide-9' }));
     await act(async () => fireEvent.press(chat()));
-    expect(screen.getByText(/^채팅방 열기 실패: .*방 없음/)).toBeOnTheScreen();
+    expect(screen.getByText('채팅방 열기 실패: 방 없음')).toBeOnTheScreen();
     expect(chat()).toBeEnabled();
     await act(async () => fireEvent.press(chat()));
     expect(top().name).toBe('ChatRoom');

@@ -14,6 +14,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import { ChatRoomOpenRequest, REVERSE_AUCTION_CONTEXT } from '@/domain/models/chat/chat_models';
 import { ChatService } from '@/services/chat_service';
+import { useL10n } from '../../hooks/use_l10n';
 import { useService } from '../../hooks/use_service';
 import {
   dayCount,
@@ -52,20 +53,22 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
   const confirmBusy = useRef(false);
   const chatBusy = useRef(false);
 
-  const name = bidderName(bid);
+  const l10n = useL10n();
+  const A = l10n.auctionFlow;
+  const name = bidderName(bid, A);
   const confirmed = isConfirmedBid(bid);
   const schedule = sortedSchedule(bid.scheduleItems);
-  const priceText = formatBidWon(bid.bidAmount);
+  const priceText = formatBidWon(A, bid.bidAmount);
 
   const confirm = useCallback(async () => {
     if (confirmBusy.current) return;
     confirmBusy.current = true;
     try {
       const answer = await askConfirm({
-        title: '이 입찰을 확정하시겠어요?',
-        text: `${name}의 제안을 확정하면\n다른 입찰은 자동 거절되며 경매가 종료됩니다.`,
-        cancel: '취소',
-        confirm: '확정',
+        title: A.detailConfirmTitle,
+        text: A.detailConfirmText(name),
+        cancel: A.detailConfirmCancel,
+        confirm: A.detailConfirmAction,
       });
       if (answer !== true || !isShown()) return;
       setConfirming(true);
@@ -75,23 +78,23 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         setConfirming(false);
         if (ok) popWithResult(true);
         else
-          overlay.showSnackBar('확정에 실패했습니다. 잠시 후 다시 시도해주세요.', {
+          overlay.showSnackBar(A.detailConfirmRefused, {
             durationMs: 4000,
           });
       } catch (e) {
         if (!isShown()) return;
         setConfirming(false);
-        overlay.showSnackBar(`확정 실패: ${errorText(e)}`);
+        overlay.showSnackBar(`${A.detailConfirmFailed}${errorText(e, l10n)}`);
       }
     } finally {
       confirmBusy.current = false;
     }
-  }, [name, isShown, repository, requestId, bid.id]);
+  }, [A, l10n, name, isShown, repository, requestId, bid.id]);
 
   const openChat = useCallback(async () => {
     if (chatBusy.current) return;
     if (!bid.bidderUserId) {
-      overlay.showSnackBar('가이드 정보가 부족해 채팅을 열 수 없습니다.', { durationMs: 4000 });
+      overlay.showSnackBar(A.detailNoGuide, { durationMs: 4000 });
       return;
     }
     chatBusy.current = true;
@@ -110,11 +113,11 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
     } catch (e) {
       if (!isShown()) return;
       setOpeningChat(false);
-      overlay.showSnackBar(`채팅방 열기 실패: ${errorText(e)}`);
+      overlay.showSnackBar(`${A.detailChatFailed}${errorText(e, l10n)}`);
     } finally {
       chatBusy.current = false;
     }
-  }, [bid.bidderUserId, chatService, requestId, isShown, name]);
+  }, [A, l10n, bid.bidderUserId, chatService, requestId, isShown, name]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -123,18 +126,18 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
           style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
-          accessibilityLabel="뒤로"
+          accessibilityLabel={A.back}
           onPress={pop}
         />
         <Text role="heading" style={styles.title} numberOfLines={1}>
-          견적 상세
+          {A.detailTitle}
         </Text>
         <View style={styles.barSpacer} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
         testID="bid-detail"
-        {...keyboardScrollable('견적 상세')}
+        {...keyboardScrollable(A.detailTitle)}
       >
         <GuideProfileCard name={name} bid={bid} />
         <PriceCard
@@ -145,7 +148,7 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         />
         {bid.message ? (
           <>
-            <SectionTitle title="가이드 메시지" />
+            <SectionTitle title={A.detailGuideMessage} />
             <View style={styles.messageBox}>
               <Text style={styles.message}>{bid.message}</Text>
             </View>

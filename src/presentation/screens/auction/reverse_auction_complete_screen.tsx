@@ -10,6 +10,8 @@ import { popToFirst, replace, type RootStackParamList } from '../../navigation/n
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourRequestApplicationResponse } from '@/domain/models/tour/tour_models';
 import { requestNumber } from '../../view_models/request_number';
+import type { AuctionFlowTexts } from '@/l10n/features/auction_flow_texts';
+import { useL10n } from '../../hooks/use_l10n';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -17,12 +19,9 @@ export const MAX_BIDS = 7;
 const TEAL = ['#2DD4BF', '#0D9488'] as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** 24 hours after creation (or after `now` when unknown), as "M/d HH:mm (24h)" in local time. */
-export function deadlineText(createdAt: Date | undefined, now: Date): string {
-  const d = new Date((createdAt ?? now).getTime() + DAY_MS);
-  return `${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())} (24h)`;
+/** 24 hours after creation (or after `now` when unknown); "M/d HH:mm (24h)" in Korean. */
+export function deadlineText(A: AuctionFlowTexts, createdAt: Date | undefined, now: Date): string {
+  return A.completeDeadlineValue(new Date((createdAt ?? now).getTime() + DAY_MS));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionComplete'>;
@@ -31,6 +30,7 @@ export function ReverseAuctionCompleteScreen({ route }: Props) {
   const { request } = route.params;
   // the fallback deadline is fixed when the screen is first built
   const [builtAt] = useState(() => new Date());
+  const A = useL10n().auctionFlow;
   // Leaving is one-way: a second tap while the page goes must not navigate again.
   const [leaving, setLeaving] = useState(false);
   const leave = (go: () => void) => () => {
@@ -52,12 +52,10 @@ export function ReverseAuctionCompleteScreen({ route }: Props) {
           <MaterialIcons name="check" size={56} color="#FFFFFF" />
         </LinearGradient>
         <Text role="heading" style={styles.heading}>
-          의뢰 등록 완료!
+          {A.completeHeading}
         </Text>
-        <Text style={styles.text}>
-          {'현지 파트너들이 곧 견적을 보내드려요.\n최대 7건까지 입찰을 받으실 수 있어요.'}
-        </Text>
-        <_SummaryCard request={request} maxBids={MAX_BIDS} builtAt={builtAt} />
+        <Text style={styles.text}>{A.completeText(MAX_BIDS)}</Text>
+        <_SummaryCard A={A} request={request} maxBids={MAX_BIDS} builtAt={builtAt} />
         <View style={styles.gap} />
         <Button
           mode="contained"
@@ -66,9 +64,9 @@ export function ReverseAuctionCompleteScreen({ route }: Props) {
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.mainLabel}
-          accessibilityLabel="입찰 보러가기"
+          accessibilityLabel={A.completeSeeBids}
         >
-          입찰 보러가기
+          {A.completeSeeBids}
         </Button>
         <Button
           mode="outlined"
@@ -77,9 +75,9 @@ export function ReverseAuctionCompleteScreen({ route }: Props) {
           style={[styles.button, styles.outlined]}
           contentStyle={styles.buttonContent}
           labelStyle={styles.outlinedLabel}
-          accessibilityLabel="홈으로"
+          accessibilityLabel={A.completeHome}
         >
-          홈으로
+          {A.completeHome}
         </Button>
       </ScrollView>
     </SafeAreaView>
@@ -87,28 +85,49 @@ export function ReverseAuctionCompleteScreen({ route }: Props) {
 }
 
 function _SummaryCard({
+  A,
   request,
   maxBids,
   builtAt,
 }: {
+  A: AuctionFlowTexts;
   request: TourRequestApplicationResponse;
   maxBids: number;
   builtAt: Date;
 }) {
   return (
     <View style={styles.card}>
-      <Row label="의뢰 번호" value={requestNumber(request.id)} />
-      <Row label="입찰 마감" value={deadlineText(request.createdAt, builtAt)} />
-      <Row label="현재 입찰" value={`${request.bidCount ?? 0}/${maxBids}`} highlight />
+      <Row id="number" label={A.completeRequestNumber} value={requestNumber(request.id)} />
+      <Row
+        id="deadline"
+        label={A.completeDeadline}
+        value={deadlineText(A, request.createdAt, builtAt)}
+      />
+      <Row
+        id="bids"
+        label={A.completeCurrentBids}
+        value={`${request.bidCount ?? 0}/${maxBids}`}
+        highlight
+      />
     </View>
   );
 }
 
-function Row({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {
+function Row({
+  id,
+  label,
+  value,
+  highlight,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  highlight?: boolean;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, highlight && styles.highlight]} testID={`summary-${label}`}>
+      <Text style={[styles.value, highlight && styles.highlight]} testID={`summary-${id}`}>
         {value}
       </Text>
     </View>

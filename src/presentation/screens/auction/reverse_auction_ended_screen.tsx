@@ -4,12 +4,18 @@ import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirst, push, type RootStackParamList } from '../../navigation/navigation';
-import { formatWon } from '@/core/format/money';
 import { useRead } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {
@@ -17,6 +23,8 @@ import type {
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
 import { HomeProvider, MainTab } from '../../providers/home/home_provider';
+import type { AuctionFlowTexts } from '@/l10n/features/auction_flow_texts';
+import { useL10n } from '../../hooks/use_l10n';
 import { tint } from './request_status_look';
 import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { requestNumber } from '../../view_models/request_number';
@@ -35,50 +43,58 @@ interface ReasonLook {
   mainButton: string;
 }
 
-function reasonLook(reason: EndedReasonValue, bid: TourRequestBidResponse | undefined): ReasonLook {
+function reasonLook(
+  A: AuctionFlowTexts,
+  reason: EndedReasonValue,
+  bid: TourRequestBidResponse | undefined,
+): ReasonLook {
   switch (reason) {
     case EndedReason.confirmed:
       return {
         icon: 'celebration',
         color: colors.tertiary,
-        heading: '예약이 확정되었습니다',
-        text: `${bid?.bidderUserName || '가이드'}님이 곧 연락드릴 거예요.`,
-        mainButton: '내 예약 보기',
+        heading: A.endedConfirmedHeading,
+        text: A.endedConfirmedText(bid?.bidderUserName || A.guideFallback),
+        mainButton: A.endedConfirmedButton,
       };
     case EndedReason.notConfirmed:
       return {
         icon: 'timer-off',
         color: colors.primaryContainer,
-        heading: '경매가 종료되었습니다',
-        text: '24시간이 지나 자동으로 종료되었어요.\n받은 제안은 의뢰 내역에서 확인할 수 있습니다.',
-        mainButton: '의뢰 내역 보기',
+        heading: A.endedExpiredHeading,
+        text: A.endedExpiredText,
+        mainButton: A.endedExpiredButton,
       };
     case EndedReason.noBids:
       return {
         icon: 'gavel',
         color: colors.secondary,
-        heading: '이번엔 성사되지 못했어요',
-        text: '조건에 맞는 가이드가 없었습니다.\n의뢰 조건을 조금 조정해 다시 시도해보세요.',
-        mainButton: '다시 의뢰하기',
+        heading: A.endedNoBidsHeading,
+        text: A.endedNoBidsText,
+        mainButton: A.endedNoBidsButton,
       };
   }
 }
 
 /** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
-export function endedDatesLine(request: TourRequestApplicationResponse): string {
+export function endedDatesLine(
+  A: AuctionFlowTexts,
+  request: TourRequestApplicationResponse,
+): string {
   const { travelFrom, travelTo } = request;
   const dates =
     travelFrom && travelTo
       ? `${format(travelFrom, 'yy.MM.dd')} ~ ${format(travelTo, 'yy.MM.dd')}`
-      : '일정 미지정';
-  return `${dates} · ${request.travelers ?? 0}명`;
+      : A.noDates;
+  return A.datesLine(dates, request.travelers ?? 0);
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionEnded'>;
 
 export function ReverseAuctionEndedScreen({ route }: Props) {
   const { request, bid, reason } = route.params;
-  const look = reasonLook(reason, bid);
+  const A = useL10n().auctionFlow;
+  const look = reasonLook(A, reason, bid);
   // every exit goes to the same place, once
   const [leaving, setLeaving] = useState(false);
   const home = useRead(HomeProvider);
@@ -104,7 +120,7 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
           style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
           iconColor={colors.onSurface}
-          accessibilityLabel="닫기"
+          accessibilityLabel={A.close}
           onPress={leave}
         />
       </View>
@@ -116,10 +132,11 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
           {look.heading}
         </Text>
         <Text style={styles.text}>{look.text}</Text>
-        <_SummaryCard request={request} bid={bid} reason={reason} />
-        {reason === EndedReason.noBids ? <_TipsBlock /> : null}
+        <_SummaryCard A={A} request={request} bid={bid} reason={reason} />
+        {reason === EndedReason.noBids ? <_TipsBlock A={A} /> : null}
       </ScrollView>
       <_FooterButtons
+        A={A}
         label={look.mainButton}
         onMain={reason === EndedReason.confirmed ? viewBooking : leave}
         onExit={leave}
@@ -131,10 +148,12 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
 }
 
 function _SummaryCard({
+  A,
   request,
   bid,
   reason,
 }: {
+  A: AuctionFlowTexts;
   request: TourRequestApplicationResponse;
   bid: TourRequestBidResponse | undefined;
   reason: EndedReasonValue;
@@ -143,22 +162,26 @@ function _SummaryCard({
   return (
     <View style={styles.card} testID="ended-summary">
       <Text style={styles.cardTitle} numberOfLines={2}>
-        {request.auctionTitle || '역경매 의뢰'}
+        {request.auctionTitle || A.untitledRequest}
       </Text>
-      <Text style={styles.cardDates}>{endedDatesLine(request)}</Text>
+      <Text style={styles.cardDates}>{endedDatesLine(A, request)}</Text>
       <View style={styles.divider} />
-      <SummaryRow icon="tag" label="의뢰번호" value={requestNumber(request.id)} />
-      <SummaryRow icon="gavel" label="받은 입찰" value={`${request.bidCount ?? 0}건`} />
+      <SummaryRow icon="tag" label={A.endedRequestNumber} value={requestNumber(request.id)} />
+      <SummaryRow
+        icon="gavel"
+        label={A.endedBids}
+        value={A.endedBidsValue(request.bidCount ?? 0)}
+      />
       {confirmedBid?.bidAmount !== undefined ? (
         <SummaryRow
           icon="payments"
-          label="낙찰가"
-          value={`${formatWon(confirmedBid.bidAmount)}원`}
+          label={A.endedWinningPrice}
+          value={A.won(confirmedBid.bidAmount)}
           highlight
         />
       ) : null}
       {confirmedBid ? (
-        <SummaryRow icon="person" label="담당 가이드" value={confirmedBid.bidderUserName ?? '—'} />
+        <SummaryRow icon="person" label={A.endedGuide} value={confirmedBid.bidderUserName ?? '—'} />
       ) : null}
     </View>
   );
@@ -186,20 +209,14 @@ function SummaryRow({
   );
 }
 
-const TIPS = [
-  '일정 유연성을 높이면 더 많은 가이드가 입찰합니다.',
-  '출발지를 공항으로 변경하면 매칭 확률이 높아져요.',
-  '예산 관련 필수 옵션을 줄여보세요.',
-];
-
-function _TipsBlock() {
+function _TipsBlock({ A }: { A: AuctionFlowTexts }) {
   return (
     <View style={styles.tips} testID="ended-tips">
       <View style={styles.tipsHead}>
         <MaterialIcons name="lightbulb-outline" size={20} color={colors.secondary} />
-        <Text style={styles.tipsHeading}>다시 시도 팁</Text>
+        <Text style={styles.tipsHeading}>{A.endedTipsHeading}</Text>
       </View>
-      {TIPS.map((tip) => (
+      {A.endedTips.map((tip) => (
         <View key={tip} style={styles.tipRow}>
           <Text style={styles.bullet}>•</Text>
           <Text style={styles.tipText}>{tip}</Text>
@@ -210,12 +227,14 @@ function _TipsBlock() {
 }
 
 function _FooterButtons({
+  A,
   label,
   onMain,
   onExit,
   disabled,
   onLayout,
 }: {
+  A: AuctionFlowTexts;
   label: string;
   onLayout: (e: LayoutChangeEvent) => void;
   onMain: () => void;
@@ -247,9 +266,9 @@ function _FooterButtons({
         disabled={disabled}
         labelStyle={styles.homeLabel}
         contentStyle={styles.homeContent}
-        accessibilityLabel="홈으로 돌아가기"
+        accessibilityLabel={A.endedHome}
       >
-        홈으로 돌아가기
+        {A.endedHome}
       </Button>
     </View>
   );

@@ -25,6 +25,7 @@ import {
   TourRequestApplicationResponse,
   type TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { useL10n } from '../../hooks/use_l10n';
 import { useService } from '../../hooks/use_service';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { IncomingBidToast } from './reverse_auction_live_bidding_screen/incoming_bid_toast';
@@ -71,6 +72,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const { request } = route.params;
   const isShown = useIsShown();
   const repository = useService(TourRepository);
+  const A = useL10n().auctionFlow;
   const [deadline] = useState(() => (request.createdAt?.getTime() ?? Date.now()) + WINDOW_MS);
   // the ticking time lives in the countdown card; the page redraws only when the window closes
   const [expired, setExpired] = useState(() => deadline <= Date.now());
@@ -281,7 +283,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   }, [startLoad, isShown]);
 
   const hasBids = bids.length > 0;
-  const title = hasBids ? '실시간 경매' : '실시간 입찰 현황';
+  const title = hasBids ? A.liveTitleBids : A.liveTitleWaiting;
   const ordered = useMemo(() => sortedBids(bids, sortMode), [bids, sortMode]);
   const renderItem = useCallback<ListRenderItem<TourRequestBidResponse>>(
     ({ item, index }) => (
@@ -317,7 +319,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           iconColor={colors.primary}
-          accessibilityLabel="뒤로"
+          accessibilityLabel={A.back}
           onPress={pop}
         />
         <Text role="heading" style={styles.title} numberOfLines={1}>
@@ -327,7 +329,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           style={ICON_BUTTON_TARGET}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           iconColor={colors.primary}
-          accessibilityLabel="새로고침"
+          accessibilityLabel={A.refresh}
           onPress={() => void startLoad()}
         />
       </View>
@@ -398,14 +400,22 @@ const ListTop = memo(function ListTop({
   sortMode: SortModeValue | undefined;
   onSort: (mode: SortModeValue) => void;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.top}>
-      <CountdownCard deadline={deadline} closed={expired} bidCount={bidCount} onExpired={onExpired} />
+      <CountdownCard
+        deadline={deadline}
+        closed={expired}
+        bidCount={bidCount}
+        onExpired={onExpired}
+      />
       <CurrentStatusCard bidCount={bidCount} />
       <AverageSavingCard />
       {sortMode !== undefined ? (
         <>
-          <Text role="heading" style={styles.heading}>{`총 ${bidCount}개의 입찰이 도착했습니다`}</Text>
+          <Text role="heading" style={styles.heading}>
+            {A.liveBidsHeading(bidCount)}
+          </Text>
           <SortTabs mode={sortMode} onChange={onSort} />
         </>
       ) : null}

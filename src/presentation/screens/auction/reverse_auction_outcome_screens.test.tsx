@@ -39,10 +39,10 @@ describe('ReverseAuctionCompleteScreen', () => {
       request: request({ id, createdAt: '2026-12-31T23:05:00', bidCount: 2 }),
     });
     expect(screen.getByRole('heading', { name: '의뢰 등록 완료!' })).toBeOnTheScreen();
-    expect(textsIn('summary-의뢰 번호')).toEqual([number]);
+    expect(textsIn('summary-number')).toEqual([number]);
     // 24 hours later, crossing the year, no leading zeros on month and day
-    expect(textsIn('summary-입찰 마감')).toEqual(['1/1 23:05 (24h)']);
-    expect(textsIn('summary-현재 입찰')).toEqual(['2/7']);
+    expect(textsIn('summary-deadline')).toEqual(['1/1 23:05 (24h)']);
+    expect(textsIn('summary-bids')).toEqual(['2/7']);
   });
 
   it('without a creation time counts the deadline from when the screen was built', async () => {
@@ -54,8 +54,8 @@ describe('ReverseAuctionCompleteScreen', () => {
       const p = (n: number) => String(n).padStart(2, '0');
       return `${d.getMonth() + 1}/${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())} (24h)`;
     };
-    expect([at(before), at(after)]).toContain(textsIn('summary-입찰 마감')[0]);
-    expect(textsIn('summary-현재 입찰')).toEqual(['0/7']);
+    expect([at(before), at(after)]).toContain(textsIn('summary-deadline')[0]);
+    expect(textsIn('summary-bids')).toEqual(['0/7']);
   });
 
   it('"입찰 보러가기" replaces it with the live bids of the same request', async () => {
@@ -179,7 +179,11 @@ describe('ReverseAuctionEndedScreen', () => {
   });
 
   it('"내 예약 보기" pops to the main frame and opens My page\'s bookings on this request', async () => {
-    await open('ReverseAuctionEnded', { request: given, bid: winner, reason: EndedReason.confirmed });
+    await open('ReverseAuctionEnded', {
+      request: given,
+      bid: winner,
+      reason: EndedReason.confirmed,
+    });
     const view = screen.getByRole('button', { name: '내 예약 보기' });
     fireEvent.press(view);
     fireEvent.press(view);

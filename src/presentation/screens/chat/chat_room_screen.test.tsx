@@ -176,7 +176,11 @@ describe('ChatRoomScreen', () => {
       world.service.sendMessage.mockRejectedValue(new ApiError('Network Error'));
       fireEvent.changeText(input(), ' 안녕하세요 ');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '전송' })));
-      expect(await screen.findByText('전송 실패: Network Error')).toBeTruthy();
+      expect(
+        await screen.findByText(
+          '전송 실패: 서버에 연결할 수 없습니다. 인터넷 연결을 확인해주세요.',
+        ),
+      ).toBeTruthy();
       expect(input().props.value).toBe('안녕하세요');
       expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(6);
     });
@@ -237,7 +241,12 @@ describe('ChatRoomScreen', () => {
 
     it('keeps the message and says why when deleting fails', async () => {
       await openRoom(world, { language: 'vi' });
-      world.service.deleteMessage.mockRejectedValue(new ApiError('Forbidden'));
+      world.service.deleteMessage.mockRejectedValue(
+        new ApiError('Request failed with status code 403', {
+          status: 403,
+          data: { message: 'Forbidden' },
+        }),
+      );
       fireEvent(bubble('m1'), 'longPress');
       fireEvent.press(await screen.findByRole('button', { name: 'Xóa tin nhắn' }));
       expect(await screen.findByText('Xóa thất bại: Forbidden')).toBeTruthy();
@@ -248,7 +257,9 @@ describe('ChatRoomScreen', () => {
       await openRoom(world);
       const presenceCalls = world.service.presenceInactive.mock.calls.length;
       const readCalls = world.service.markRead.mock.calls.length;
-      world.service.leaveRoom.mockRejectedValueOnce(new ApiError('Server error'));
+      world.service.leaveRoom.mockRejectedValueOnce(
+        new ApiError('Request failed with status code 500', { status: 500 }),
+      );
       const leave = async () => {
         // one press each: the menu and the dialog open at once, also after a failed leave
         fireEvent.press(screen.getByRole('button', { name: 'More' }));
@@ -256,7 +267,9 @@ describe('ChatRoomScreen', () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Leave' }));
       };
       await leave();
-      expect(await screen.findByText('Failed to leave room: Server error')).toBeTruthy();
+      expect(
+        await screen.findByText('Failed to leave room: Something went wrong on the server. (500)'),
+      ).toBeTruthy();
       expect(routeNames()).toEqual(['ChatRooms', 'ChatRoom']);
       await leave();
       await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));

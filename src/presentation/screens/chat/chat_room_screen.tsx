@@ -10,6 +10,8 @@ import type { ChatMessageRow } from '@/core/database/chat_database';
 import { firstValue } from '@/core/database/live_query';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/lifecycle';
+import { TranslationUnavailableError } from '@/core/platform/translation_unavailable';
+import { armTranslationDownload } from '@/core/platform/translator';
 import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { ChatRepository } from '@/services/chat_repository';
@@ -21,6 +23,7 @@ import { MenuItem, openMenu } from '../../overlay/menu';
 import { overlay } from '../../overlay/overlay';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { unreadDividerAnchor } from '../../view_models/chat_view';
+import { useTranslationDownloadUi } from '../../widgets/translation_download';
 import { ScreenHeader } from '../../widgets/ui/screen_header';
 import { ChatConnectionBar } from './chat_connection_bar';
 import { useFocusReturn } from './chat_room_screen/focus_return';
@@ -42,6 +45,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChatRoom'>;
 export function ChatRoomScreen({ route }: Props) {
   const { roomId, title } = route.params;
   const l10n = useL10n();
+  useTranslationDownloadUi(l10n);
   const repository = useRead(ChatRepository);
   const auth = useWatch(AuthProvider);
   const myId = auth.currentUser?.id;
@@ -99,7 +103,7 @@ export function ChatRoomScreen({ route }: Props) {
         if (isShown()) list.current?.scrollToNewest();
         return true;
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatSendFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatSendFailed}${errorText(e, l10n)}`);
         return false;
       } finally {
         sendingRef.current = false;
@@ -126,15 +130,20 @@ export function ChatRoomScreen({ route }: Props) {
             latestMessages.current ?? (await firstValue(repository.watchMessages(roomId)));
           const message = rows.find((m) => m.id === id);
           if (!message) return;
+          armTranslationDownload();
           const text = await repository.translate(message);
           // nothing lands in the cache when no translation applies: show what came back
           if (isShown()) setReturned((prev) => new Map(prev).set(id, text));
         } catch (e) {
+          // no translator for the pair: say so in place of a translation
+          if (e instanceof TranslationUnavailableError && isShown()) {
+            setReturned((prev) => new Map(prev).set(id, l10n.translation.unavailable));
+          }
           debugLog('[ChatRoomScreen] translate failed: ', errorText(e));
         }
       })();
     },
-    [repository, roomId, isShown],
+    [repository, roomId, isShown, l10n],
   );
 
   const confirmDelete = useCallback(
@@ -157,7 +166,7 @@ export function ChatRoomScreen({ route }: Props) {
         // the focused bubble is gone: the conversation goes on from the input
         if (isShown()) input.current?.focus();
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatDeleteFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatDeleteFailed}${errorText(e, l10n)}`);
       }
     },
     [repository, roomId, isShown, l10n],
@@ -195,7 +204,7 @@ export function ChatRoomScreen({ route }: Props) {
         await repository.leaveRoom(roomId);
         if (isShown()) pop();
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.chatLeaveFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.chatLeaveFailed}${errorText(e, l10n)}`);
       }
     } finally {
       leaving.current = false;

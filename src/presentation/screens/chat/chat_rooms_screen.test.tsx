@@ -127,10 +127,16 @@ describe('ChatRoomsScreen', () => {
     world.service.fetchMyRooms.mockRejectedValue(new ApiError('Network Error'));
     openList(world);
     expect(await screen.findByText('목록을 불러올 수 없습니다')).toBeTruthy();
-    expect(screen.getByText('Network Error')).toBeTruthy();
-    world.service.fetchMyRooms.mockRejectedValueOnce(new ApiError('timeout'));
+    expect(screen.getByText('서버에 연결할 수 없습니다. 인터넷 연결을 확인해주세요.')).toBeTruthy();
+    world.service.fetchMyRooms.mockRejectedValueOnce(
+      new ApiError('timeout of 15000ms exceeded', { code: 'ECONNABORTED' }),
+    );
     await pull();
-    expect(await screen.findByText('새로고침 실패: timeout')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        '새로고침 실패: 응답 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.',
+      ),
+    ).toBeTruthy();
     expect(world.service.fetchMyRooms).toHaveBeenCalledTimes(2);
   });
 

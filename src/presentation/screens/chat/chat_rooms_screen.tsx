@@ -36,7 +36,7 @@ export function ChatRoomsScreen() {
   const rooms = useLiveQuery(() => repository.watchRooms(), [repository]);
   const rememberFocus = useFocusReturn();
   const [loading, setLoading] = useState(true);
-  const [startError, setStartError] = useState<string>();
+  const [startError, setStartError] = useState<{ error: unknown }>();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -45,7 +45,7 @@ export function ChatRoomsScreen() {
         // the channel itself follows the session
         await repository.refreshRooms();
       } catch (e) {
-        if (isShown()) setStartError(errorText(e));
+        if (isShown()) setStartError({ error: e });
       } finally {
         if (isShown()) setLoading(false);
       }
@@ -58,7 +58,7 @@ export function ChatRoomsScreen() {
     try {
       await repository.refreshRooms();
     } catch (e) {
-      if (isShown()) overlay.showSnackBar(`${l10n.chatRefreshFailed}${errorText(e)}`);
+      if (isShown()) overlay.showSnackBar(`${l10n.chatRefreshFailed}${errorText(e, l10n)}`);
     } finally {
       if (isShown()) setRefreshing(false);
     }
@@ -84,7 +84,7 @@ export function ChatRoomsScreen() {
           testID="chat-rooms-list"
         >
           {list.length === 0 ? (
-            <EmptyView l10n={l10n} error={startError} />
+            <EmptyView l10n={l10n} error={startError && errorText(startError.error, l10n)} />
           ) : (
             <View>
               {list.map((room, i) => (

@@ -16,15 +16,10 @@ import { useRead, useNotifierSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourDraftRecord } from '@/domain/models/tour/tour_models';
 import { HomeProvider } from '../../providers/home/home_provider';
-import {
-  automaticTitle,
-  LAST_STEP_INDEX,
-  STEP1_INCOMPLETE_MESSAGE,
-  THEME_REQUIRED_MESSAGE,
-  TourProvider,
-} from '../../providers/tour/tour_provider';
+import { automaticTitle, LAST_STEP_INDEX, TourProvider } from '../../providers/tour/tour_provider';
 import { PickerProvider } from './reverse_auction_steps_screen/pickers';
-import { T } from './reverse_auction_steps_screen/texts';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { type BuilderTexts, useBuilderTexts } from './reverse_auction_steps_screen/texts';
 import { ProgressHeader, StepStage, Footer } from './reverse_auction_steps_screen/frame_parts';
 import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 
@@ -46,6 +41,7 @@ export function ReverseAuctionStepsScreen() {
   const tour = useRead(TourProvider);
   const home = useRead(HomeProvider);
   const isShown = useIsShown();
+  const T = useBuilderTexts();
   const stepIndex = useNotifierSelect(tour, (t) => t.stepIndex);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
@@ -60,7 +56,7 @@ export function ReverseAuctionStepsScreen() {
     opened.current = true;
     void tour.fetchOptionGroups(home.language);
     if (editRequest) tour.loadFromRequest(editRequest);
-    else void runDraftPrompt(tour, isShown);
+    else void runDraftPrompt(tour, isShown, lookupAppLocalizations(home.language).builder);
   }, [editRequest, home, isShown, tour]);
 
   // The last changes are kept even when the builder or the page closes inside the autosave delay.
@@ -99,7 +95,7 @@ export function ReverseAuctionStepsScreen() {
   const submit = async () => {
     if (submitting.current) return;
     if (tour.auctionTitle.trim() === '') {
-      tour.setAuctionTitle(automaticTitle(tour.travelFrom, tour.travelTo));
+      tour.setAuctionTitle(automaticTitle(tour.travelFrom, tour.travelTo, T.autoTitle));
     }
     const editing = tour.editingRequestId !== undefined;
     submitting.current = true;
@@ -130,13 +126,13 @@ export function ReverseAuctionStepsScreen() {
     switch (displayStep(tour.stepIndex)) {
       case 0:
         if (!tour.isStep1Valid) {
-          overlay.showSnackBar(STEP1_INCOMPLETE_MESSAGE, { durationMs: SNACK_MS });
+          overlay.showSnackBar(T.step1Incomplete, { durationMs: SNACK_MS });
           return;
         }
         return goTo(1);
       case 1:
         if (tour.needsThemeChoice) {
-          overlay.showSnackBar(THEME_REQUIRED_MESSAGE, { durationMs: SNACK_MS });
+          overlay.showSnackBar(T.themeRequired, { durationMs: SNACK_MS });
           return;
         }
         return goTo(2);
@@ -191,10 +187,14 @@ export function ReverseAuctionStepsScreen() {
   );
 }
 
-async function runDraftPrompt(tour: TourProvider, isShown: () => boolean): Promise<void> {
+async function runDraftPrompt(
+  tour: TourProvider,
+  isShown: () => boolean,
+  T: BuilderTexts,
+): Promise<void> {
   const draft = await tour.peekDraft();
   if (!isShown() || !draft) return;
-  const resume = await showDraftDialog(draft);
+  const resume = await showDraftDialog(draft, T);
   if (!isShown()) return;
   if (resume === true) {
     tour.restoreFrom(draft);
@@ -208,10 +208,10 @@ async function runDraftPrompt(tour: TourProvider, isShown: () => boolean): Promi
   tour.reset();
 }
 
-function showDraftDialog(draft: TourDraftRecord): Promise<boolean | undefined> {
+function showDraftDialog(draft: TourDraftRecord, T: BuilderTexts): Promise<boolean | undefined> {
   return askConfirm({
     title: T.draftTitle,
-    text: T.draftMessage(draft.relativeTime),
+    text: T.draftMessage(T.draftAge(draft.age.unit, draft.age.n)),
     cancel: T.draftDiscard,
     confirm: T.draftResume,
   });

@@ -74,14 +74,14 @@ describe('BookingInfoScreen', () => {
     expect(cardTexts()).toEqual([
       ['Ba Na Hills', 'Scheduled Date: 2026.03.05 08:00', 'Booking Confirmed'],
       ['Unnamed', 'Scheduled Date: 2026.12.26', 'Cancelled'],
-      ['Unnamed', 'Scheduled Date: —', 'cancelled'],
+      ['Unnamed', 'Scheduled Date: —', 'Processing'],
       ['Hoi An', 'Scheduled Date: 2026.04.01', 'Payment Pending'],
       ['Golf', 'Scheduled Date: —', '—'],
     ]);
     // each status colour darkened as far as its label must be to read on the chip's tint
     expect(chipColour('Booking Confirmed')).toBe('#377E3A');
     expect(chipColour('Cancelled')).toBe('#686F78');
-    expect(chipColour('cancelled')).toBe('#404751');
+    expect(chipColour('Processing')).toBe('#404751');
   });
 
   it('words the statuses and the date line in Vietnamese', async () => {

@@ -65,9 +65,12 @@ const STATUS_TEXT: Record<BookingStatusKey, (l: AppLocalizations) => string> = {
   completed: (l) => l.bookingStatusCompleted,
   cancelled: (l) => l.bookingStatusCancelled,
   failed: (l) => l.bookingStatusFailed,
+  refundRequested: (l) => l.bookingStatusRefundRequested,
+  refunded: (l) => l.bookingStatusRefunded,
+  other: (l) => l.bookingStatusOther,
 };
 
-/** The chip's label: the language's word for a known status, otherwise the value as sent. */
+/** The chip's label: the language's word for a status (a neutral one for an unknown value). */
 export function bookingStatusText(l10n: AppLocalizations, status: string | undefined) {
   const look = bookingStatusLook(status);
   return { color: look.color, label: look.key ? STATUS_TEXT[look.key](l10n) : look.text };

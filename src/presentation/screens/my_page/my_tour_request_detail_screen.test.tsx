@@ -114,7 +114,7 @@ describe('MyTourRequestDetailScreen', () => {
         bidCount: null,
       },
       heading: '신청 상세',
-      summary: ['(제목 없음)', 'CONFIRMED', '일정 미정', '4명', '0', '입찰 0건'],
+      summary: ['(제목 없음)', '확정됨', '일정 미정', '4명', '0', '입찰 0건'],
       edit: false,
     },
     {
@@ -190,7 +190,7 @@ describe('MyTourRequestDetailScreen', () => {
         },
         texts: [
           '호이안 반나절',
-          'ON_HOLD',
+          '처리 중',
           '2,480,000원',
           '일정 3건',
           'Day 1 일정1',
@@ -250,7 +250,9 @@ describe('MyTourRequestDetailScreen', () => {
     expect(repo.bids).toHaveBeenCalledWith('req-1');
     await act(async () => first.reject(new ApiError('No connection to the server')));
     expect(
-      screen.getByText('입찰을 불러오지 못했습니다\nNo connection to the server'),
+      screen.getByText(
+        '입찰을 불러오지 못했습니다\n서버에 연결할 수 없습니다. 인터넷 연결을 확인해주세요.',
+      ),
     ).toBeOnTheScreen();
 
     repo.bids.mockResolvedValue([]);
@@ -298,7 +300,7 @@ describe('MyTourRequestDetailScreen', () => {
       expect(textsIn('request-summary')).toContain('입찰 2건');
       expect(
         within(screen.getByTestId('request-summary')).getByTestId('status-chip'),
-      ).toHaveTextContent('CONFIRMED');
+      ).toHaveTextContent('확정됨');
 
       fireEvent.press(back());
       await expect(result).resolves.toBe(confirmed);
@@ -308,7 +310,7 @@ describe('MyTourRequestDetailScreen', () => {
       { answer: false, snack: '확정에 실패했습니다' },
       {
         answer: new ApiError('Request failed with status code 409', { status: 409 }),
-        snack: '확정 실패: Request failed with status code 409',
+        snack: '확정 실패: 서버 오류가 발생했습니다. (409)',
       },
     ])('answer $answer shows "$snack" and re-enables the buttons', async ({ answer, snack }) => {
       repo.bids.mockResolvedValue(two());

@@ -23,7 +23,7 @@ import {
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
-import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { ScreenHeader, ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { BidCard } from './my_tour_request_detail_screen/bid_card';
 import {
@@ -140,7 +140,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
           overlay.showSnackBar(l10n.bidConfirmRefused);
         }
       } catch (e) {
-        if (isShown()) overlay.showSnackBar(`${l10n.bidConfirmFailed}${errorText(e)}`);
+        if (isShown()) overlay.showSnackBar(`${l10n.bidConfirmFailed}${errorText(e, l10n)}`);
       } finally {
         if (isShown()) {
           setIsConfirming(false);
@@ -188,7 +188,9 @@ export function MyTourRequestDetailScreen({ route }: Props) {
             <Spinner color={colors.primary} testID="bids-loading" />
           </View>
         ) : bids.status === 'failed' ? (
-          <Text style={styles.bidsError}>{`${l10n.bidsLoadFailed}${errorText(bids.error)}`}</Text>
+          <Text
+            style={styles.bidsError}
+          >{`${l10n.bidsLoadFailed}${errorText(bids.error, l10n)}`}</Text>
         ) : bids.value.length === 0 ? (
           <View style={styles.noBids}>
             <MaterialIcons name="hourglass-empty" size={44} color={colors.outline} />

@@ -22,15 +22,25 @@ async function openTab(language: string | undefined, tab: string) {
   return app;
 }
 
-// The cards' texts are Korean in every language.
-const CARDS = [
-  ['다낭 씨푸드 팰리스', '현지 직송 신선한 해산물 전문점', '20% 할인'],
-  ['아로마 힐 스파', '다낭 시내 평점 1위 럭셔리 마사지', '1+1 이벤트'],
-  ['콩카페 미케비치점', '코코넛 커피 맛집', '4.9', 'COFFEE & DESSERT'],
-  ['더 루프탑 비스트로', '전망 좋은 바', '4.8', 'DINING & BAR'],
-  ['인생 반미를 찾아서', '숨겨진 로컬 맛집 TOP 3'],
-  ['오행산의 아침', '조용하게 즐기는 산책 코스'],
-];
+// The cards' texts by language; the ratings and tags are the same in every language.
+const CARDS = {
+  ko: [
+    ['다낭 씨푸드 팰리스', '현지 직송 신선한 해산물 전문점', '20% 할인'],
+    ['아로마 힐 스파', '다낭 시내 평점 1위 럭셔리 마사지', '1+1 이벤트'],
+    ['콩카페 미케비치점', '코코넛 커피 맛집', '4.9', 'COFFEE & DESSERT'],
+    ['더 루프탑 비스트로', '전망 좋은 바', '4.8', 'DINING & BAR'],
+    ['인생 반미를 찾아서', '숨겨진 로컬 맛집 TOP 3'],
+    ['오행산의 아침', '조용하게 즐기는 산책 코스'],
+  ],
+  en: [
+    ['Da Nang Seafood Palace', 'Fresh seafood, straight from local boats', '20% off'],
+    ['Aroma Hill Spa', "Da Nang's top-rated luxury massage", 'Buy 1 get 1'],
+    ['Cộng Cà Phê My Khe Beach', 'Famous for coconut coffee', '4.9', 'COFFEE & DESSERT'],
+    ['The Rooftop Bistro', 'A bar with a view', '4.8', 'DINING & BAR'],
+    ['In search of the perfect bánh mì', 'Top 3 hidden local spots'],
+    ['Morning at the Marble Mountains', 'A quiet walking route'],
+  ],
+};
 
 describe('RozoraduScreen', () => {
   it.each([
@@ -48,8 +58,8 @@ describe('RozoraduScreen', () => {
       ['Popular spots that never miss', "Editor's pick: menus & places"],
       'Open map',
     ],
-  ])(
-    'shows its sections and Korean cards (%s)',
+  ] as const)(
+    'shows its sections and cards in the language (%s)',
     async (language, tab, headings, more, mapButton) => {
       await openTab(language, tab);
       for (const name of [...headings, ...more]) {
@@ -58,7 +68,7 @@ describe('RozoraduScreen', () => {
       for (const label of ['Premium Concierge', 'HOT OFFERS', 'TRUSTED PLACES', "EDITOR'S PICK"]) {
         expect(screen.getByText(label)).toBeOnTheScreen();
       }
-      for (const text of CARDS.flat()) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of CARDS[language].flat()) expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: mapButton })).toBeOnTheScreen();
     },
   );

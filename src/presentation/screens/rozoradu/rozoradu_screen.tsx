@@ -56,7 +56,10 @@ export function RozoraduScreen() {
             trailing={seeAll}
           />
           <CardRow height={280}>
-            {ROZORADU_HOT_OFFERS.map((c) => (
+            {ROZORADU_HOT_OFFERS.map((picture, i) => ({
+              ...picture,
+              ...l10n.samples.hotOffers[i],
+            })).map((c) => (
               <Tappable key={c.title} onPress={noAction} style={styles.card}>
                 <View style={styles.offerPhoto}>
                   <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
@@ -107,7 +110,10 @@ export function RozoraduScreen() {
             title={l10n.rozoraduTrustedHeading}
           />
           <CardRow height={280}>
-            {ROZORADU_TRUSTED_PLACES.map((c) => (
+            {ROZORADU_TRUSTED_PLACES.map((picture, i) => ({
+              ...picture,
+              ...l10n.samples.trustedPlaces[i],
+            })).map((c) => (
               <Tappable key={c.title} onPress={noAction} style={styles.card}>
                 <View style={styles.placePhoto}>
                   <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
@@ -142,7 +148,10 @@ export function RozoraduScreen() {
             title={l10n.rozoraduEditorsPickHeading}
           />
           <CardRow height={260}>
-            {ROZORADU_EDITOR_PICKS.map((c) => (
+            {ROZORADU_EDITOR_PICKS.map((picture, i) => ({
+              ...picture,
+              ...l10n.samples.editorPicks[i],
+            })).map((c) => (
               <Tappable key={c.title} onPress={noAction} style={styles.pictureCard}>
                 <NetworkPicture uri={c.photoUrl()} style={StyleSheet.absoluteFill} />
                 <BottomShade strength={0.82} from={0.4} />

@@ -7,13 +7,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatWon } from '@/core/format/money';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {
   TourRequestBidResponse,
   TourRequestBidScheduleItemDto,
 } from '@/domain/models/tour/tour_models';
+import { useL10n } from '../../../hooks/use_l10n';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import {
@@ -38,14 +38,14 @@ export function dayCount(schedule: readonly TourRequestBidScheduleItemDto[]): nu
   return new Set(schedule.map((s) => s.dayIndex ?? 0)).size;
 }
 
-export const tourLengthPill = (days: number): string => (days > 1 ? `${days}일 투어` : '당일 투어');
-
-// what the profile shows for a bid that does not tell its guide's figures
-const PROFILE_FALLBACK = { rating: 4.9, reviews: 234 };
-const CAREER_FALLBACK = '현지 경력 8년 · 한국어·영어 가능';
-
 export function GuideProfileCard({ name, bid }: { name: string; bid: TourRequestBidResponse }) {
-  const { rating, reviews } = bidderRatingTexts(bid, PROFILE_FALLBACK);
+  const A = useL10n().auctionFlow;
+  // a bid that does not tell its guide's figures shows the profile's usual ones
+  const { rating, reviews } = bidderRatingTexts(
+    bid,
+    { rating: 4.9, reviews: A.detailReviews },
+    A.reviewsCount,
+  );
   return (
     <View style={[styles.card, styles.profile]} testID="guide-profile">
       <View>
@@ -63,22 +63,23 @@ export function GuideProfileCard({ name, bid }: { name: string; bid: TourRequest
         <View style={styles.row}>
           {bid.bidderIsMaster === false ? null : (
             <View style={styles.masterPill}>
-              <Text style={styles.masterText}>마스터 가이드</Text>
+              <Text style={styles.masterText}>{A.detailMaster}</Text>
             </View>
           )}
           <MaterialIcons name="star" size={15} color="#F59E0B" />
           <Text style={styles.rating}>{rating}</Text>
           <Text style={[styles.rating, styles.muted]}>{reviews}</Text>
         </View>
-        <Text style={styles.career}>{bidderCareerLine(bid, CAREER_FALLBACK)}</Text>
+        <Text style={styles.career}>{bidderCareerLine(bid, A, A.detailCareer)}</Text>
       </View>
     </View>
   );
 }
 
 function SavingLine({ discount }: { discount: number | undefined }) {
+  const A = useL10n().auctionFlow;
   if (discount === undefined || discount <= 0) return null;
-  return <Text style={styles.saving}>{`시장가 대비 ${formatWon(discount)}원 절약`}</Text>;
+  return <Text style={styles.saving}>{A.detailSaving(discount)}</Text>;
 }
 
 export function PriceCard({
@@ -92,25 +93,26 @@ export function PriceCard({
   discountAmount?: number;
   templateName?: string;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.card} testID="price-card">
-      <Text style={styles.label}>제안 견적</Text>
+      <Text style={styles.label}>{A.detailPriceLabel}</Text>
       <Text style={styles.bigPrice}>{priceText}</Text>
       <SavingLine discount={discountAmount} />
       <View style={styles.row}>
         <MaterialIcons name="schedule" size={16} color={colors.onSurfaceVariant} />
-        <Text style={styles.small}>24시간 내 확정 필요</Text>
+        <Text style={styles.small}>{A.detailConfirmWithin}</Text>
         {templateName ? (
           <>
             <MaterialCommunityIcons name="auto-fix" size={16} color={colors.secondary} />
-            <Text style={[styles.small, styles.flex]} numberOfLines={1}>
+            <Text style={[styles.small, styles.flex]} numberOfLines={2}>
               {templateName}
             </Text>
           </>
         ) : null}
       </View>
       {additionalCost !== undefined && additionalCost > 0 ? (
-        <Text style={styles.small}>{`선택 옵션 별도 +${formatWon(additionalCost)}원`}</Text>
+        <Text style={styles.small}>{A.detailExtraCost(additionalCost)}</Text>
       ) : null}
     </View>
   );
@@ -128,20 +130,22 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 export function SubPlanHeader({ days }: { days: number }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.planHeader}>
       <Text role="heading" style={[styles.sectionText, styles.flex]}>
-        내가 제안하는 다낭 맞춤 코스
+        {A.detailPlanHeading}
       </Text>
       <View style={styles.lengthPill}>
-        <Text style={styles.lengthText}>{tourLengthPill(days)}</Text>
+        <Text style={styles.lengthText}>{A.detailDays(days)}</Text>
       </View>
     </View>
   );
 }
 
 export function ScheduleItemCard({ item }: { item: TourRequestBidScheduleItemDto }) {
-  const title = item.productName || item.title || '일정';
+  const A = useL10n().auctionFlow;
+  const title = item.productName || item.title || A.detailScheduleFallback;
   return (
     <View style={[styles.card, styles.scheduleCard]} testID="schedule-item">
       <Thumbnail path={item.imagePath} />
@@ -149,7 +153,7 @@ export function ScheduleItemCard({ item }: { item: TourRequestBidScheduleItemDto
         {item.dayIndex !== undefined ? (
           <View style={styles.row}>
             <View style={styles.dayPill}>
-              <Text style={styles.dayText}>{`DAY ${item.dayIndex + 1}`}</Text>
+              <Text style={styles.dayText}>{A.detailDay(item.dayIndex + 1)}</Text>
             </View>
             {item.startTime ? <Text style={styles.small}>{item.startTime}</Text> : null}
           </View>
@@ -220,6 +224,7 @@ export function TotalQuoteCard({
   additionalCost?: number;
   tipIncluded?: boolean;
 }) {
+  const A = useL10n().auctionFlow;
   // the chips must not promise what the bid's own figures contradict
   const extra = additionalCost !== undefined && additionalCost > 0;
   return (
@@ -230,33 +235,31 @@ export function TotalQuoteCard({
       style={styles.total}
       testID="total-card"
     >
-      <Text style={styles.totalLabel}>총 견적</Text>
+      <Text style={styles.totalLabel}>{A.detailTotal}</Text>
       <Text style={styles.totalPrice}>{priceText}</Text>
       <View style={styles.chips}>
-        {tipIncluded === false ? null : <QuoteChip label="팁 포함" />}
-        <QuoteChip
-          label={extra ? `선택 옵션 별도 +${formatWon(additionalCost)}원` : '추가요금 없음'}
-        />
-        <QuoteChip label="24시간 내 확정 시 10% 할인" highlighted />
+        {tipIncluded === false ? null : <QuoteChip label={A.detailChipTips} />}
+        <QuoteChip label={extra ? A.detailChipExtra(additionalCost) : A.detailChipNoExtra} />
+        <QuoteChip label={A.detailChipDiscount} highlighted />
       </View>
       {discountAmount !== undefined && discountAmount > 0 ? (
-        <Text style={styles.totalSaving}>{`시장가 대비 ${formatWon(discountAmount)}원 절약`}</Text>
+        <Text style={styles.totalSaving}>{A.detailSaving(discountAmount)}</Text>
       ) : null}
     </LinearGradient>
   );
 }
 
-const TIP_INCLUDED = '가이드 팁 포함';
-const INCLUDED = ['전 일정 이동수단 (공항·숙소·관광지)', '바나힐 입장권 및 석식 이용권', TIP_INCLUDED];
-const EXCLUDED = ['점심 및 저녁 식사 비용 (명시된 경우 외)', '개인 쇼핑 비용'];
-
 export function IncludedExcludedBlock({ tipIncluded }: { tipIncluded?: boolean }) {
-  const included = tipIncluded === false ? INCLUDED.filter((t) => t !== TIP_INCLUDED) : INCLUDED;
+  const A = useL10n().auctionFlow;
+  const included =
+    tipIncluded === false
+      ? A.detailIncludedItems.filter((t) => t !== A.detailIncludedTip)
+      : A.detailIncludedItems;
   return (
     <View style={[styles.card, styles.included]}>
       <View style={styles.row}>
         <MaterialIcons name="check-circle" size={18} color={colors.tertiary} />
-        <Text style={styles.blockHeading}>포함 사항</Text>
+        <Text style={styles.blockHeading}>{A.detailIncluded}</Text>
       </View>
       {included.map((t) => (
         <Bullet key={t} text={t} />
@@ -264,9 +267,9 @@ export function IncludedExcludedBlock({ tipIncluded }: { tipIncluded?: boolean }
       <View style={styles.divider} />
       <View style={styles.row}>
         <MaterialIcons name="cancel" size={18} color={colors.error} />
-        <Text style={styles.blockHeading}>불포함 사항</Text>
+        <Text style={styles.blockHeading}>{A.detailExcluded}</Text>
       </View>
-      {EXCLUDED.map((t) => (
+      {A.detailExcludedItems.map((t) => (
         <Bullet key={t} text={t} />
       ))}
     </View>
@@ -283,12 +286,11 @@ function Bullet({ text }: { text: string }) {
 }
 
 export function Notice() {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.notice}>
       <MaterialIcons name="info-outline" size={18} color={colors.onSurfaceVariant} />
-      <Text style={[styles.small, styles.flex]}>
-        {'확정 후에는 변경·취소가 제한되므로\n가이드의 제안 내용을 꼼꼼히 확인해주세요.'}
-      </Text>
+      <Text style={[styles.small, styles.flex]}>{A.detailNotice}</Text>
     </View>
   );
 }
@@ -312,7 +314,8 @@ export function Footer({
 }) {
   const insets = useSafeAreaInsets();
   const onLayout = useSnackBarClearance();
-  const bookLabel = confirmed ? '이미 확정된 입찰' : '이 견적 예약하기';
+  const A = useL10n().auctionFlow;
+  const bookLabel = confirmed ? A.detailAlreadyConfirmed : A.detailBook;
   return (
     <View
       style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
@@ -323,7 +326,7 @@ export function Footer({
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="1:1 채팅하기"
+        accessibilityLabel={A.detailChat}
         aria-busy={openingChat}
         aria-disabled={openingChat}
         disabled={openingChat}
@@ -335,13 +338,13 @@ export function Footer({
         ) : (
           <>
             <MaterialIcons name="chat-bubble-outline" size={18} color={colors.primary} />
-            <Text style={styles.chatText}>1:1 채팅하기</Text>
+            <Text style={styles.chatText}>{A.detailChat}</Text>
           </>
         )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={confirming ? '확정 중' : bookLabel}
+        accessibilityLabel={confirming ? A.detailConfirming : bookLabel}
         aria-busy={confirming}
         aria-disabled={!bookingEnabled}
         disabled={!bookingEnabled}

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { perfMarkAfterPaint } from '@/core/perf_marks';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { TourRequestBidResponse } from '@/domain/models/tour/tour_models';
+import { useL10n } from '../../../hooks/use_l10n';
 import { Avatar } from './live_bidding_cards';
 import { bidderName, formatBidWon } from './live_bidding_logic';
 
@@ -48,7 +49,8 @@ export function IncomingBidToast({
     a.start();
     return () => a.stop();
   }, [shown]);
-  const name = bidderName(bid);
+  const A = useL10n().auctionFlow;
+  const name = bidderName(bid, A);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return (
     <Animated.View
@@ -65,7 +67,7 @@ export function IncomingBidToast({
         <View style={styles.flex}>
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1}>
-              {isFirstBid ? '첫 번째 견적이 도착했습니다!' : '새 견적이 도착했습니다!'}
+              {isFirstBid ? A.toastFirst : A.toastNew}
             </Text>
             <View style={styles.now}>
               <Text style={styles.nowText}>NOW</Text>
@@ -74,7 +76,7 @@ export function IncomingBidToast({
           <Text
             style={styles.line}
             numberOfLines={1}
-          >{`${name} · ${formatBidWon(bid.bidAmount)}`}</Text>
+          >{`${name} · ${formatBidWon(A, bid.bidAmount)}`}</Text>
         </View>
       </View>
       {bid.message ? (
@@ -83,19 +85,19 @@ export function IncomingBidToast({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="나중에"
+          accessibilityLabel={A.toastLater}
           onPress={onDismiss}
           style={styles.later}
         >
-          <Text style={styles.laterText}>나중에</Text>
+          <Text style={styles.laterText}>{A.toastLater}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="상세 보기"
+          accessibilityLabel={A.toastView}
           onPress={onView}
           style={styles.view}
         >
-          <Text style={styles.viewText}>상세 보기</Text>
+          <Text style={styles.viewText}>{A.toastView}</Text>
         </Pressable>
       </View>
     </Animated.View>

@@ -10,6 +10,7 @@ import type {
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
 import { spaceActivates, tabListKeys } from '../../../widgets/ui/keyboard';
+import { useL10n } from '../../../hooks/use_l10n';
 import { cardShadow } from '../auction_ui';
 import { tint } from '../request_status_look';
 import {
@@ -53,20 +54,19 @@ export const CountdownCard = memo(function CountdownCard({
   /** Called once, at the tick that reaches zero. */
   onExpired: () => void;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.countdown, closed && styles.countdownClosed]} testID="countdown-card">
       <View style={styles.countdownHead}>
         <MaterialIcons name={closed ? 'timer-off' : 'bolt'} size={20} color="#FFFFFF" />
-        <Text style={styles.countdownLabel}>{closed ? '경매 마감됨' : '남은 시간'}</Text>
+        <Text style={styles.countdownLabel}>{closed ? A.liveClosed : A.liveRemaining}</Text>
         <View style={styles.countPill}>
-          <Text style={styles.countPillText}>{`${bidCount}건 입찰`}</Text>
+          <Text style={styles.countPillText}>{A.liveBidCountPill(bidCount)}</Text>
         </View>
       </View>
       <CountdownTime deadline={deadline} onExpired={onExpired} />
       <Text style={[styles.countdownLine, closed && styles.countdownLineClosed]}>
-        {closed
-          ? '24시간 입찰이 마감되었습니다. 결과를 확인해주세요.'
-          : '가장 합리적인 가격을 제시하는 가이드의 제안을 기다려주세요'}
+        {closed ? A.liveClosedLine : A.liveOpenLine}
       </Text>
     </View>
   );
@@ -131,11 +131,12 @@ export const CurrentStatusCard = memo(function CurrentStatusCard({
   bidCount: number;
 }) {
   const n = activeGuideCount(bidCount);
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.card} testID="status-card">
       <View style={styles.flex}>
-        <Text style={styles.cardLabel}>현재 상태</Text>
-        <Text style={styles.statusText}>{`현재 ${n}명의 가이드가\n입찰 중입니다`}</Text>
+        <Text style={styles.cardLabel}>{A.liveStatusLabel}</Text>
+        <Text style={styles.statusText}>{A.liveStatusText(n)}</Text>
       </View>
       <View style={styles.avatars}>
         {AVATAR_COLOURS.map((c, i) => (
@@ -157,15 +158,16 @@ export const CurrentStatusCard = memo(function CurrentStatusCard({
 });
 
 export const AverageSavingCard = memo(function AverageSavingCard() {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.card, styles.savingCard]}>
       <MaterialIcons name="savings" size={28} color={colors.tertiary} />
       <View style={styles.flex}>
-        <Text style={styles.cardLabel}>평균 절감</Text>
+        <Text style={styles.cardLabel}>{A.liveSavingLabel}</Text>
         <Text style={styles.savingText}>
-          {'지금까지 다른 이용자들은 '}
-          <Text style={styles.savingStrong}>15% 더 저렴하게</Text>
-          {'\n예약을 완료했습니다.'}
+          {A.liveSavingBefore}
+          <Text style={styles.savingStrong}>{A.liveSavingStrong}</Text>
+          {A.liveSavingAfter}
         </Text>
       </View>
     </View>
@@ -179,15 +181,16 @@ export function SortTabs({
   mode: SortModeValue;
   onChange: (mode: SortModeValue) => void;
 }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={styles.track} role="tablist" {...tabListKeys()}>
       <SortTab
-        label="평점순"
+        label={A.liveSortRating}
         selected={mode === SortMode.rating}
         onPress={() => onChange(SortMode.rating)}
       />
       <SortTab
-        label="가격순"
+        label={A.liveSortPrice}
         selected={mode === SortMode.price}
         onPress={() => onChange(SortMode.price)}
       />
@@ -258,7 +261,8 @@ export const BidCard = memo(function BidCard({
   /** Told the card's view while it is mounted, so the page can give it the focus back. */
   register?: (id: string, card: View | null) => void;
 }) {
-  const name = bidderName(bid);
+  const A = useL10n().auctionFlow;
+  const name = bidderName(bid, A);
   const confirmed = isConfirmedBid(bid);
   const { id } = bid;
   const ref = useCallback((card: View | null) => register?.(id, card), [register, id]);
@@ -278,13 +282,15 @@ export const BidCard = memo(function BidCard({
         <Avatar name={name} />
         <View style={styles.flex}>
           <View style={styles.nameRow}>
-            <Text style={styles.bidName} numberOfLines={1}>
+            <Text style={styles.bidName} numberOfLines={2}>
               {name}
             </Text>
-            {first && !confirmed ? <TagBadge label="베스트" color={BEST_AMBER} /> : null}
-            {confirmed ? <TagBadge label="확정" color={CONFIRMED_GREEN} /> : null}
+            {first && !confirmed ? <TagBadge label={A.liveBadgeBest} color={BEST_AMBER} /> : null}
+            {confirmed ? <TagBadge label={A.liveBadgeConfirmed} color={CONFIRMED_GREEN} /> : null}
           </View>
-          <Rating {...bidderRatingTexts(bid, CARD_RATING_FALLBACK)} />
+          <Rating
+            {...bidderRatingTexts(bid, { rating: 4.8, reviews: A.liveReviews }, A.reviewsCount)}
+          />
         </View>
         <MaterialIcons name="chevron-right" size={24} color={colors.outline} />
       </View>
@@ -294,8 +300,8 @@ export const BidCard = memo(function BidCard({
         </Text>
       ) : null}
       <View style={styles.priceStrip}>
-        <Text style={styles.priceLabel}>제안가</Text>
-        <Text style={styles.price}>{formatBidWon(bid.bidAmount)}</Text>
+        <Text style={styles.priceLabel}>{A.livePriceLabel}</Text>
+        <Text style={styles.price}>{formatBidWon(A, bid.bidAmount)}</Text>
       </View>
     </Pressable>
   );
@@ -310,7 +316,6 @@ export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
 }
 
 // what a card shows for a bid that does not tell its guide's figures
-const CARD_RATING_FALLBACK = { rating: 4.8, reviews: 120 };
 
 function Rating({ rating, reviews }: { rating: string; reviews: string }) {
   return (
@@ -325,6 +330,7 @@ function Rating({ rating, reviews }: { rating: string; reviews: string }) {
 }
 
 export function ActivityFeedHeader() {
+  const A = useL10n().auctionFlow;
   const fade = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
     const blink = Animated.loop(
@@ -349,65 +355,70 @@ export function ActivityFeedHeader() {
   return (
     <View style={styles.feedHeader}>
       <Text role="heading" style={styles.sectionHeading}>
-        가이드 활동 현황
+        {A.liveFeedHeading}
       </Text>
       <View style={styles.liveRow}>
         <Animated.View style={[styles.liveDot, { opacity: fade }]} />
-        <Text style={styles.liveText}>실시간 업데이트</Text>
+        <Text style={styles.liveText}>{A.liveFeedLive}</Text>
       </View>
     </View>
   );
 }
 
-const STATUS_LOOK: Record<ActivityStatusValue, { text: string; bg: string; fg: string }> = {
-  [ActivityStatus.bidding]: { text: '입찰 중', bg: colors.primary, fg: '#FFFFFF' },
-  [ActivityStatus.analyzing]: { text: '분석 중', bg: '#FFF3E0', fg: readableOn('#E65100', ['#FFF3E0']) },
-  [ActivityStatus.preparing]: { text: '준비 중', bg: '#F3E5F5', fg: '#6A1B9A' },
+type StatusTextKey = 'liveActivityBidding' | 'liveActivityAnalyzing' | 'liveActivityPreparing';
+const STATUS_LOOK: Record<ActivityStatusValue, { text: StatusTextKey; bg: string; fg: string }> = {
+  [ActivityStatus.bidding]: { text: 'liveActivityBidding', bg: colors.primary, fg: '#FFFFFF' },
+  [ActivityStatus.analyzing]: {
+    text: 'liveActivityAnalyzing',
+    bg: '#FFF3E0',
+    fg: readableOn('#E65100', ['#FFF3E0']),
+  },
+  [ActivityStatus.preparing]: { text: 'liveActivityPreparing', bg: '#F3E5F5', fg: '#6A1B9A' },
 };
 
 export function ActivityRow({ entry }: { entry: ActivityEntry }) {
+  const A = useL10n().auctionFlow;
   const look = STATUS_LOOK[entry.status];
+  const name = A.liveSampleGuides[entry.name];
   return (
     <View style={[styles.card, styles.activityRow]} testID="activity-row">
-      <Avatar name={entry.name} size={40} />
+      <Avatar name={name} size={40} />
       <View style={styles.flex}>
         <Text style={styles.bidName} numberOfLines={1}>
-          {entry.name}
+          {name}
         </Text>
         <Rating rating={entry.rating.toFixed(1)} reviews={` · ${entry.reviews}+`} />
       </View>
       <View style={[styles.statusPill, { backgroundColor: look.bg }]}>
-        <Text style={[styles.statusPillText, { color: look.fg }]}>{look.text}</Text>
+        <Text style={[styles.statusPillText, { color: look.fg }]}>{A[look.text]}</Text>
       </View>
     </View>
   );
 }
 
 export function RequestSummaryCard({ request }: { request: TourRequestApplicationResponse }) {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.card, styles.summaryCard]} testID="request-summary-card">
       <MaterialCommunityIcons name="file-document-outline" size={24} color={colors.primary} />
       <View style={styles.flex}>
         <Text style={styles.bidName} numberOfLines={1}>
-          {request.auctionTitle || '역경매 의뢰'}
+          {request.auctionTitle || A.untitledRequest}
         </Text>
-        <Text style={styles.summaryLine}>{shortDatesLine(request)}</Text>
+        <Text style={styles.summaryLine}>{shortDatesLine(A, request)}</Text>
       </View>
     </View>
   );
 }
 
 export const ProTipCard = memo(function ProTipCard() {
+  const A = useL10n().auctionFlow;
   return (
     <View style={[styles.card, styles.tipCard]}>
       <MaterialIcons name="lightbulb-outline" size={24} color={colors.secondary} />
       <View style={styles.flex}>
-        <Text style={styles.tipLabel}>프로 팁</Text>
-        <Text style={styles.tipText}>
-          {
-            '가이드들의 평점과 이전 여행자들의 리뷰를 확인하면\n더 만족스러운 여행을 선택할 수 있습니다.'
-          }
-        </Text>
+        <Text style={styles.tipLabel}>{A.liveTipLabel}</Text>
+        <Text style={styles.tipText}>{A.liveTipText}</Text>
       </View>
     </View>
   );

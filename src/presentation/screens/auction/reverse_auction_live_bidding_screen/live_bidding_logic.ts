@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { formatWon } from '@/core/format/money';
 import {
   TourBidStatus,
   type TourRequestApplicationResponse,
   type TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import type { AuctionFlowTexts, SampleGuideKey } from '@/l10n/features/auction_flow_texts';
 
 export const POLL_MS = 15_000;
 export const COUNTDOWN_MS = 1_000;
@@ -24,19 +24,21 @@ export const ActivityStatus = {
 export type ActivityStatusValue = (typeof ActivityStatus)[keyof typeof ActivityStatus];
 
 export interface ActivityEntry {
-  readonly name: string;
+  /** The sample guide's key; the catalogue names it. */
+  readonly name: SampleGuideKey;
   readonly rating: number;
   readonly reviews: number;
   readonly status: ActivityStatusValue;
 }
 
-/** What a bid or the toast shows as its price: "—", or "#,###원". */
-export function formatBidWon(amount: number | undefined): string {
-  return amount === undefined ? '—' : `${formatWon(amount)}원`;
+/** What a bid or the toast shows as its price: "—", or "#,###원" in the language's form. */
+export function formatBidWon(A: AuctionFlowTexts, amount: number | undefined): string {
+  return amount === undefined ? '—' : A.won(amount);
 }
 
 /** The bidder's name as the auction screens show it. */
-export const bidderName = (bid: TourRequestBidResponse): string => bid.bidderUserName || '가이드';
+export const bidderName = (bid: TourRequestBidResponse, A: AuctionFlowTexts): string =>
+  bid.bidderUserName || A.guideFallback;
 
 /** The first grapheme of a name, for its avatar. */
 export function initial(name: string): string {
@@ -86,11 +88,11 @@ export function activeGuideCount(bidCount: number): number {
 }
 
 const SAMPLE_GUIDES: readonly Omit<ActivityEntry, 'status'>[] = [
-  { name: '민준 가이드', rating: 4.9, reviews: 120 },
-  { name: '하린 가이드', rating: 4.8, reviews: 85 },
-  { name: '응우옌 가이드', rating: 5.0, reviews: 42 },
-  { name: '지우 가이드', rating: 4.9, reviews: 256 },
-  { name: '티엔 가이드', rating: 4.7, reviews: 67 },
+  { name: 'minjun', rating: 4.9, reviews: 120 },
+  { name: 'harin', rating: 4.8, reviews: 85 },
+  { name: 'nguyen', rating: 5.0, reviews: 42 },
+  { name: 'jiwoo', rating: 4.9, reviews: 256 },
+  { name: 'tien', rating: 4.7, reviews: 67 },
 ];
 
 /** A 32-bit string hash (FNV-1a). */
@@ -128,36 +130,45 @@ export function activityFeed(requestId: string): ActivityEntry[] {
 }
 
 /** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
-export function shortDatesLine(request: TourRequestApplicationResponse): string {
+export function shortDatesLine(
+  A: AuctionFlowTexts,
+  request: TourRequestApplicationResponse,
+): string {
   const { travelFrom, travelTo } = request;
   const dates =
     travelFrom && travelTo
       ? `${format(travelFrom, 'yy.MM.dd')} ~ ${format(travelTo, 'yy.MM.dd')}`
-      : '일정 미지정';
-  return `${dates} · ${request.travelers ?? 0}명`;
+      : A.noDates;
+  return A.datesLine(dates, request.travelers ?? 0);
 }
 
 /**
  * The guide's rating ("4.8") and reviews (" · 리뷰 120+") as the bid tells them; a bid that
- * carries none shows the figures given as the fallback.
+ * carries none shows the fallback's.
  */
 export function bidderRatingTexts(
   bid: TourRequestBidResponse,
-  fallback: { rating: number; reviews: number },
+  fallback: { rating: number; reviews: string },
+  reviewsCount: (count: number) => string,
 ): { rating: string; reviews: string } {
   const rating = bid.bidderRating ?? fallback.rating;
-  const reviews = bid.bidderReviewCount ?? fallback.reviews;
-  return { rating: rating.toFixed(1), reviews: ` · 리뷰 ${reviews}+` };
+  const count = bid.bidderReviewCount;
+  return {
+    rating: rating.toFixed(1),
+    reviews: count === undefined ? fallback.reviews : reviewsCount(count),
+  };
 }
 
-const LANGUAGE_NAMES: Record<string, string> = { ko: '한국어', en: '영어', vi: '베트남어' };
-
 /** "현지 경력 N년 · 한국어·영어 가능" from the bid's guide, or the fallback line. */
-export function bidderCareerLine(bid: TourRequestBidResponse, fallback: string): string {
+export function bidderCareerLine(
+  bid: TourRequestBidResponse,
+  A: Pick<AuctionFlowTexts, 'careerLine' | 'guideLanguages'>,
+  fallback: string,
+): string {
   const years = bid.bidderCareerYears;
   const languages = (bid.bidderLanguages ?? [])
-    .map((code) => LANGUAGE_NAMES[code])
+    .map((code) => A.guideLanguages[code])
     .filter((name) => name !== undefined);
   if (years === undefined || languages.length === 0) return fallback;
-  return `현지 경력 ${years}년 · ${languages.join('·')} 가능`;
+  return A.careerLine(years, languages);
 }

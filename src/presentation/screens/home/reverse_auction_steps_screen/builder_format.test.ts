@@ -1,9 +1,10 @@
 import {
   categoryMetaFor,
   formatFlightTime,
-  formatKoreanDate,
+  formatTravelDate,
   travellersLabel,
 } from './builder_format';
+import { builderTextsEn, builderTextsKo, builderTextsVi } from '@/l10n/features/builder_texts';
 
 describe('categoryMetaFor', () => {
   it.each([
@@ -21,7 +22,24 @@ describe('categoryMetaFor', () => {
     ['골프 라운딩', '📋', '#6B7280'],
     ['옵션', '📋', '#6B7280'],
   ])('%s gets %s', (name, emoji, color) => {
-    expect(categoryMetaFor(name)).toEqual({ emoji, color });
+    expect(categoryMetaFor(undefined, name)).toEqual({ emoji, color });
+  });
+
+  // the code decides whatever the language of the name; an unknown code falls back to the name
+  it.each([
+    ['VEHICLE', 'Airport pick-up & car', '🚐', '#3B82F6'],
+    ['TICKET', 'Tham quan & vé', '🏝\uFE0F', '#F97316'],
+    ['MEAL', 'Food & meals', '🥗', '#10B981'],
+    ['SPA', 'Spa & massage', '💆', '#EC4899'],
+    ['family', 'Du lịch gia đình', '👶', '#F59E0B'],
+    ['SHOPPING', 'Shopping', '🛍\uFE0F', '#A855F7'],
+    ['ACTIVITY', 'Activities', '🏄', '#06B6D4'],
+    ['HOTEL', 'Stay upgrade', '🏨', '#8B5CF6'],
+    ['SHOW', 'Shows', '🎭', '#EF4444'],
+    ['GOLF', 'Golf', '📋', '#6B7280'],
+    ['UNKNOWN', '공항 픽업', '🚐', '#3B82F6'],
+  ])('code %s (%s) gets %s', (code, name, emoji, color) => {
+    expect(categoryMetaFor(code, name)).toEqual({ emoji, color });
   });
 });
 
@@ -34,7 +52,19 @@ describe('travellersLabel', () => {
     ],
     [{ adults: 0, children: 0, infants: 0, seniors: 0, total: 3 }, '총 3명'],
   ])('%o reads %s', (counts, label) => {
-    expect(travellersLabel(counts)).toBe(label);
+    expect(travellersLabel(builderTextsKo, counts)).toBe(label);
+  });
+
+  it.each([
+    [
+      builderTextsEn,
+      { adults: 2, children: 1, infants: 0, seniors: 0, total: 3 },
+      'Adults 2 / Children 1',
+    ],
+    [builderTextsEn, { adults: 0, children: 0, infants: 0, seniors: 0, total: 1 }, '1 traveller'],
+    [builderTextsVi, { adults: 0, children: 0, infants: 0, seniors: 0, total: 3 }, 'Tổng 3 người'],
+  ])('in other languages %#', (texts, counts, label) => {
+    expect(travellersLabel(texts, counts)).toBe(label);
   });
 });
 
@@ -44,7 +74,14 @@ describe('dates and times of the flight cards', () => {
     [new Date(2026, 6, 19), '2026.07.19 (일)'],
     [new Date(2027, 0, 4), '2027.01.04 (월)'],
   ])('%s reads %s', (date, text) => {
-    expect(formatKoreanDate(date)).toBe(text);
+    expect(formatTravelDate('ko', date)).toBe(text);
+  });
+
+  it.each([
+    ['en', '15 Jul 2026 (Wed)'],
+    ['vi', /^15 thg 7, 2026 \(Th/],
+  ] as const)('in %s reads %s', (lang, text) => {
+    expect(formatTravelDate(lang, new Date(2026, 6, 15))).toMatch(text);
   });
 
   it('prints a restored time past the clock as it is', () => {

@@ -1,14 +1,15 @@
 import { format } from 'date-fns/format';
 
 import type { TimeOfDay } from '../../../providers/tour/tour_provider';
-import { SEASON_NONE, SEASON_NOTES, WEEKDAYS_FROM_MONDAY } from './texts';
+import { dateWithWeekday } from '@/l10n/formatting';
+import { OPTION_GROUP_KEYWORDS } from '@/l10n/option_group_keywords';
+import type { BuilderTexts } from './texts';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "2026.07.15 (수)". */
-export function formatKoreanDate(date: Date): string {
-  const weekday = WEEKDAYS_FROM_MONDAY[(date.getDay() + 6) % 7];
-  return `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())} (${weekday})`;
+/** "2026.07.15 (수)" in Korean; the language's own day and weekday otherwise. */
+export function formatTravelDate(lang: 'ko' | 'en' | 'vi', date: Date): string {
+  return dateWithWeekday(lang, date);
 }
 
 /** "2026.07.15". */
@@ -17,13 +18,13 @@ export function formatDotDate(date: Date): string {
 }
 
 /** The season note for the month of the first travel day. */
-export function seasonNote(travelFrom: Date | undefined): string {
-  if (!travelFrom) return SEASON_NONE;
+export function seasonNote(T: BuilderTexts, travelFrom: Date | undefined): string {
+  if (!travelFrom) return T.seasonNone;
   const month = travelFrom.getMonth() + 1;
-  if (month <= 2) return SEASON_NOTES.winter;
-  if (month <= 4) return SEASON_NOTES.spring;
-  if (month <= 8) return SEASON_NOTES.summer;
-  return SEASON_NOTES.rainy;
+  if (month <= 2) return T.seasonWinter;
+  if (month <= 4) return T.seasonSpring;
+  if (month <= 8) return T.seasonSummer;
+  return T.seasonRainy;
 }
 
 /**
@@ -43,26 +44,75 @@ export interface CategoryMeta {
   readonly color: string;
 }
 
-const CATEGORY_LOOKS: readonly (CategoryMeta & { keywords: readonly string[] })[] = [
-  { keywords: ['교통', '이동', '공항', '픽업', '렌트', '차량'], emoji: '🚐', color: '#3B82F6' },
-  { keywords: ['관광', '입장권', '명소', '투어'], emoji: '🏝\uFE0F', color: '#F97316' },
-  { keywords: ['음식', '맛집', '식사', '푸드', '미식'], emoji: '🥗', color: '#10B981' },
-  { keywords: ['마사지', '힐링', '스파', '케어', '웰니스'], emoji: '💆', color: '#EC4899' },
-  { keywords: ['가족', '키즈', '아이', '유아'], emoji: '👶', color: '#F59E0B' },
-  { keywords: ['쇼핑', '체험'], emoji: '🛍\uFE0F', color: '#A855F7' },
+// Looks by the group's code (its filter type), so every language gets the same colours; a group
+// with an unknown code falls back to the keywords of its Korean name.
+const CATEGORY_LOOKS: readonly (CategoryMeta & {
+  codes: readonly string[];
+  keywords: readonly string[];
+})[] = [
   {
-    keywords: ['액티비티', '스포츠', '다이빙', '서핑', '자연'],
+    codes: ['VEHICLE', 'TRANSPORT', 'PICKUP'],
+    keywords: OPTION_GROUP_KEYWORDS.transport,
+    emoji: '🚐',
+    color: '#3B82F6',
+  },
+  {
+    codes: ['TICKET', 'SIGHTSEEING', 'TOUR'],
+    keywords: OPTION_GROUP_KEYWORDS.sights,
+    emoji: '🏝\uFE0F',
+    color: '#F97316',
+  },
+  {
+    codes: ['MEAL', 'FOOD'],
+    keywords: OPTION_GROUP_KEYWORDS.food,
+    emoji: '🥗',
+    color: '#10B981',
+  },
+  {
+    codes: ['SPA', 'MASSAGE', 'WELLNESS'],
+    keywords: OPTION_GROUP_KEYWORDS.wellness,
+    emoji: '💆',
+    color: '#EC4899',
+  },
+  {
+    codes: ['FAMILY', 'KIDS'],
+    keywords: OPTION_GROUP_KEYWORDS.family,
+    emoji: '👶',
+    color: '#F59E0B',
+  },
+  {
+    codes: ['SHOPPING', 'EXPERIENCE'],
+    keywords: OPTION_GROUP_KEYWORDS.shopping,
+    emoji: '🛍\uFE0F',
+    color: '#A855F7',
+  },
+  {
+    codes: ['ACTIVITY', 'SPORTS', 'NATURE'],
+    keywords: OPTION_GROUP_KEYWORDS.activity,
     emoji: '🏄',
     color: '#06B6D4',
   },
-  { keywords: ['숙소'], emoji: '🏨', color: '#8B5CF6' },
-  { keywords: ['공연', '나이트', '쇼'], emoji: '🎭', color: '#EF4444' },
+  {
+    codes: ['HOTEL', 'LODGING'],
+    keywords: OPTION_GROUP_KEYWORDS.lodging,
+    emoji: '🏨',
+    color: '#8B5CF6',
+  },
+  {
+    codes: ['SHOW', 'NIGHTLIFE'],
+    keywords: OPTION_GROUP_KEYWORDS.shows,
+    emoji: '🎭',
+    color: '#EF4444',
+  },
 ];
 const CATEGORY_DEFAULT: CategoryMeta = { emoji: '📋', color: '#6B7280' };
 
-/** The emoji and colour of an option group, by the first row whose keyword its name contains. */
-export function categoryMetaFor(name: string): CategoryMeta {
-  const row = CATEGORY_LOOKS.find((r) => r.keywords.some((k) => name.includes(k)));
+/** The emoji and colour of an option group: by its code, else by its name's keywords. */
+export function categoryMetaFor(code: string | undefined, name: string): CategoryMeta {
+  const key = code?.toUpperCase();
+  const row =
+    (key ? CATEGORY_LOOKS.find((r) => r.codes.includes(key)) : undefined) ??
+    CATEGORY_LOOKS.find((r) => r.keywords.some((k) => name.includes(k)));
   return row ? { emoji: row.emoji, color: row.color } : CATEGORY_DEFAULT;
 }
 
@@ -74,16 +124,14 @@ export interface AgeCounts {
   readonly total: number;
 }
 
-/** "성인 2 / 영유아 1", or "총 3명" when no age is counted. */
-export function travellersLabel(c: AgeCounts): string {
-  const parts = [
-    ['성인', c.adults],
-    ['아동', c.children],
-    ['영유아', c.infants],
-    ['시니어', c.seniors],
-  ] as const;
-  const shown = parts.filter(([, n]) => n > 0).map(([label, n]) => `${label} ${n}`);
-  return shown.length > 0 ? shown.join(' / ') : `총 ${c.total}명`;
+/** The counted ages by their rows' labels ("Adults 2 / Infants 1"), or the total without any. */
+export function travellersLabel(T: BuilderTexts, c: AgeCounts): string {
+  const count = { adult: c.adults, child: c.children, infant: c.infants, senior: c.seniors };
+  const order = ['adult', 'child', 'infant', 'senior'] as const;
+  const shown = order
+    .filter((kind) => count[kind] > 0)
+    .map((kind) => `${T.ageRows.find((r) => r.kind === kind)!.label} ${count[kind]}`);
+  return shown.length > 0 ? shown.join(' / ') : T.travellersTotal(c.total);
 }
 
 /** A colour "#RRGGBB" with an alpha from 0 to 1. */

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { readableOn } from '@/core/theme/contrast';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { categoryMetaFor, formatDotDate, tint, travellersLabel } from './builder_format';
-import { ESSENTIALS, ESSENTIALS_SECTION, SPECIAL_CARE, T } from './texts';
+import { type BuilderTexts, ESSENTIALS_SECTION, useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -19,7 +19,7 @@ export interface SummarySection {
 }
 
 /** Chosen options by group (in step order), then the essentials. */
-export function summarySections(tour: TourProvider): SummarySection[] {
+export function summarySections(tour: TourProvider, T: BuilderTexts): SummarySection[] {
   const sections: SummarySection[] = [];
   for (const group of tour.orderedGroups) {
     const lines = (group.options ?? [])
@@ -27,26 +27,31 @@ export function summarySections(tour: TourProvider): SummarySection[] {
       .map((o) => o.name!);
     if (lines.length === 0) continue;
     const title = group.name || T.optionFallback;
-    sections.push({ title, ...categoryMetaFor(title), lines });
+    sections.push({ title, ...categoryMetaFor(group.filterType, title), lines });
   }
-  const essentials = ESSENTIALS.filter((e) => tour.essentialToggles.has(e.code));
+  const essentials = T.essentials.filter((e) => tour.essentialToggles.has(e.code));
   if (essentials.length > 0) {
-    sections.push({ ...ESSENTIALS_SECTION, lines: essentials.map((e) => e.label) });
+    sections.push({
+      ...ESSENTIALS_SECTION,
+      title: T.essentialsHeading,
+      lines: essentials.map((e) => e.label),
+    });
   }
   return sections;
 }
 
 export function ConfirmationBody() {
   const tour = useWatch(TourProvider);
-  const sections = summarySections(tour);
-  const careLines = SPECIAL_CARE.filter((c) => tour.specialCareCodes.has(c.code)).map(
-    (c) => c.confirmLine,
-  );
+  const T = useBuilderTexts();
+  const sections = summarySections(tour, T);
+  const careLines = T.specialCare
+    .filter((c) => tour.specialCareCodes.has(c.code))
+    .map((c) => c.confirmLine);
   const dates =
     tour.travelFrom && tour.travelTo
       ? `${formatDotDate(tour.travelFrom)} ~ ${formatDotDate(tour.travelTo)}`
       : T.noDates;
-  const travellers = travellersLabel({
+  const travellers = travellersLabel(T, {
     adults: tour.adultCount,
     children: tour.childCount,
     infants: tour.infantCount,
@@ -60,7 +65,7 @@ export function ConfirmationBody() {
         <View style={styles.chip}>
           <Text style={styles.chipText}>{T.planChip}</Text>
         </View>
-        <Text style={styles.planTitle} numberOfLines={1}>
+        <Text style={styles.planTitle} numberOfLines={2}>
           {tour.auctionTitle === '' ? T.planTitleFallback : tour.auctionTitle}
         </Text>
         <View style={styles.planLine}>

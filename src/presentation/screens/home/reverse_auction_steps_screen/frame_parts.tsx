@@ -23,7 +23,7 @@ import { Step1Body } from './step1_body';
 import { Step2StepBody } from './step2_body';
 import { Step3DropBody } from './step3_body';
 import { Step4EssentialsBody } from './step4_body';
-import { STEP_TEXTS, T } from './texts';
+import { useBuilderTexts } from './texts';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -40,8 +40,9 @@ export function ProgressHeader({ step }: { step: number }) {
   const confirming = step === LAST_STEP_INDEX;
   const number = step + 1;
   const percent = confirming ? 100 : Math.round((number / STEP_COUNT) * 100);
-  const stepText = `단계 ${String(number).padStart(2, '0')}`;
-  const countText = `/ ${String(STEP_COUNT).padStart(2, '0')}`;
+  const T = useBuilderTexts();
+  const stepText = T.stepNumber(number);
+  const countText = T.stepCount(STEP_COUNT);
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
@@ -142,7 +143,7 @@ const StepPage = memo(function StepPage({ step }: { step: number }) {
   useEffect(() => {
     perfMarkAfterPaint('ravo:step-frame');
   }, []);
-  const texts = STEP_TEXTS[step];
+  const texts = useBuilderTexts().steps[step];
   return (
     <ScrollView
       style={styles.flex}
@@ -192,6 +193,7 @@ export function Footer({
 }) {
   const insets = useSafeAreaInsets();
   const confirming = step === LAST_STEP_INDEX;
+  const T = useBuilderTexts();
   const nextLabel = confirming ? (isEditing ? T.submitEdit : T.submitNew) : T.next;
   const nextIcon = confirming ? (isEditing ? 'content-save' : 'rocket-launch') : 'arrow-right';
   return (
@@ -266,6 +268,12 @@ const styles = StyleSheet.create({
   iconAfter: { flexDirection: 'row-reverse' },
   leftButton: { flex: 1, borderColor: colors.outlineVariant, backgroundColor: '#FFFFFF' },
   rightButton: { flex: 2 },
-  leftLabel: { ...AppTheme.font('manrope', 700), fontSize: 15, color: colors.onSurfaceVariant },
+  // narrower margins than the button's own, so "Quay lại" or "Chỉnh sửa" fits at 360 px
+  leftLabel: {
+    ...AppTheme.font('manrope', 700),
+    fontSize: 15,
+    color: colors.onSurfaceVariant,
+    marginHorizontal: 8,
+  },
   rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
 });

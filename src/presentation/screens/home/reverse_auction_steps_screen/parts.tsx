@@ -16,7 +16,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import type { TourOptionGroupResponse, TourOptionResponse } from '@/domain/models/tour/tour_models';
 import type { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
-import { T } from './texts';
+import { type BuilderTexts, useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -31,6 +31,7 @@ export async function handleOptionToggle(
   tour: TourProvider,
   option: TourOptionResponse,
   group: TourOptionGroupResponse,
+  T: BuilderTexts,
 ): Promise<void> {
   if (!tour.selectedOptionIds.has(option.id) && option.requiresAgeCheck === true) {
     // a quick second tap must not stack a second question
@@ -89,6 +90,7 @@ export function CountButton({
 }) {
   // The drawn circle may be smaller than a finger; the pressable around it is not, and takes
   // the extra room out of its margins so the layout keeps the drawn size.
+  const T = useBuilderTexts();
   const target = Math.max(MIN_TARGET, size);
   const spill = (size - target) / 2;
   return (

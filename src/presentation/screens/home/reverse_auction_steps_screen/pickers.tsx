@@ -5,36 +5,40 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import { DatePickerModal, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { addBackHandler, BackPriority } from '@/core/platform/back_action';
+import {
+  builderTextsEn,
+  builderTextsKo,
+  builderTextsVi,
+  type BuilderTexts,
+} from '@/l10n/features/builder_texts';
 import type { TimeOfDay } from '../../../providers/tour/tour_provider';
+import { useBuilderTexts } from './texts';
 
-export const PICKER_LOCALE = 'ko';
+function pickerTranslation(T: BuilderTexts) {
+  return {
+    save: T.pickerSave,
+    selectSingle: T.pickerSelectSingle,
+    selectMultiple: T.pickerSelectSingle,
+    selectRange: T.pickerSelectRange,
+    notAccordingToDateFormat: T.pickerFormat,
+    mustBeHigherThan: T.pickerAfter,
+    mustBeLowerThan: T.pickerBefore,
+    mustBeBetween: T.pickerBetween,
+    dateIsDisabled: T.pickerDisabled,
+    previous: T.pickerPreviousMonth,
+    next: T.pickerNextMonth,
+    typeInDate: T.pickerTypeIn,
+    pickDateFromCalendar: T.pickerFromCalendar,
+    close: T.pickerClose,
+    hour: T.pickerHour,
+    minute: T.pickerMinute,
+  };
+}
 
-registerTranslation(PICKER_LOCALE, {
-  save: '저장',
-  selectSingle: '날짜 선택',
-  selectMultiple: '날짜 선택',
-  selectRange: '여행 기간 선택',
-  notAccordingToDateFormat: (inputFormat) => `날짜 형식은 ${inputFormat} 이어야 합니다`,
-  mustBeHigherThan: (date) => `${date} 이후 날짜여야 합니다`,
-  mustBeLowerThan: (date) => `${date} 이전 날짜여야 합니다`,
-  mustBeBetween: (startDate, endDate) => `${startDate} ~ ${endDate} 사이여야 합니다`,
-  dateIsDisabled: '선택할 수 없는 날짜입니다',
-  previous: '이전 달',
-  next: '다음 달',
-  typeInDate: '날짜 직접 입력',
-  pickDateFromCalendar: '달력에서 선택',
-  close: '닫기',
-  hour: '시',
-  minute: '분',
-});
-
-export const PICKER_TEXTS = {
-  rangeStart: '가는 날',
-  rangeEnd: '오는 날',
-  timeLabel: '시간 선택',
-  timeCancel: '취소',
-  timeConfirm: '확인',
-} as const;
+// The pickers are registered under the app's language codes, so their locale is the language.
+registerTranslation('ko', pickerTranslation(builderTextsKo));
+registerTranslation('en', pickerTranslation(builderTextsEn));
+registerTranslation('vi', pickerTranslation(builderTextsVi));
 
 /** How far ahead a trip can be planned. */
 export const RANGE_DAYS_AHEAD = 730;
@@ -140,6 +144,7 @@ function OpenPicker({ controller }: { controller: PickerController }) {
     () => controller.open,
   );
   const isOpen = open !== null;
+  const T = useBuilderTexts();
 
   // the system back (and Escape on the web) closes the picker, not the builder
   useEffect(() => {
@@ -155,11 +160,11 @@ function OpenPicker({ controller }: { controller: PickerController }) {
     return (
       <TimePickerModal
         visible
-        locale={PICKER_LOCALE}
+        locale={T.localeCode}
         use24HourClock
-        label={PICKER_TEXTS.timeLabel}
-        cancelLabel={PICKER_TEXTS.timeCancel}
-        confirmLabel={PICKER_TEXTS.timeConfirm}
+        label={T.pickerTimeLabel}
+        cancelLabel={T.cancel}
+        confirmLabel={T.confirm}
         hours={open.initial.hour}
         minutes={open.initial.minute}
         onDismiss={() => controller.settle(undefined)}
@@ -179,16 +184,17 @@ function RangePicker({
 }) {
   // Save stays off until both ends are chosen: a start alone is not a trip
   const [complete, setComplete] = useState(true);
+  const T = useBuilderTexts();
   return (
     <DatePickerModal
       visible
       mode="range"
-      locale={PICKER_LOCALE}
+      locale={T.localeCode}
       startDate={open.start}
       endDate={open.end}
       validRange={{ startDate: open.first, endDate: open.last }}
-      startLabel={PICKER_TEXTS.rangeStart}
-      endLabel={PICKER_TEXTS.rangeEnd}
+      startLabel={T.pickerRangeStart}
+      endLabel={T.pickerRangeEnd}
       saveLabelDisabled={!complete}
       uppercase={false}
       onChange={({ startDate, endDate }) => setComplete(!!startDate && !!endDate)}

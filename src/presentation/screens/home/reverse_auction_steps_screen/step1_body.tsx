@@ -11,7 +11,7 @@ import {
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { Card, Collapsible, CountButton } from './parts';
-import { AGE_ROWS, type AgeRow, T } from './texts';
+import { type AgeRow, useBuilderTexts } from './texts';
 import { OriginDestinationSection } from './step1_places';
 import { AirportScheduleSection } from './step1_flights';
 
@@ -31,6 +31,7 @@ export function Step1Body() {
 function MainParticipantsCard() {
   const tour = useRead(TourProvider);
   const total = useNotifierSelect(tour, (t) => t.totalParticipants);
+  const T = useBuilderTexts();
   return (
     <Card style={styles.totalCard}>
       <View style={styles.totalText}>
@@ -63,6 +64,7 @@ function MainParticipantsCard() {
 function AgeBreakdownCard() {
   const tour = useRead(TourProvider);
   const [showAgeBreakdown, setShowAgeBreakdown] = useState(false);
+  const T = useBuilderTexts();
   const mismatch = useNotifierSelect(tour, (t) =>
     t.hasAgeBreakdownMismatch ? T.ageMismatch(t.ageBreakdownSum, t.totalParticipants) : null,
   );
@@ -92,7 +94,7 @@ function AgeBreakdownCard() {
       </View>
       <Collapsible expanded={showAgeBreakdown} durationMs={200}>
         <View style={styles.ageRows}>
-          {AGE_ROWS.map((row) => (
+          {T.ageRows.map((row) => (
             <AgeCountRow key={row.kind} row={row} />
           ))}
           {showAgeBreakdown && mismatch ? (

@@ -12,10 +12,10 @@ import {
   TourProvider,
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
-import { formatFlightTime, formatKoreanDate, seasonNote } from './builder_format';
+import { formatFlightTime, formatTravelDate, seasonNote } from './builder_format';
 import { Card, DashedDivider, SectionHeading } from './parts';
 import { usePickers } from './pickers';
-import { T } from './texts';
+import { useBuilderTexts } from './texts';
 import { FollowingInput } from './step1_places';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -24,7 +24,8 @@ const DEFAULT_FLIGHT_TIME: TimeOfDay = { hour: 9, minute: 0 };
 
 export function AirportScheduleSection() {
   const tour = useRead(TourProvider);
-  const note = useNotifierSelect(tour, (t) => seasonNote(t.travelFrom));
+  const T = useBuilderTexts();
+  const note = useNotifierSelect(tour, (t) => seasonNote(T, t.travelFrom));
   return (
     <View style={styles.section}>
       <SectionHeading title={T.flightsHeading} sub={T.flightsSub} />
@@ -45,6 +46,7 @@ function FlightLegCard({ leg }: { leg: LegKind }) {
   const tour = useRead(TourProvider);
   const pickers = usePickers();
   const isShown = useIsShown();
+  const T = useBuilderTexts();
   const departure = leg === 'departure';
   const date = useNotifierSelect(tour, (t) => (departure ? t.travelFrom : t.travelTo)?.getTime());
   const time = useNotifierSelect(tour, (t) => {
@@ -56,7 +58,7 @@ function FlightLegCard({ leg }: { leg: LegKind }) {
   );
   const tag = departure ? T.departureTag : T.returnTag;
 
-  const dateText = date === undefined ? T.pickDate : formatKoreanDate(new Date(date));
+  const dateText = date === undefined ? T.pickDate : formatTravelDate(T.localeCode, new Date(date));
   const stored = departure ? tour.departureFlightTime : tour.returnFlightTime;
   const timeText =
     time === undefined || !stored

@@ -10,11 +10,12 @@ import { LocationType, TourProvider } from '../../../providers/tour/tour_provide
 import { Tappable } from '../../../widgets/tappable';
 import { radioGroupKeys } from '../../../widgets/ui/keyboard';
 import { Card, SectionHeading } from './parts';
-import { T } from './texts';
+import { useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 export function OriginDestinationSection() {
+  const T = useBuilderTexts();
   return (
     <View style={styles.section}>
       <SectionHeading title={T.placesHeading} />
@@ -27,6 +28,7 @@ export function OriginDestinationSection() {
 function LocationPickerCard({ end }: { end: 'departure' | 'destination' }) {
   const tour = useRead(TourProvider);
   const departure = end === 'departure';
+  const T = useBuilderTexts();
   const type = useNotifierSelect(tour, (t) => (departure ? t.departureType : t.destinationType));
   const address = useNotifierSelect(tour, (t) =>
     departure ? t.departureAddress : t.destinationAddress,
@@ -95,9 +97,7 @@ function ChoiceTile({
       style={[styles.tile, selected ? styles.tileSelected : null]}
     >
       <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.outline} />
-      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]}>{label}</Text>
     </Tappable>
   );
 }
@@ -158,7 +158,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F8FA',
   },
   tileSelected: { borderColor: colors.primary, backgroundColor: '#E8F1F8' },
-  tileText: { ...AppTheme.font('manrope', 600), fontSize: 13, color: colors.onSurfaceVariant },
+  // a long name wraps inside the tile rather than being cut
+  tileText: {
+    ...AppTheme.font('manrope', 600),
+    fontSize: 13,
+    color: colors.onSurfaceVariant,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   tileTextSelected: { color: colors.primary },
   addressField: {
     flexDirection: 'row',

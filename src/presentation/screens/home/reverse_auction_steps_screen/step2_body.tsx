@@ -9,12 +9,11 @@ import { AppTheme } from '@/core/theme/app_theme';
 import {
   MAX_THEMES,
   type StepOptionItem,
-  THEME_LIMIT_MESSAGE,
   TourProvider,
 } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { builderStyles, handleOptionToggle } from './parts';
-import { T } from './texts';
+import { useBuilderTexts } from './texts';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -22,6 +21,7 @@ const { colors, typography } = AppTheme.lightTheme;
 export function Step2StepBody() {
   const tour = useWatch(TourProvider);
   const isShown = useIsShown();
+  const T = useBuilderTexts();
   const items = tour.allStepOptionItems;
 
   if (tour.isLoading && items.length === 0) {
@@ -42,10 +42,10 @@ export function Step2StepBody() {
   const onTap = (item: StepOptionItem) => {
     const chosen = tour.selectedOptionIds.has(item.option.id);
     if (!chosen && tour.chosenThemeCount >= MAX_THEMES) {
-      overlay.showSnackBar(THEME_LIMIT_MESSAGE, { durationMs: 4000 });
+      overlay.showSnackBar(T.themeLimit, { durationMs: 4000 });
       return;
     }
-    void handleOptionToggle(isShown, tour, item.option, item.group);
+    void handleOptionToggle(isShown, tour, item.option, item.group, T);
   };
 
   return (
@@ -82,14 +82,8 @@ function ThemeCard({
       onPress={onPress}
       style={[styles.card, chosen ? styles.cardChosen : null]}
     >
-      <Text style={[styles.name, chosen ? styles.nameChosen : null]} numberOfLines={1}>
-        {name}
-      </Text>
-      {description ? (
-        <Text style={styles.description} numberOfLines={1}>
-          {description}
-        </Text>
-      ) : null}
+      <Text style={[styles.name, chosen ? styles.nameChosen : null]}>{name}</Text>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
       {chosen ? (
         <View style={styles.badge} testID="theme-check-badge">
           <MaterialIcons name="check" size={14} color="#FFFFFF" />

@@ -10,7 +10,7 @@ import { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { categoryMetaFor } from './builder_format';
 import { builderStyles, Card, Collapsible, handleOptionToggle } from './parts';
-import { T } from './texts';
+import { useBuilderTexts } from './texts';
 import { Spinner } from '../../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -18,12 +18,13 @@ const { colors, typography } = AppTheme.lightTheme;
 export function Step3DropBody() {
   const tour = useWatch(TourProvider);
   const isShown = useIsShown();
+  const T = useBuilderTexts();
   const groups = tour.allDropGroups;
 
   const onToggle = useCallback(
     (option: TourOptionResponse, group: TourOptionGroupResponse) =>
-      void handleOptionToggle(isShown, tour, option, group),
-    [isShown, tour],
+      void handleOptionToggle(isShown, tour, option, group, T),
+    [isShown, tour, T],
   );
 
   if (tour.isLoading && groups.length === 0) {
@@ -80,10 +81,11 @@ const DropGroupSection = memo(function DropGroupSection({
     }).start();
   }, [expanded, turn]);
 
+  const T = useBuilderTexts();
   const chosen = new Set(chosenKey === '' ? [] : chosenKey.split('\n'));
   const options = group.options ?? [];
   const name = group.name || T.optionFallback;
-  const meta = categoryMetaFor(name);
+  const meta = categoryMetaFor(group.filterType, name);
   const rows: (TourOptionResponse | undefined)[][] = [];
   for (let i = 0; i < options.length; i += 2) rows.push([options[i], options[i + 1]]);
 
@@ -174,6 +176,7 @@ function CheckboxOptionTile({
 
 /** Keeps its text to itself so typing redraws only this card. */
 const FreeformInputCard = memo(function FreeformInputCard() {
+  const T = useBuilderTexts();
   const tour = useRead(TourProvider);
   // taken once: the pregnancy memo added in step 4 shows the next time the card is created
   const [text, setText] = useState(() => tour.notes);

@@ -6,22 +6,23 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { TourProvider } from '../../../providers/tour/tour_provider';
 import { Tappable } from '../../../widgets/tappable';
 import { Card, SectionHeading } from './parts';
-import { ESSENTIALS, SPECIAL_CARE, T } from './texts';
+import { useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
 export function Step4EssentialsBody() {
   const tour = useWatch(TourProvider);
+  const T = useBuilderTexts();
   return (
     <View style={styles.page}>
       <SectionHeading title={T.essentialsHeading} />
       <Card style={styles.essentials}>
-        {ESSENTIALS.map((e, i) => (
+        {T.essentials.map((e, i) => (
           <EssentialToggleRow
             key={e.code}
             label={e.label}
             on={tour.essentialToggles.has(e.code)}
-            last={i === ESSENTIALS.length - 1}
+            last={i === T.essentials.length - 1}
             onToggle={() => tour.toggleEssential(e.code)}
           />
         ))}
@@ -91,6 +92,7 @@ function SwitchPicture({ on }: { on: boolean }) {
 }
 
 function SpecialCareBlock({ tour }: { tour: TourProvider }) {
+  const T = useBuilderTexts();
   return (
     <View style={styles.section}>
       <SectionHeading title={T.specialCareHeading} />
@@ -104,7 +106,7 @@ function SpecialCareBlock({ tour }: { tour: TourProvider }) {
           </View>
         ) : null}
         <View style={styles.tiles}>
-          {SPECIAL_CARE.map((c) => (
+          {T.specialCare.map((c) => (
             <SpecialCareFixedTile
               key={c.code}
               emoji={c.emoji}

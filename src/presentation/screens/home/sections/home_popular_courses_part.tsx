@@ -21,7 +21,8 @@ import {
 
 const { colors } = AppTheme.lightTheme;
 
-const STRIP_HEIGHT = 260;
+// room for a title on two lines: a long one (as Vietnamese ones often are) is not cut
+const STRIP_HEIGHT = 284;
 const CARD_WIDTH = 280;
 
 /** The home page's strip of the first courses of the catalogue, with a link to all of them. */
@@ -91,6 +92,7 @@ const PopularCourseCard = memo(function PopularCourseCard({
       l10n={l10n}
       pill={{ text: POPULAR_PILL, icon: 'trending-up' }}
       pictureHeight={160}
+      titleLines={2}
       style={styles.card}
       bodyStyle={styles.cardBody}
     >

@@ -42,10 +42,10 @@ export function HomeRavosPickPart() {
           />
         </View>
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {l10n.homePickTitle}
           </Text>
-          <Text style={styles.text} numberOfLines={2}>
+          <Text style={styles.text} numberOfLines={3}>
             {l10n.homePickText}
           </Text>
         </View>

@@ -33,7 +33,11 @@ export function HomeTopGuidesPart() {
         contentContainerStyle={styles.stripContent}
       >
         {TOP_GUIDES.map((guide) => (
-          <GuideProfile key={guide.rank} guide={guide} />
+          <GuideProfile
+            key={guide.rank}
+            guide={guide}
+            name={l10n.samples.guideNames[Number(guide.rank) - 1]}
+          />
         ))}
         <View style={styles.profile}>
           <View style={[styles.photo, styles.seeMore]}>
@@ -48,7 +52,7 @@ export function HomeTopGuidesPart() {
   );
 }
 
-function GuideProfile({ guide }: { guide: SampleGuide }) {
+function GuideProfile({ guide, name }: { guide: SampleGuide; name: string }) {
   return (
     <View style={styles.profile}>
       <View style={styles.photo}>
@@ -63,7 +67,7 @@ function GuideProfile({ guide }: { guide: SampleGuide }) {
         ) : null}
       </View>
       <Text style={styles.name} numberOfLines={1}>
-        {guide.name}
+        {name}
       </Text>
     </View>
   );

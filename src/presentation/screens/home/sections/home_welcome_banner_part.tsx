@@ -79,12 +79,13 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
 
 const styles = StyleSheet.create({
   card: {
-    height: BANNER_HEIGHT,
+    minHeight: BANNER_HEIGHT,
     borderRadius: 28,
     overflow: 'hidden',
     backgroundColor: colors.primary,
   },
-  content: { flex: 1, justifyContent: 'flex-end', padding: 20, gap: 8 },
+  // the sky's top stays clear of the text; a taller text (Vietnamese) makes the card grow instead
+  content: { flex: 1, justifyContent: 'flex-end', padding: 20, paddingTop: 120, gap: 8 },
   title: {
     ...typography.displayMedium,
     color: '#FFFFFF',

@@ -116,7 +116,7 @@ function StatisticCard(props: {
     <View style={styles.stat}>
       <View style={styles.statLabelRow}>
         <MaterialIcons name={props.icon} size={20} color={props.colour} />
-        <Text style={styles.statLabel} numberOfLines={1}>
+        <Text style={styles.statLabel} numberOfLines={2}>
           {props.label}
         </Text>
       </View>

@@ -26,7 +26,7 @@ export function bidStatusLabel(status: string, l10n: AppLocalizations): string {
     case TourBidStatus.cancelled:
       return l10n.bidStatusCancelled;
     default:
-      return status;
+      return l10n.bidStatusOther;
   }
 }
 

@@ -29,6 +29,7 @@ export const CourseCard = memo(function CourseCard({
   style,
   bodyStyle,
   titleStyle,
+  titleLines = 1,
   withDescription = false,
   overPicture,
   besideTitle,
@@ -45,6 +46,7 @@ export const CourseCard = memo(function CourseCard({
   style?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  titleLines?: number;
   withDescription?: boolean;
   overPicture?: ReactNode;
   besideTitle?: ReactNode;
@@ -78,7 +80,7 @@ export const CourseCard = memo(function CourseCard({
       </View>
       <View style={bodyStyle}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, titleStyle]} numberOfLines={1} testID="course-title">
+          <Text style={[styles.title, titleStyle]} numberOfLines={titleLines} testID="course-title">
             {titleText(l10n, service)}
           </Text>
           {besideTitle}

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  PREGNANCY_MEMO,
-  THEME_LIMIT_MESSAGE,
-  THEME_REQUIRED_MESSAGE,
-} from '../../../../providers/tour/tour_provider';
+import { PREGNANCY_MEMO } from '../../../../providers/tour/tour_provider';
+import { builderTextsKo } from '@/l10n/features/builder_texts';
 import { FakeTourRepository, fillStep1, openBuilder, press } from './builder_fixture';
 
 jest.mock(
@@ -31,13 +28,13 @@ describe('step 2: themes', () => {
     expect(screen.getByText('여유로운 일정')).toBeOnTheScreen();
 
     fireEvent.press(press('다음으로'));
-    expect(await screen.findByText(THEME_REQUIRED_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(builderTextsKo.themeRequired)).toBeOnTheScreen();
     expect(tour.stepIndex).toBe(1);
 
     for (const name of ['힐링', '미식', '문화', '자연', '액티비티']) fireEvent.press(theme(name));
     expect(screen.getAllByTestId('theme-check-badge')).toHaveLength(5);
     fireEvent.press(theme('가족'));
-    expect(await screen.findByText(THEME_LIMIT_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(builderTextsKo.themeLimit)).toBeOnTheScreen();
     expect(theme('가족')).not.toBeChecked();
     // options of other groups do not count against the limit
     act(() => tour.toggleOptionInGroup('foot', tour.allDropGroups[1]));

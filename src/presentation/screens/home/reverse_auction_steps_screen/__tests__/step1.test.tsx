@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { STEP1_INCOMPLETE_MESSAGE } from '../../../../providers/tour/tour_provider';
-import { SEASON_NONE, SEASON_NOTES } from '../texts';
+import { builderTextsKo } from '@/l10n/features/builder_texts';
 import { formatLocalDateTime } from '@/domain/models/tour/tour_models';
 import { fillStep1, openBuilder, press } from './builder_fixture';
 
@@ -67,7 +66,7 @@ describe('step 1', () => {
     expect(tour.returnFlightCode).toBe('ke467');
     expect(screen.getAllByText('예: VN409')).toHaveLength(1);
     next();
-    expect(await screen.findByText(STEP1_INCOMPLETE_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(builderTextsKo.step1Incomplete)).toBeOnTheScreen();
     expect(screen.queryByText(STEP2_HEADING)).toBeNull();
 
     fireEvent.changeText(code('귀국'), 'KE467');
@@ -83,7 +82,7 @@ describe('step 1', () => {
     const { tour } = await openBuilder();
     act(() => tour.setTravelDates(new Date(2026, 7, 1), new Date(2026, 7, 1)));
     next();
-    expect(await screen.findByText(STEP1_INCOMPLETE_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(builderTextsKo.step1Incomplete)).toBeOnTheScreen();
 
     const address = () =>
       screen.getByLabelText('도착지 (마지막 드랍 위치) 숙소 주소를 입력해주세요');
@@ -104,12 +103,12 @@ describe('step 1', () => {
   it('shows the season note for the month of the first day', async () => {
     const { tour } = await openBuilder();
     const cases: [Date | undefined, string][] = [
-      [undefined, SEASON_NONE],
-      [new Date(2027, 1, 28), SEASON_NOTES.winter],
-      [new Date(2027, 2, 1), SEASON_NOTES.spring],
-      [new Date(2027, 4, 1), SEASON_NOTES.summer],
-      [new Date(2026, 7, 31), SEASON_NOTES.summer],
-      [new Date(2026, 8, 1), SEASON_NOTES.rainy],
+      [undefined, builderTextsKo.seasonNone],
+      [new Date(2027, 1, 28), builderTextsKo.seasonWinter],
+      [new Date(2027, 2, 1), builderTextsKo.seasonSpring],
+      [new Date(2027, 4, 1), builderTextsKo.seasonSummer],
+      [new Date(2026, 7, 31), builderTextsKo.seasonSummer],
+      [new Date(2026, 8, 1), builderTextsKo.seasonRainy],
     ];
     for (const [from, note] of cases) {
       act(() => tour.setTravelDates(from, from));

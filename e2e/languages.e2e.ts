@@ -1,0 +1,210 @@
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/app_localizations';
+import {
+  ARTIFACTS_DIR,
+  chooseLanguage,
+  control,
+  expect,
+  type Language,
+  openApp,
+  sandboxUrl,
+  selectTab,
+  signInWith,
+  snap,
+  test,
+} from './fixtures';
+import { type Audit, auditScreen, collectBackendStrings } from './screen_audit';
+
+// The main path in each language: nothing on screen may be Korean unless the backend sent it,
+// and no text may be cut by its box, at 390 and at 360 px. With L10N_AUDIT_ONLY set the walk
+// only records what it found (e2e/artifacts/l10n_audit_<language>.json), to compare builds.
+const AUDIT_ONLY = !!process.env.L10N_AUDIT_ONLY;
+const WIDTHS = [390, 360];
+const MEMBER = 'minjun@ravo.test';
+const THEME: Record<Language, string> = {
+  ko: '힐링 & 휴식',
+  en: 'Healing & rest',
+  vi: 'Chữa lành & nghỉ ngơi',
+};
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function sandboxPost(page: Page, path: string, data: unknown) {
+  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
+  expect(res.ok(), await res.text()).toBe(true);
+  return res.json() as Promise<{ id: string; bidderUserName: string }>;
+}
+
+for (const lang of ['ko', 'en', 'vi'] as const) {
+  test(`the main path in ${lang}: no stray Korean, no cut text`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const ko = lookupAppLocalizations('ko');
+    const l10n = lookupAppLocalizations(lang);
+    // the language's text, or the Korean one a build without it shows (audit of older builds)
+    const text = (pick: (l: AppLocalizations) => string) =>
+      new RegExp(`^(${[pick(l10n), pick(ko)].map(escape).join('|')})$`);
+    const heading = (pick: (l: AppLocalizations) => string) =>
+      page.getByRole('heading', { name: text(pick) });
+
+    const backend = collectBackendStrings(page);
+    const findings: Record<string, Audit> = {};
+    const check = async (name: string) => {
+      // let a toast or a sheet finish sliding in
+      await page.waitForTimeout(500);
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(200);
+        findings[`${name}@${width}`] = await auditScreen(page, backend);
+        if (width === WIDTHS[0]) await snap(page, `l10n_${lang}_${name}`);
+      }
+      await page.setViewportSize({ width: WIDTHS[0], height: 844 });
+    };
+
+    await sandboxPost(page, '/__sandbox/time-scale', { scale: 0.001 });
+    await openApp(page);
+    if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
+    await selectTab(page, lang, 0);
+    await check('home');
+
+    await control(
+      page,
+      text((l) => l.homeBannerButton),
+    ).click();
+    await control(
+      page.getByRole('dialog'),
+      text((l) => l.loginRequiredLogin),
+    ).click();
+    await check('login_sheet');
+    await signInWith(page, 'kakao', MEMBER);
+    await control(
+      page,
+      text((l) => l.homeBannerButton),
+    ).click();
+    await expect(heading((l) => l.builder.titleBuilder)).toBeVisible();
+    await check('builder_1');
+
+    const now = new Date();
+    const from = new Date(now.getFullYear(), now.getMonth() + 1, 3);
+    const to = new Date(now.getFullYear(), now.getMonth() + 1, 6);
+    const day = (d: Date) =>
+      page.getByTestId(
+        `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
+      );
+    await control(
+      page,
+      text((l) => `${l.builder.departureTag} ${l.builder.pickDate}`),
+    ).click();
+    await day(from).click();
+    await day(to).click();
+    await check('date_picker');
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page
+      .getByRole('textbox', {
+        name: text((l) => `${l.builder.destinationCard} ${l.builder.addressHint}`),
+      })
+      .fill('Da Nang, My Khe Beach hotel');
+    await control(
+      page,
+      text((l) => l.builder.next),
+    ).click();
+    await page
+      .getByRole('checkbox', { name: new RegExp(`^(${escape(THEME[lang])}|${escape(THEME.ko)})$`) })
+      .click();
+    await check('builder_2');
+    for (const step of [3, 4]) {
+      await control(
+        page,
+        text((l) => l.builder.next),
+      ).click();
+      await check(`builder_${step}`);
+    }
+    await control(
+      page,
+      text((l) => l.builder.next),
+    ).click();
+    await check('builder_confirm');
+    const submitted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/tour-requests',
+    );
+    await control(
+      page,
+      text((l) => l.builder.submitNew),
+    ).click();
+    const { id } = (await (await submitted).json()) as { id: string };
+    await expect(heading((l) => l.auctionFlow.completeHeading)).toBeVisible();
+    await check('complete');
+
+    await control(
+      page,
+      text((l) => l.auctionFlow.completeSeeBids),
+    ).click();
+    await expect(heading((l) => l.auctionFlow.liveTitleWaiting)).toBeVisible();
+    await check('live_waiting');
+    const bid = await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
+    await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
+    await control(
+      page,
+      text((l) => l.auctionFlow.refresh),
+    ).click();
+    await expect(heading((l) => l.auctionFlow.liveTitleBids)).toBeVisible();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await check('live_toast');
+    await control(
+      page,
+      text((l) => l.auctionFlow.toastLater),
+    ).click();
+    await check('live_bids');
+
+    await page.getByTestId(`live-bid-${bid.id}`).click();
+    await expect(heading((l) => l.auctionFlow.detailTitle)).toBeVisible();
+    await check('bid_detail');
+    await control(
+      page,
+      text((l) => l.auctionFlow.detailChat),
+    ).click();
+    await expect(page.getByRole('heading', { name: bid.bidderUserName })).toBeVisible();
+    await check('chat');
+    await control(
+      page,
+      text((l) => l.a11yBack),
+    ).click();
+    await control(
+      page,
+      text((l) => l.auctionFlow.detailBook),
+    ).click();
+    const dialog = page.getByRole('dialog').last();
+    await check('confirm_dialog');
+    await control(
+      dialog,
+      text((l) => l.auctionFlow.detailConfirmAction),
+    ).click();
+    await expect(heading((l) => l.auctionFlow.endedConfirmedHeading)).toBeVisible();
+    await check('ended');
+
+    await control(
+      page,
+      text((l) => l.auctionFlow.endedHome),
+    ).click();
+    await selectTab(page, lang, 4);
+    await check('my_page');
+
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    writeFileSync(
+      join(ARTIFACTS_DIR, `l10n_audit_${lang}.json`),
+      JSON.stringify(findings, null, 2),
+    );
+    if (AUDIT_ONLY) return;
+    const stray = Object.entries(findings).flatMap(([screen, f]) =>
+      // Korean is the language of the Korean walk
+      lang === 'ko' ? [] : f.hangul.map((t) => `${screen}: ${t}`),
+    );
+    const cut = Object.entries(findings).flatMap(([screen, f]) =>
+      f.cut.map((t) => `${screen}: ${t}`),
+    );
+    expect({ stray, cut }).toEqual({ stray: [], cut: [] });
+  });
+}
