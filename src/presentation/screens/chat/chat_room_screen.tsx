@@ -194,8 +194,8 @@ export function ChatRoomScreen({ route }: Props) {
   );
 
   const openPicture = useCallback(
-    (messageId: string, uri: string) => push('ChatImageViewer', { messageId, uri }),
-    [],
+    (messageId: string, uri: string) => push('ChatImageViewer', { roomId, messageId, uri }),
+    [roomId],
   );
 
   const leaving = useRef(false);
