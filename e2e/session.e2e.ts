@@ -33,13 +33,30 @@ async function expectGuest(page: Page) {
   await expect(page.getByText(MEMBER.name)).toHaveCount(0);
 }
 
-/** Whether the page's origin still holds both sealed tokens. */
+/** Whether the page's origin still holds both sealed tokens (in IndexedDB, read fresh). */
 const holdsTokens = (page: Page) =>
   page.evaluate(
     () =>
-      localStorage.getItem('ravo.secure.auth_token') !== null &&
-      localStorage.getItem('ravo.secure.refresh_token') !== null,
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('ravo_session', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('values').objectStore('values');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            const names = keys.result.map(String);
+            resolve(names.includes('auth_token') && names.includes('refresh_token'));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
   );
+
+// SESSION_TAB_ROUNDS sets the two-tab rounds; run with SANDBOX_REFRESH_GRACE_S=0 the backend
+// forgives no replayed refresh token (bench/session_race.mjs does both).
+const TAB_ROUNDS = Number(process.env.SESSION_TAB_ROUNDS) || 10;
 
 async function signIn(page: Page) {
   await openApp(page);
@@ -54,21 +71,21 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   context,
   sandbox,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(60_000 + TAB_ROUNDS * 20_000);
   await signIn(page);
   const other = await context.newPage();
   await openApp(other);
   await expectMember(other);
 
-  // A refresh answer cut off by a reload is sent again by the reloaded page with the same token
-  // and answered from the backend's grace window: one refresh token spent, whatever the requests.
+  // One tab renews under the cross-tab lock and the other reads the new pair fresh, so one
+  // refresh token is spent a round, and none twice: nothing leans on the backend's grace window.
   let spent = new Set<string>();
   context.on('request', (r) => {
     if (new URL(r.url()).pathname !== '/api/auth/refresh') return;
     spent.add(String((r.postDataJSON() as { refreshToken?: unknown } | null)?.refreshToken));
   });
   const rounds: { refreshes: number; lost: boolean }[] = [];
-  for (let round = 0; round < 10; round++) {
+  for (let round = 0; round < TAB_ROUNDS; round++) {
     // both pages done with their calls, so the expiry meets only the reloads
     await Promise.all([
       page.waitForLoadState('networkidle'),
@@ -85,7 +102,9 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   // bench/session_race.mjs prints these
   if (process.env.SESSION_RACE_REPORT)
     writeFileSync(process.env.SESSION_RACE_REPORT, JSON.stringify(rounds));
-  expect(rounds).toEqual(Array.from({ length: 10 }, () => ({ refreshes: 1, lost: false })));
+  expect(rounds).toEqual(
+    Array.from({ length: TAB_ROUNDS }, () => ({ refreshes: 1, lost: false })),
+  );
 });
 
 for (const [outage, cut] of [
