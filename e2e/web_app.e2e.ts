@@ -148,7 +148,9 @@ test('cold links as a guest: a course opens, a live page asks to sign in and the
 }) => {
   test.setTimeout(120_000);
   const { requestId } = await requestWithBid(page);
-  const services = (await (await page.request.get(`${sandboxUrl()}/api/stores/services`)).json()) as {
+  const services = (await (
+    await page.request.get(`${sandboxUrl()}/api/stores/services`)
+  ).json()) as {
     id: string | number;
     title?: string;
   }[];
@@ -198,4 +200,82 @@ test('cold links signed in: a chat room and a tab open at once after the splash'
     'aria-selected',
     'true',
   );
+});
+
+/** Every address the service worker's caches hold. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+
+test('installed and offline: the worker caches the app but no API answer, and a reload offline shows the stored rooms and messages', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const room = await seededRoom(page);
+  await page.goto(`/chat/${room.roomId}`);
+  await expect(heading(page, '다낭 가족 여행 5일')).toBeVisible({ timeout: 20_000 });
+  const lastBubble = page.getByTestId(/^bubble-/).first();
+  await expect(lastBubble).toBeVisible();
+  const stored = await lastBubble.getAttribute('data-testid');
+
+  // the worker controls the page, and Chromium finds what it needs to offer the install
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), {
+      timeout: 30_000,
+    })
+    .toMatch(/\/sw\.js$/);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+  });
+  expect(manifest).toMatchObject({
+    name: 'RAVO',
+    short_name: 'RAVO',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: expect.any(String),
+    background_color: expect.any(String),
+  });
+  const icons = (manifest!.icons as { sizes: string }[]).map((i) => i.sizes);
+  expect(icons).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+  const urls = await cachedUrls(page);
+  const paths = urls.map((u) => new URL(u).pathname);
+  expect(paths.filter((p) => p.startsWith('/api/'))).toEqual([]);
+  expect(paths).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+  for (const kind of [
+    /\.wasm$/,
+    /\/worker-[0-9a-f]+\.js$/,
+    /\.ttf$/,
+    /\/app_screens-[0-9a-f]+\.js$/,
+  ]) {
+    expect(
+      paths.some((p) => kind.test(p)),
+      String(kind),
+    ).toBe(true);
+  }
+
+  // no network at all: neither the backend nor the page's own files
+  await context.setOffline(true);
+  await page.route('**/api/**', (r) => r.abort('internetdisconnected'));
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByTestId(stored!)).toBeVisible({ timeout: 30_000 });
+  const paintedMs = Date.now() - started;
+  await expect(heading(page, '다낭 가족 여행 5일')).toBeVisible();
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+
+  await page.goto('/chat');
+  await expect(page.getByRole('button', { name: /^다낭 가족 여행 5일 / })).toBeVisible({
+    timeout: 30_000,
+  });
+  console.log(`offline reload → first stored message painted: ${paintedMs} ms`);
+  await context.setOffline(false);
 });

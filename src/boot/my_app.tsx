@@ -18,6 +18,7 @@ import { OverlayHost, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
 import { bindRoleToSession } from './session_role';
+import { watchForNewVersion } from './web_app_update';
 
 export const APP_TITLE = 'RAVO';
 
@@ -64,6 +65,9 @@ export function MyApp({
   }, [startup, initialRouteName]);
 
   useEffect(() => bindRoleToSession(auth, home), [auth, home]);
+
+  // once the first screen is up: the offline copy and the new-build check wait for it
+  useEffect(() => (ready ? watchForNewVersion(() => home.language) : undefined), [ready, home]);
 
   useEffect(() => {
     const removeNavigation = addBackHandler(() => {

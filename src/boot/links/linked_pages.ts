@@ -27,17 +27,38 @@ function linked<N extends RouteName>(
   return route ? linkedScreen(Screen, route as never) : Screen;
 }
 
-export const ReverseAuctionBidDetailScreen = linked('ReverseAuctionBidDetail', ReverseAuctionBidDetailScreenPage);
-export const ReverseAuctionCompleteScreen = linked('ReverseAuctionComplete', ReverseAuctionCompleteScreenPage);
-export const ReverseAuctionEndedScreen = linked('ReverseAuctionEnded', ReverseAuctionEndedScreenPage);
+export const ReverseAuctionBidDetailScreen = linked(
+  'ReverseAuctionBidDetail',
+  ReverseAuctionBidDetailScreenPage,
+);
+export const ReverseAuctionCompleteScreen = linked(
+  'ReverseAuctionComplete',
+  ReverseAuctionCompleteScreenPage,
+);
+export const ReverseAuctionEndedScreen = linked(
+  'ReverseAuctionEnded',
+  ReverseAuctionEndedScreenPage,
+);
 export const ChatImageViewerScreen = linked('ChatImageViewer', ChatImageViewerScreenPage);
 export const ChatRoomScreen = linked('ChatRoom', ChatRoomScreenPage);
-export const ReverseAuctionLiveBiddingScreen = linked('ReverseAuctionLiveBidding', ReverseAuctionLiveBiddingScreenPage);
+export const ReverseAuctionLiveBiddingScreen = linked(
+  'ReverseAuctionLiveBidding',
+  ReverseAuctionLiveBiddingScreenPage,
+);
 export const ChatRoomsScreen = linked('ChatRooms', ChatRoomsScreenPage);
 export const MainScreen = withTabAddress(MainScreenPage);
-export const MyTourRequestDetailScreen = linked('MyTourRequestDetail', MyTourRequestDetailScreenPage);
+export const MyTourRequestDetailScreen = linked(
+  'MyTourRequestDetail',
+  MyTourRequestDetailScreenPage,
+);
 export const BookingInfoScreen = linked('BookingInfo', BookingInfoScreenPage);
 export const CouponScreen = linked('Coupon', CouponScreenPage);
 export const PaymentHistoryScreen = linked('PaymentHistory', PaymentHistoryScreenPage);
-export const PopularCourseDetailScreen = linked('PopularCourseDetail', PopularCourseDetailScreenPage);
-export const ReverseAuctionStepsScreen = linked('ReverseAuctionSteps', ReverseAuctionStepsScreenPage);
+export const PopularCourseDetailScreen = linked(
+  'PopularCourseDetail',
+  PopularCourseDetailScreenPage,
+);
+export const ReverseAuctionStepsScreen = linked(
+  'ReverseAuctionSteps',
+  ReverseAuctionStepsScreenPage,
+);

@@ -49,7 +49,8 @@ export const linkedRoutes: { [N in RouteName]?: LinkedRoute<N> } = {
     complete: has('title'),
     async resolve({ roomId }, scope, home) {
       const repository = scope.get(ChatRepository);
-      const find = async () => (await firstValue(repository.watchRooms())).find((r) => r.roomId === roomId);
+      const find = async () =>
+        (await firstValue(repository.watchRooms())).find((r) => r.roomId === roomId);
       let room = await find();
       if (!room) {
         await repository.refreshRooms();

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/debug_log';
+import { sessionTokens } from '@/core/storage/session_tokens';
 import { useIsShown } from '@/core/platform/use_is_shown';
 import { type ScopeLookup, useRead, useScope } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -15,7 +16,13 @@ import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { LoginRequiredDialog } from '@/presentation/widgets/login_required_dialog';
 import { Spinner } from '@/presentation/widgets/ui/spinner';
 import { linkParamsOf } from '@/presentation/navigation/linking';
-import { canPop, pop, resetToMain, type RootStackParamList, type RouteName } from '@/presentation/navigation/navigation';
+import {
+  canPop,
+  pop,
+  resetToMain,
+  type RootStackParamList,
+  type RouteName,
+} from '@/presentation/navigation/navigation';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -51,9 +58,11 @@ export function linkedScreen<N extends RouteName>(
     const scope = useScope();
     const isShown = useIsShown();
     const params = route.params as Record<string, unknown> | undefined;
-    const needsLoad = () =>
-      options.resolve !== undefined && !(options.complete?.(params) ?? false);
+    const needsLoad = () => options.resolve !== undefined && !(options.complete?.(params) ?? false);
     const gated = () => options.member === true && !auth.currentUser;
+    // a session kept while the backend cannot be reached (offline) is not a guest: the screen
+    // shows what the device stores, and its own error views for the rest
+    const heldSession = async () => (await sessionTokens.read()).refreshToken !== null;
     const [phase, setPhase] = useState<Phase>(() =>
       gated() ? 'gate' : needsLoad() ? 'loading' : 'ready',
     );
@@ -64,7 +73,8 @@ export function linkedScreen<N extends RouteName>(
       let live = true;
       const still = () => live && isShown();
       void (async () => {
-        if (gated()) {
+        if (gated() && !(await heldSession())) {
+          if (!still()) return;
           await LoginRequiredDialog.show(home);
           if (!still()) return;
           if (!auth.currentUser) {

@@ -10,6 +10,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   floating?: boolean;
   backgroundColor?: string;
+  /** A button on the bar; pressing it runs `onPress` and closes the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 export interface OverlayEntry {
@@ -31,9 +33,10 @@ export interface OverlayOptions {
   label?: string;
 }
 
-export interface SnackEntry extends Required<SnackBarOptions> {
+export interface SnackEntry extends Required<Omit<SnackBarOptions, 'action'>> {
   id: number;
   text: string;
+  action?: SnackBarOptions['action'];
 }
 
 interface OverlaySnapshot {
@@ -103,6 +106,7 @@ export class OverlayController {
         durationMs: opts.durationMs ?? 4000,
         floating: opts.floating ?? false,
         backgroundColor: opts.backgroundColor ?? AppTheme.lightTheme.colors.inverseSurface,
+        action: opts.action,
       },
     });
   }
