@@ -8,6 +8,19 @@ const GUARD = 'ravoGuard';
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
 
+// Set while the back action is installed: see stepBackInHistory.
+let stepBack: () => boolean = () => false;
+
+/**
+ * Goes back one browser entry instead of popping the navigation, when that entry holds a screen
+ * that an earlier load of the page showed (after a reload the stack holds only the screen of the
+ * address and the main frame below it, while the history still holds the screens before it).
+ * True when it went back.
+ */
+export function stepBackInHistory(): boolean {
+  return stepBack();
+}
+
 const seqOf = (state: unknown): number | undefined => {
   const v = (state as Record<string, unknown> | null)?.[SEQ];
   return typeof v === 'number' ? v : undefined;
@@ -115,6 +128,12 @@ export function installBackAction(
       restore(from - to);
     }
   };
+  stepBack = () => {
+    const below = current - 1;
+    if (below < 1 || known.has(below)) return false;
+    native.go.call(history, -1);
+    return true;
+  };
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape' && !e.defaultPrevented) dispatchBack();
   };
@@ -125,6 +144,7 @@ export function installBackAction(
     win.removeEventListener('popstate', onPop, true);
     win.removeEventListener('keydown', onKey);
     removeProbe();
+    stepBack = () => false;
     Object.assign(history, native);
   };
 }

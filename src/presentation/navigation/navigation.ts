@@ -10,6 +10,7 @@ import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { stepBackInHistory } from '@/core/platform/back_action';
 import { takePendingLink } from './linking';
 import type { EndedReasonValue } from './route_types';
 
@@ -97,7 +98,8 @@ export function replace<N extends RouteName>(name: N, ...params: ParamArgs<N>): 
 
 export function pop(): void {
   whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    // after a reload the screens before this one live in the browser's history only
+    if (navigationRef.canGoBack() && !stepBackInHistory()) navigationRef.goBack();
   });
 }
 
