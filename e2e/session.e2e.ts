@@ -102,9 +102,7 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   // bench/session_race.mjs prints these
   if (process.env.SESSION_RACE_REPORT)
     writeFileSync(process.env.SESSION_RACE_REPORT, JSON.stringify(rounds));
-  expect(rounds).toEqual(
-    Array.from({ length: TAB_ROUNDS }, () => ({ refreshes: 1, lost: false })),
-  );
+  expect(rounds).toEqual(Array.from({ length: TAB_ROUNDS }, () => ({ refreshes: 1, lost: false })));
 });
 
 for (const [outage, cut] of [

@@ -52,12 +52,16 @@ const navigationTheme: NavigationTheme = {
 
 /** The root stack; every full-page screen is registered here. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
-  // an address opens its screen at once unless the splash shows first
-  useState(() => setLinkingBooted(initialRouteName !== 'Splash'));
+  // an address opens its screen at once unless the splash shows first; a start on another
+  // screen (tests) has no address to wait for
+  const [options] = useState(() => {
+    setLinkingBooted(initialRouteName !== 'Splash');
+    return initialRouteName === 'Splash' ? linking : { ...linking, getInitialURL: () => null };
+  });
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      linking={options}
       theme={navigationTheme}
       onStateChange={onNavigationStateChange}
       documentTitle={{ formatter: () => 'RAVO' }}

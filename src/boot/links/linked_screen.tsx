@@ -59,7 +59,9 @@ export function linkedScreen<N extends RouteName>(
     const isShown = useIsShown();
     const params = route.params as Record<string, unknown> | undefined;
     const needsLoad = () => options.resolve !== undefined && !(options.complete?.(params) ?? false);
-    const gated = () => options.member === true && !auth.currentUser;
+    // the app's own buttons lead guests elsewhere: only an address can open a member page to one
+    const fromAddress = (route as { path?: string }).path !== undefined;
+    const gated = () => options.member === true && fromAddress && !auth.currentUser;
     // a session kept while the backend cannot be reached (offline) is not a guest: the screen
     // shows what the device stores, and its own error views for the rest
     const heldSession = async () => (await sessionTokens.read()).refreshToken !== null;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 
 import { useRead, useSelect } from '@/core/state/use_watch';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
@@ -35,7 +35,9 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
       }
     }, [tab, index, home, navigation]);
 
-    return <Screen {...props} />;
+    // the frame reads no params and watches its tab itself: an address change redraws nothing
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return useMemo(() => <Screen {...props} />, [navigation]);
   }
   TabAddressed.displayName = 'TabAddressed(MainScreen)';
   return TabAddressed;
