@@ -62,7 +62,10 @@ class FakeTab {
 
 let current: FakeTab;
 const tab = () => current;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// turns of the timer queue, each after the moves queued before it: every move and restore lands
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const seqs = () => current.entries.map((e) => (e.state as { ravoSeq?: number } | null)?.ravoSeq);
 
 let cleanups: (() => void)[] = [];
