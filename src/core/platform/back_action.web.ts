@@ -33,7 +33,7 @@ const seqOf = (state: unknown): number | undefined => {
  * (an open sheet closes first, a screen may keep its page, else the navigation pops and moves
  * the history itself). A press to an entry an earlier load of the page wrote (after a reload)
  * or several entries back lets the navigation show that entry's address, unless a sheet or
- * dialog is open, which closes instead. Under the app's first entry lies a guard entry, so a
+ * dialog is open, which closes instead; a forward press does the same. Under the app's first entry lies a guard entry, so a
  * back press there reaches the main frame's double-back rule instead of leaving the app.
  * Escape acts as back too.
  */
@@ -116,7 +116,15 @@ export function installBackAction(
       ownMoves -= 1;
       return;
     }
-    if (to >= from) return;
+    if (to === from) return;
+    // forward: only a sheet or dialog holds it, and closes as for back
+    if (to > from) {
+      if (overlayTookBack()) {
+        e.stopImmediatePropagation();
+        restore(from - to);
+      }
+      return;
+    }
     if (to === 0 || (from - to === 1 && known.has(to))) {
       // return to the entry the press left, then act as the system back there
       e.stopImmediatePropagation();

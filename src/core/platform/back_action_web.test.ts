@@ -152,6 +152,19 @@ describe('the web back action over the browser history', () => {
     expect(t.navigationHeard).toEqual([{ ravoSeq: 1 }, { id: 'a', ravoSeq: 2 }]);
   });
 
+  it('a forward press while a sheet is open closes the sheet and keeps the page', async () => {
+    const { t, ran, handler } = install();
+    handler('navigation', BackPriority.navigation, () => true);
+    handler('sheet', BackPriority.overlay, () => true);
+    t.history.pushState({ id: 'a' }, '', '/chat');
+    t.history.go(-1);
+    await settle();
+    t.press(1);
+    await settle();
+    expect([t.index, ran]).toEqual([1, ['sheet']]);
+    expect(t.navigationHeard).toEqual([{ ravoSeq: 1 }]);
+  });
+
   it('steps back through the history only to an entry an earlier load wrote', async () => {
     const { t } = install(
       new FakeTab([
