@@ -39,7 +39,7 @@ export function ChatRoomScreen({ route }: Props) {
   const l10n = useL10n();
   const repository = useRead(ChatRepository);
   const auth = useWatch(AuthProvider);
-  const myId = auth.currentUser?.id;
+  const myId = auth.memberId;
   const isShown = useIsShown();
   const live = useLiveQuery(() => repository.watchMessages(roomId), [repository, roomId]);
   // fixed when the room opens: the divider stays above the same n-th newest message
