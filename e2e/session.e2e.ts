@@ -15,6 +15,7 @@ import {
 const MEMBER = { email: 'minjun@ravo.test', name: '김민준' };
 const GUEST_TITLE = '로그인이 필요합니다';
 const GUEST_BUTTON = '로그인 / 회원가입';
+const EDIT_PROFILE = '내 정보 수정';
 
 /** Opens My page; signed in, it names the member. */
 async function myPage(page: Page) {
@@ -24,6 +25,12 @@ async function myPage(page: Page) {
 
 async function expectMember(page: Page) {
   await expect(await myPage(page)).toContainText(MEMBER.name);
+}
+
+/** A kept session with no backend: My page names the member read-only, as the device saw them. */
+async function expectRemembered(page: Page) {
+  await expect(await myPage(page)).toContainText(MEMBER.name);
+  await expect(page.getByRole('button', { name: EDIT_PROFILE })).toHaveCount(0);
 }
 
 async function expectGuest(page: Page) {
@@ -127,20 +134,21 @@ for (const [outage, cut] of [
     },
   ],
 ] as const) {
-  test(`a start while ${outage} keeps the session, as a guest until the page regains focus`, async ({
+  test(`a start while ${outage} keeps the session, the member shown read-only until the page regains focus`, async ({
     page,
   }) => {
     await signIn(page);
     const restore = await cut(page);
     await page.reload();
     await waitForMainFrame(page);
-    await expectGuest(page);
+    await expectRemembered(page);
     expect(await holdsTokens(page)).toBe(true);
     if (outage === 'the network is gone') await snap(page, 'session_start_offline_ko');
 
     await restore();
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await expectMember(page);
+    await expect(page.getByRole('button', { name: EDIT_PROFILE })).toBeVisible();
     await expect(page.getByRole('heading', { name: GUEST_TITLE })).toBeHidden();
     if (outage === 'the network is gone') await snap(page, 'session_restored_on_focus_ko');
   });

@@ -7,6 +7,7 @@ import {
   sandboxUrl,
   selectTab,
   signInWith,
+  snap,
   tabs,
   test,
   waitForMainFrame,
@@ -276,6 +277,19 @@ test('installed and offline: the worker caches the app but no API answer, and a 
   await expect(page.getByRole('button', { name: /^다낭 가족 여행 5일 / })).toBeVisible({
     timeout: 30_000,
   });
+
+  // My page names the member from what the device kept, and the header's chat button leads to
+  // the stored rooms, not to a sign-in
+  await page.goto('/my');
+  await waitForMainFrame(page);
+  await expect(page.getByTestId('profile-name')).toContainText('김민준', { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: '내 정보 수정' })).toHaveCount(0);
+  await snap(page, 'offline_my_page_ko');
+  await control(page, '채팅').click();
+  await expect(page.getByRole('button', { name: /^다낭 가족 여행 5일 / })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText('카카오로 시작하기')).toHaveCount(0);
   console.log(`offline reload → first stored message painted: ${paintedMs} ms`);
   await context.setOffline(false);
 });
