@@ -293,3 +293,47 @@ test('installed and offline: the worker caches the app but no API answer, and a 
   console.log(`offline reload → first stored message painted: ${paintedMs} ms`);
   await context.setOffline(false);
 });
+
+test('its backend gone: a reload shows the stored rooms and messages, and My page names the member', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // a sandbox of this journey's own, so stopping it leaves the shared one to the others
+  const { startSandboxProcess } = await import('../scripts/sandbox-process.mjs');
+  const own = await startSandboxProcess({
+    echo: false,
+    env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: process.env.RAVO_E2E_DIST! },
+  });
+  try {
+    await page.goto(`${own.url}/`);
+    await waitForMainFrame(page);
+    await control(page, '채팅').click();
+    await signInWith(page, 'kakao', MEMBER);
+    await expect(page.getByText('로그인에 성공했습니다.', { exact: true })).toBeVisible();
+    const rooms = (await (
+      await page.request.get(`${own.url}/__sandbox/chat/rooms?email=${MEMBER}`)
+    ).json()) as { roomId: string; contextTitle: string }[];
+    const room = rooms.find((r) => r.contextTitle === '다낭 가족 여행 5일')!;
+    await page.goto(`${own.url}/chat/${room.roomId}`);
+    await expect(heading(page, '다낭 가족 여행 5일')).toBeVisible({ timeout: 20_000 });
+    const stored = await page.getByTestId(/^bubble-/).first().getAttribute('data-testid');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+
+    await own.stop();
+    await page.reload();
+    await expect(page.getByTestId(stored!)).toBeVisible({ timeout: 30_000 });
+    await page.goto(`${own.url}/my`);
+    await waitForMainFrame(page);
+    await expect(page.getByTestId('profile-name')).toContainText('김민준', { timeout: 30_000 });
+    await control(page, '채팅').click();
+    await expect(page.getByRole('button', { name: /^다낭 가족 여행 5일 / })).toBeVisible({
+      timeout: 30_000,
+    });
+  } finally {
+    await own.stop();
+  }
+});
