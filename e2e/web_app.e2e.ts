@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  chooseLanguage,
   control,
   expect,
   openApp,
@@ -329,6 +330,15 @@ test('its backend gone: a reload shows the stored rooms and messages, and My pag
     await page.goto(`${own.url}/my`);
     await waitForMainFrame(page);
     await expect(page.getByTestId('profile-name')).toContainText('김민준', { timeout: 30_000 });
+    await snap(page, 'backend_gone_my_page_ko');
+    // the language is the device's own setting: it changes with no backend too
+    await chooseLanguage(page, 'ko', 'en');
+    await expect(page.getByTestId('profile-name')).toHaveText('김민준');
+    await snap(page, 'backend_gone_my_page_en');
+    await chooseLanguage(page, 'en', 'vi');
+    await expect(page.getByTestId('profile-name')).toContainText('김민준');
+    await snap(page, 'backend_gone_my_page_vi');
+    await chooseLanguage(page, 'vi', 'ko');
     await control(page, '채팅').click();
     await expect(page.getByRole('button', { name: /^다낭 가족 여행 5일 / })).toBeVisible({
       timeout: 30_000,
