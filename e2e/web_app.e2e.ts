@@ -5,6 +5,7 @@ import {
   control,
   expect,
   openApp,
+  row,
   sandboxUrl,
   selectTab,
   signInWith,
@@ -126,7 +127,7 @@ test('five screens deep by taps, back and forward through them, and a reload on 
   await steps[1].shows();
 });
 
-test('back on the main frame asks before leaving, and a sheet closes before the page goes back', async ({
+test('back on the main frame asks before leaving, and a sheet closes before the page goes back or forward', async ({
   page,
 }) => {
   await openApp(page);
@@ -143,6 +144,21 @@ test('back on the main frame asks before leaving, and a sheet closes before the 
   await expect(sheet).toBeHidden();
   await expect.poll(() => path(page)).toBe('/trip');
   await expect(tabs(page)).toHaveCount(5);
+
+  // forward too: the sheet closes and the page stays, the next press moves on
+  await selectTab(page, 'ko', 4);
+  await row(page, '고객센터').click();
+  await expect.poll(() => path(page)).not.toBe('/my');
+  const ahead = path(page);
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/my');
+  await row(page, '언어 설정').click();
+  await expect(sheet).toBeVisible();
+  await page.goForward();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => path(page)).toBe('/my');
+  await page.goForward();
+  await expect.poll(() => path(page)).toBe(ahead);
 });
 
 test('cold links as a guest: a course opens, a live page asks to sign in and then shows, a wrong address shows Home', async ({
