@@ -1,8 +1,10 @@
 // `node bench/session_race.mjs`: the session under concurrent expiry. Part one runs the app's
 // network client against a sandbox (100 concurrent 401s over four clients, spread over 0, 30
 // and 100 ms, 100 rounds each); part two reloads two signed-in browser tabs together after the
-// access tokens expired, ten rounds, through the browser journey in e2e/session.e2e.ts.
-// SESSION_RACE_ROUNDS changes part one's rounds; SKIP_TABS=1 leaves part two out.
+// access tokens expired, 30 rounds, through the browser journey in e2e/session.e2e.ts, with a
+// backend that forgives no replayed refresh token (SANDBOX_REFRESH_GRACE_S=0).
+// SESSION_RACE_ROUNDS changes part one's rounds, SESSION_TAB_ROUNDS part two's; SKIP_TABS=1
+// leaves part two out.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,7 +50,13 @@ async function tabRounds() {
     const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
     const { code, out, err } = await run(
       [cli, 'test', 'e2e/session.e2e.ts', '-g', 'two tabs', '--reporter=line'],
-      { env: { SESSION_RACE_REPORT: report } },
+      {
+        env: {
+          SESSION_RACE_REPORT: report,
+          SANDBOX_REFRESH_GRACE_S: '0',
+          SESSION_TAB_ROUNDS: process.env.SESSION_TAB_ROUNDS ?? '30',
+        },
+      },
     );
     if (!existsSync(report)) throw new Error(`the two-tab journey gave no figures\n${out}\n${err}`);
     return { rounds: JSON.parse(readFileSync(report, 'utf8')), passed: code === 0 };
@@ -78,7 +86,9 @@ if (process.env.SKIP_TABS !== '1') {
   const tabs = await tabRounds();
   const lost = tabs.rounds.filter((r) => r.lost).length;
   const refreshes = tabs.rounds.map((r) => r.refreshes);
-  console.log('\nTwo browser tabs reloaded together after the access tokens expired');
+  console.log(
+    '\nTwo browser tabs reloaded together after the access tokens expired (refresh grace 0 s)',
+  );
   console.log('rounds  refresh tokens spent/round  sessions lost');
   console.log(
     `${pad(tabs.rounds.length, 6)}  ${pad(

@@ -173,28 +173,33 @@ test('the page shows the splash before any script has run, in the stored languag
   }
 });
 
-test('a page whose code fails to download is fetched again, and offers a retry when it keeps failing', async ({
-  page,
-}) => {
-  let failures = 1;
-  await page.route('**/_expo/static/js/web/app_screens-*.js', (route) =>
-    failures-- > 0 ? route.abort('connectionreset') : route.continue(),
-  );
-  // one dropped download: the app retries by itself
-  await openApp(page);
-  await expectTabs(page, 'ko');
+test.describe('with no offline copy', () => {
+  // once installed, the service worker answers the pages' code from its cache, as it should
+  test.use({ serviceWorkers: 'block' });
 
-  // a connection that stays down: the page says so, in the app's language
-  failures = Infinity;
-  await page.reload();
-  const message = page.getByText(/^화면을 불러오지 못했습니다\./);
-  await expect(message).toBeVisible({ timeout: 20_000 });
-  await expect(tabs(page)).toHaveCount(0);
-  await snap(page, 'page_load_failed_ko');
-  failures = 0;
-  await control(page, '다시 시도').click();
-  await waitForMainFrame(page);
-  await expect(message).toBeHidden();
+  test('a page whose code fails to download is fetched again, and offers a retry when it keeps failing', async ({
+    page,
+  }) => {
+    let failures = 1;
+    await page.route('**/_expo/static/js/web/app_screens-*.js', (route) =>
+      failures-- > 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    // one dropped download: the app retries by itself
+    await openApp(page);
+    await expectTabs(page, 'ko');
+
+    // a connection that stays down: the page says so, in the app's language
+    failures = Infinity;
+    await page.reload();
+    const message = page.getByText(/^화면을 불러오지 못했습니다\./);
+    await expect(message).toBeVisible({ timeout: 20_000 });
+    await expect(tabs(page)).toHaveCount(0);
+    await snap(page, 'page_load_failed_ko');
+    failures = 0;
+    await control(page, '다시 시도').click();
+    await waitForMainFrame(page);
+    await expect(message).toBeHidden();
+  });
 });
 
 test('a sheet takes focus, keeps Tab inside while open and gives focus back on Escape', async ({

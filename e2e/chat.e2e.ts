@@ -6,7 +6,6 @@ import {
   expect,
   expectAccessible,
   openApp,
-  reloadApp,
   sandboxUrl,
   signInWith,
   snap,
@@ -232,11 +231,13 @@ test('after a reload the conversation comes from the local store first', async (
   await control(page, T.ko.send).click();
   await expect(ownBubble(page, text)).toHaveCount(1);
 
-  await reloadApp(page);
   // the backend answers nothing for the chats now: only the store can show them
   const [room] = (await roomsOf(page)).filter((r) => r.contextTitle === T.ko.room);
   await post(page, '/__sandbox/fail-next', { path: '/api/chats/*', status: 503, times: 50 });
-  await control(page, T.ko.chat).click();
+  // a reload stays in the room, and back leads to the list it was opened from
+  await page.reload();
+  await expect(ownBubble(page, text)).toHaveCount(1, { timeout: 20_000 });
+  await control(page, T.ko.back).click();
   await roomTile(page, T.ko.room).click();
   await expect(ownBubble(page, text)).toHaveCount(1);
   expect(room.roomId).toBeTruthy();

@@ -20,6 +20,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
   });
   process.env.RAVO_E2E_URL = sandbox.url;
+  // a journey that must see its backend gone starts a sandbox of its own over the same build
+  process.env.RAVO_E2E_DIST = dist.dir;
   return async () => {
     await sandbox.stop();
     dist.remove();

@@ -15,6 +15,7 @@ import {
 const MEMBER = { email: 'minjun@ravo.test', name: '김민준' };
 const GUEST_TITLE = '로그인이 필요합니다';
 const GUEST_BUTTON = '로그인 / 회원가입';
+const EDIT_PROFILE = '내 정보 수정';
 
 /** Opens My page; signed in, it names the member. */
 async function myPage(page: Page) {
@@ -26,6 +27,12 @@ async function expectMember(page: Page) {
   await expect(await myPage(page)).toContainText(MEMBER.name);
 }
 
+/** A kept session with no backend: My page names the member read-only, as the device saw them. */
+async function expectRemembered(page: Page) {
+  await expect(await myPage(page)).toContainText(MEMBER.name);
+  await expect(page.getByRole('button', { name: EDIT_PROFILE })).toHaveCount(0);
+}
+
 async function expectGuest(page: Page) {
   await selectTab(page, 'ko', 4);
   await expect(page.getByRole('heading', { name: GUEST_TITLE })).toBeVisible();
@@ -33,13 +40,30 @@ async function expectGuest(page: Page) {
   await expect(page.getByText(MEMBER.name)).toHaveCount(0);
 }
 
-/** Whether the page's origin still holds both sealed tokens. */
+/** Whether the page's origin still holds both sealed tokens (in IndexedDB, read fresh). */
 const holdsTokens = (page: Page) =>
   page.evaluate(
     () =>
-      localStorage.getItem('ravo.secure.auth_token') !== null &&
-      localStorage.getItem('ravo.secure.refresh_token') !== null,
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('ravo_session', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('values').objectStore('values');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            const names = keys.result.map(String);
+            resolve(names.includes('auth_token') && names.includes('refresh_token'));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
   );
+
+// SESSION_TAB_ROUNDS sets the two-tab rounds; run with SANDBOX_REFRESH_GRACE_S=0 the backend
+// forgives no replayed refresh token (bench/session_race.mjs does both).
+const TAB_ROUNDS = Number(process.env.SESSION_TAB_ROUNDS) || 10;
 
 async function signIn(page: Page) {
   await openApp(page);
@@ -54,21 +78,21 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   context,
   sandbox,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(60_000 + TAB_ROUNDS * 20_000);
   await signIn(page);
   const other = await context.newPage();
   await openApp(other);
   await expectMember(other);
 
-  // A refresh answer cut off by a reload is sent again by the reloaded page with the same token
-  // and answered from the backend's grace window: one refresh token spent, whatever the requests.
+  // One tab renews under the cross-tab lock and the other reads the new pair fresh, so one
+  // refresh token is spent a round, and none twice: nothing leans on the backend's grace window.
   let spent = new Set<string>();
   context.on('request', (r) => {
     if (new URL(r.url()).pathname !== '/api/auth/refresh') return;
     spent.add(String((r.postDataJSON() as { refreshToken?: unknown } | null)?.refreshToken));
   });
   const rounds: { refreshes: number; lost: boolean }[] = [];
-  for (let round = 0; round < 10; round++) {
+  for (let round = 0; round < TAB_ROUNDS; round++) {
     // both pages done with their calls, so the expiry meets only the reloads
     await Promise.all([
       page.waitForLoadState('networkidle'),
@@ -85,7 +109,7 @@ test('two tabs reloaded together after the access tokens expired keep the sessio
   // bench/session_race.mjs prints these
   if (process.env.SESSION_RACE_REPORT)
     writeFileSync(process.env.SESSION_RACE_REPORT, JSON.stringify(rounds));
-  expect(rounds).toEqual(Array.from({ length: 10 }, () => ({ refreshes: 1, lost: false })));
+  expect(rounds).toEqual(Array.from({ length: TAB_ROUNDS }, () => ({ refreshes: 1, lost: false })));
 });
 
 for (const [outage, cut] of [
@@ -110,20 +134,21 @@ for (const [outage, cut] of [
     },
   ],
 ] as const) {
-  test(`a start while ${outage} keeps the session, as a guest until the page regains focus`, async ({
+  test(`a start while ${outage} keeps the session, the member shown read-only until the page regains focus`, async ({
     page,
   }) => {
     await signIn(page);
     const restore = await cut(page);
     await page.reload();
     await waitForMainFrame(page);
-    await expectGuest(page);
+    await expectRemembered(page);
     expect(await holdsTokens(page)).toBe(true);
     if (outage === 'the network is gone') await snap(page, 'session_start_offline_ko');
 
     await restore();
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await expectMember(page);
+    await expect(page.getByRole('button', { name: EDIT_PROFILE })).toBeVisible();
     await expect(page.getByRole('heading', { name: GUEST_TITLE })).toBeHidden();
     if (outage === 'the network is gone') await snap(page, 'session_restored_on_focus_ko');
   });

@@ -315,8 +315,8 @@ test('a draft left in the builder is offered after a reload and resumes on its s
     .poll(() => page.evaluate(() => localStorage.getItem('reverse_auction_draft_v1')))
     .toContain('"stepIndex":2');
 
-  await reloadApp(page);
-  await control(page, '내 여행 만들기').click();
+  // the reload opens the builder again at its address, and the builder offers the draft
+  await page.reload();
   const prompt = page.getByRole('dialog').filter({ hasText: '작성 중이던 의뢰가 있습니다' });
   await expect(prompt).toBeVisible();
   await expect(prompt).toContainText('이어서 작성할까요?');

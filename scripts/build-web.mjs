@@ -1,6 +1,7 @@
 // Exports the web app to dist/ and stamps it with a hash of its inputs, so callers can skip a
 // rebuild when nothing changed. `node scripts/build-web.mjs` always builds; `--if-changed` skips
-// when the stamp matches. Uses only Node built-ins: start.mjs imports it before `npm ci`.
+// when the stamp matches. Imports only Node built-ins at load (start.mjs imports it before
+// `npm ci`); the service worker's generator is loaded when a build runs.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -18,6 +19,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findSplashFonts, injectStaticSplash, readSplashTexts } from './static-splash.mjs';
+import { addManifest, addServiceWorker } from './web-app-install.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -34,6 +36,7 @@ const INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'scripts/static-splash.mjs',
+  'scripts/web-app-install.mjs',
   '.env',
   '.env.local',
   '.env.production',
@@ -110,6 +113,9 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
   });
   await addSqliteWorker(expoCli, env, log);
   addStaticSplash(DIST, env);
+  // last: the worker precaches the finished files
+  addManifest(DIST);
+  await addServiceWorker(DIST, log);
   writeFileSync(STAMP, `${hash}\n`);
   log('Web app built.');
   return true;

@@ -21,6 +21,7 @@ import { RootNavigator } from './routes';
 import { ChatSession } from './chat_session';
 import { bindRoleToSession } from './session_role';
 import { swallowed } from '@/core/swallowed';
+import { watchForNewVersion } from './web_app_update';
 
 export const APP_TITLE = 'RAVO';
 
@@ -81,6 +82,8 @@ export function MyApp({
       live = false;
     };
   }, [objects]);
+  // once the first screen is up: the offline copy and the new-build check wait for it
+  useEffect(() => (ready ? watchForNewVersion(() => home.language) : undefined), [ready, home]);
 
   useEffect(() => {
     const removeNavigation = addBackHandler(() => {

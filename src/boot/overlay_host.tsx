@@ -225,6 +225,9 @@ function SnackFrame({ snack, controller }: { snack: SnackEntry; controller: Over
       theme={SNACK_THEME}
       duration={snack.durationMs}
       onDismiss={() => controller.hideSnackBar(snack.id)}
+      action={
+        snack.action ? { label: snack.action.label, onPress: snack.action.onPress } : undefined
+      }
       wrapperStyle={[
         styles.snackWrapper,
         { paddingBottom: clearance > 0 ? clearance : snack.floating ? insets.bottom : 0 },

@@ -31,7 +31,7 @@ export function registerPageObjects(objects: ScopeRegistry): void {
   // Created on first lookup; its dispose disconnects the realtime channel and closes the store.
   objects.register(
     ChatRepository,
-    () => createChatRepository(() => objects.get(AuthProvider).currentUser?.id),
+    () => createChatRepository(() => objects.get(AuthProvider).memberId),
     (r) => void r.dispose(),
   );
   if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));

@@ -4,7 +4,7 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
@@ -29,6 +29,7 @@ import {
   ReverseAuctionLiveBiddingScreen,
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
+import { linking, setLinkingBooted } from '@/presentation/navigation/linking';
 import {
   navigationRef,
   onNavigationStateChange,
@@ -51,9 +52,16 @@ const navigationTheme: NavigationTheme = {
 
 /** The root stack; every full-page screen is registered here. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
+  // an address opens its screen at once unless the splash shows first; a start on another
+  // screen (tests) has no address to wait for
+  const [options] = useState(() => {
+    setLinkingBooted(initialRouteName !== 'Splash');
+    return initialRouteName === 'Splash' ? linking : { ...linking, getInitialURL: () => null };
+  });
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={options}
       theme={navigationTheme}
       onStateChange={onNavigationStateChange}
       documentTitle={{ formatter: () => 'RAVO' }}

@@ -32,6 +32,12 @@ export interface CoreTexts extends ErrorTexts {
 
   // What a spinner is called by a screen reader
   readonly loading: string;
+  /** An address names a screen or an item that is not there. */
+  readonly linkNotFound: string;
+  readonly linkGoHome: string;
+  /** A newer build of the web app is ready. */
+  readonly newVersionReady: string;
+  readonly newVersionReload: string;
 
   // Language choice
   readonly languageSettings: string;

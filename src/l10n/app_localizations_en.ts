@@ -18,6 +18,10 @@ export const AppLocalizationsEn: CoreTexts = {
   pageLoadFailed: 'This screen could not be loaded.\nCheck your internet connection and try again.',
   pageLoadRetry: 'Try again',
   loading: 'Loading',
+  linkNotFound: 'This page could not be found.',
+  linkGoHome: 'Go to Home',
+  newVersionReady: 'A new version is available.',
+  newVersionReload: 'Reload',
 
   languageSettings: 'Language Settings',
   languageKorean: 'Korean',

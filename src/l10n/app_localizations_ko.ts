@@ -18,6 +18,10 @@ export const AppLocalizationsKo: CoreTexts = {
   pageLoadFailed: '화면을 불러오지 못했습니다.\n인터넷 연결을 확인한 뒤 다시 시도해주세요.',
   pageLoadRetry: '다시 시도',
   loading: '불러오는 중',
+  linkNotFound: '이 화면을 찾을 수 없습니다.',
+  linkGoHome: '홈으로',
+  newVersionReady: '새 버전이 있습니다.',
+  newVersionReload: '새로고침',
 
   languageSettings: '언어 설정',
   languageKorean: '한국어',

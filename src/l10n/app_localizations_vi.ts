@@ -18,6 +18,10 @@ export const AppLocalizationsVi: CoreTexts = {
   pageLoadFailed: 'Không tải được màn hình này.\nHãy kiểm tra kết nối Internet rồi thử lại.',
   pageLoadRetry: 'Thử lại',
   loading: 'Đang tải',
+  linkNotFound: 'Không tìm thấy trang này.',
+  linkGoHome: 'Về trang chủ',
+  newVersionReady: 'Đã có phiên bản mới.',
+  newVersionReload: 'Tải lại',
 
   languageSettings: 'Cài đặt ngôn ngữ',
   languageKorean: 'Tiếng Hàn',

@@ -8,7 +8,7 @@ import type { LocalUser } from '@/domain/models/auth/local_user';
 import { LoginResponse } from '@/domain/models/auth/login_response';
 import { User } from '@/domain/models/auth/user';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
-import type { AuthSession } from '@/presentation/providers/auth/auth_session';
+import { type AuthSession, shownMember } from '@/presentation/providers/auth/auth_session';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { AppScope, provide, type ScopeOverride } from '../app_scope';
 import { MyApp } from '../my_app';
@@ -34,6 +34,10 @@ export class FakeAuth extends ChangeNotifier implements AuthSession {
   isLoading = false;
   socialProfile: LocalUser | undefined;
   lastLogin: LoginResponse | undefined;
+  lastKnownMember: User | undefined;
+  get memberId(): string | undefined {
+    return shownMember(this)?.id;
+  }
   signInResult: SignInResult;
   registerResult = true;
   autoLoginResult = false;

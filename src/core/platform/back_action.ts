@@ -10,6 +10,11 @@ export function installBackAction(): () => void {
   return () => sub.remove();
 }
 
+/** Off the web the navigation's stack is the whole history. */
+export function stepBackInHistory(): boolean {
+  return false;
+}
+
 export function exitApp(): void {
   BackHandler.exitApp();
 }

@@ -16,9 +16,18 @@ export interface TextStorage {
   removeItem(key: string): void;
 }
 
+/** Where sealed values rest. */
+export interface SealedPlace {
+  read(name: string): Promise<string | null>;
+  write(name: string, sealed: string): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
 export interface WebSecureStoreDeps {
   subtle?: SubtleCrypto;
   storage?: TextStorage;
+  /** Where the sealed values rest instead of `storage`. */
+  place?: SealedPlace;
   /** Gives the sealing key; defaults to one kept in IndexedDB. */
   loadKey?: () => Promise<CryptoKey>;
 }
@@ -80,14 +89,15 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureSt
   };
   const subtle = deps.subtle ?? g.crypto?.subtle;
   const storage = deps.storage ?? g.localStorage;
+  const place = deps.place ?? (storage ? textPlace(storage) : undefined);
   const loadKey =
     deps.loadKey ?? (subtle && g.indexedDB ? () => loadIndexedDbKey(subtle) : undefined);
 
   let backend: Promise<KeyValueStore> | undefined;
   const ready = () =>
     (backend ??= (async (): Promise<KeyValueStore> => {
-      if (!subtle || !storage || !loadKey) throw new Error('WebCrypto or storage unavailable');
-      return sealedStore(subtle, storage, await loadKey());
+      if (!subtle || !place || !loadKey) throw new Error('WebCrypto or storage unavailable');
+      return sealedStore(subtle, place, await loadKey());
     })().catch((e: unknown) => {
       debugLog('secure store: falling back to memory;', e instanceof Error ? e.message : String(e));
       return new MemoryStore();
@@ -101,7 +111,70 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureSt
   };
 }
 
-function sealedStore(subtle: SubtleCrypto, storage: TextStorage, key: CryptoKey): KeyValueStore {
+function textPlace(storage: TextStorage): SealedPlace {
+  return {
+    read: async (name) => storage.getItem(PREFIX + name),
+    write: async (name, sealed) => storage.setItem(PREFIX + name, sealed),
+    delete: async (name) => storage.removeItem(PREFIX + name),
+  };
+}
+
+const PLACE_DB = 'ravo_session';
+const PLACE_STORE = 'values';
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+/**
+ * Sealed values in IndexedDB. Unlike localStorage, whose copy in another tab can lag behind a
+ * write for a moment, a transaction sees every transaction committed before it in any tab: a
+ * value written under a cross-tab lock is what the next holder of the lock reads. Values left
+ * in `legacy` (localStorage) by an earlier version move here on their first read.
+ */
+export function indexedDbPlace(factory: IDBFactory, legacy?: TextStorage): SealedPlace {
+  let opened: Promise<IDBDatabase> | undefined;
+  const db = () =>
+    (opened ??= (() => {
+      const open = factory.open(PLACE_DB, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(PLACE_STORE);
+      return request(open).catch((e: unknown) => {
+        opened = undefined;
+        throw e;
+      });
+    })());
+  const write = async (name: string, sealed: string) => {
+    const tx = (await db()).transaction(PLACE_STORE, 'readwrite');
+    tx.objectStore(PLACE_STORE).put(sealed, name);
+    await done(tx);
+  };
+  return {
+    async read(name) {
+      const tx = (await db()).transaction(PLACE_STORE);
+      const value = await request<unknown>(tx.objectStore(PLACE_STORE).get(name));
+      if (typeof value === 'string') return value;
+      const old = legacy?.getItem(PREFIX + name) ?? null;
+      if (old !== null) {
+        await write(name, old);
+        legacy?.removeItem(PREFIX + name);
+      }
+      return old;
+    },
+    write,
+    async delete(name) {
+      const tx = (await db()).transaction(PLACE_STORE, 'readwrite');
+      tx.objectStore(PLACE_STORE).delete(name);
+      await done(tx);
+      legacy?.removeItem(PREFIX + name);
+    },
+  };
+}
+
+function sealedStore(subtle: SubtleCrypto, storage: SealedPlace, key: CryptoKey): KeyValueStore {
   // the entry's name is bound into the seal, so a value copied under another name will not open
   const params = (name: string, iv: Uint8Array): AesGcmParams => ({
     name: 'AES-GCM',
@@ -110,7 +183,7 @@ function sealedStore(subtle: SubtleCrypto, storage: TextStorage, key: CryptoKey)
   });
   return {
     async get(name) {
-      const raw = storage.getItem(PREFIX + name);
+      const raw = await storage.read(name);
       if (raw === null) return null;
       try {
         const { iv, ct } = JSON.parse(raw) as { iv: string; ct: string };
@@ -124,20 +197,20 @@ function sealedStore(subtle: SubtleCrypto, storage: TextStorage, key: CryptoKey)
       } catch {
         // tampered, or sealed under a key that is gone: unreadable is the same as absent
         debugLog('secure store: dropping an unreadable entry');
-        storage.removeItem(PREFIX + name);
+        await storage.delete(name);
         return null;
       }
     },
     async set(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const ct = await subtle.encrypt(params(name, iv), key, utf8.encode(value) as BufferSource);
-      storage.setItem(
-        PREFIX + name,
+      await storage.write(
+        name,
         JSON.stringify({ iv: toBase64(iv), ct: toBase64(new Uint8Array(ct)) }),
       );
     },
     async remove(name) {
-      storage.removeItem(PREFIX + name);
+      await storage.delete(name);
     },
   };
 }

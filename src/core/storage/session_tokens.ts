@@ -28,6 +28,11 @@ export interface SessionSync {
   announce(): void;
   /** Calls `listener` when another tab changed the tokens. */
   listen(listener: () => void): () => void;
+  /**
+   * Where the tokens rest when the platform has a store that every holder of the lock reads
+   * fresh (the default secure store otherwise).
+   */
+  store?: KeyValueStore;
 }
 
 /** One process, one holder: the in-process queue below is the whole lock. */
@@ -39,7 +44,7 @@ export const localSessionSync: SessionSync = {
 
 let store: KeyValueStore | undefined;
 let sync: SessionSync = localSessionSync;
-const tokenStore = (): KeyValueStore => store ?? SecureStore;
+const tokenStore = (): KeyValueStore => store ?? sync.store ?? SecureStore;
 
 /** Tests swap the store under the tokens (defaults to the secure store). */
 export function setSessionTokenStore(next: KeyValueStore | undefined): void {

@@ -10,6 +10,8 @@ import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { stepBackInHistory } from '@/core/platform/back_action';
+import { takePendingLink } from './linking';
 import type { EndedReasonValue } from './route_types';
 
 /**
@@ -18,12 +20,13 @@ import type { EndedReasonValue } from './route_types';
  */
 export type RootStackParamList = {
   Splash: undefined;
-  Main: undefined;
+  /** `tab` is the shown tab's address segment (linking.ts), kept in step with HomeProvider. */
+  Main: { tab?: string } | undefined;
   ChatRooms: undefined;
   /** One conversation; `unreadCount` is the room's count when it was opened (0 from a bid). */
   ChatRoom: { roomId: string; title: string; unreadCount: number };
   /** A chat picture full screen; `uri` is its resolved address. */
-  ChatImageViewer: { messageId: string; uri: string };
+  ChatImageViewer: { roomId: string; messageId: string; uri: string };
   /** Opened with a stored request to edit it; closes with the updated request. */
   ReverseAuctionSteps: { editRequest?: TourRequestApplicationResponse } | undefined;
   ReverseAuctionComplete: { request: TourRequestApplicationResponse };
@@ -86,12 +89,18 @@ export function push<N extends RouteName>(name: N, ...params: ParamArgs<N>): voi
 }
 
 export function replace<N extends RouteName>(name: N, ...params: ParamArgs<N>): void {
-  whenReady(() => navigationRef.dispatch(StackActions.replace(name, params[0])));
+  whenReady(() => {
+    // the splash hands over to the screens a cold start's address asked for, if any
+    const link = navigationRef.getCurrentRoute()?.name === 'Splash' ? takePendingLink() : undefined;
+    if (name === 'Main' && link) navigationRef.dispatch(CommonActions.reset(link));
+    else navigationRef.dispatch(StackActions.replace(name, params[0]));
+  });
 }
 
 export function pop(): void {
   whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    // after a reload the screens before this one live in the browser's history only
+    if (navigationRef.canGoBack() && !stepBackInHistory()) navigationRef.goBack();
   });
 }
 

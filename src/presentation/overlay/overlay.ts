@@ -10,6 +10,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   floating?: boolean;
   backgroundColor?: string;
+  /** A button on the bar; pressing it runs `onPress` and closes the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** Where a menu hangs from, in window coordinates. */
@@ -42,9 +44,10 @@ export interface OverlayOptions {
   anchor?: MenuAnchor;
 }
 
-export interface SnackEntry extends Required<SnackBarOptions> {
+export interface SnackEntry extends Required<Omit<SnackBarOptions, 'action'>> {
   id: number;
   text: string;
+  action?: SnackBarOptions['action'];
 }
 
 interface OverlaySnapshot {
@@ -120,6 +123,7 @@ export class OverlayController {
         durationMs: opts.durationMs ?? 4000,
         floating: opts.floating ?? false,
         backgroundColor: opts.backgroundColor ?? AppTheme.lightTheme.colors.inverseSurface,
+        action: opts.action,
       },
     });
   }

@@ -153,18 +153,24 @@ describe('MainScreen', () => {
     expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it('a signed-in chat tap opens the room list, and back returns without the exit warning', async () => {
-    const auth = new FakeAuth();
-    auth.currentUser = member();
-    await showMain(auth);
-    fireEvent.press(screen.getByRole('button', { name: '채팅' }));
-    await act(async () => {});
-    expect(screen.getByText('채팅')).toBeOnTheScreen();
-    back();
-    await act(async () => {});
-    expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
-    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
-  });
+  it.each([
+    ['a signed-in', (a: FakeAuth) => (a.currentUser = member())],
+    ['a remembered (offline)', (a: FakeAuth) => (a.lastKnownMember = member())],
+  ])(
+    "%s member's chat tap opens the room list, and back returns without the exit warning",
+    async (_l, sign) => {
+      const auth = new FakeAuth();
+      sign(auth);
+      await showMain(auth);
+      fireEvent.press(screen.getByRole('button', { name: '채팅' }));
+      await act(async () => {});
+      expect(screen.getByText('채팅')).toBeOnTheScreen();
+      back();
+      await act(async () => {});
+      expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
+      expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+    },
+  );
 
   it('a pushed screen hands back its result, or undefined when it goes away without one', async () => {
     await showMain();

@@ -19,6 +19,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import { useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
+import { shownMember } from '../providers/auth/auth_session';
 import {
   HomeProvider,
   MainTab,
@@ -124,7 +125,7 @@ export function MainScreen() {
   };
 
   const handleChatTap = () => {
-    if (!auth.currentUser) void LoginBottomSheet.show();
+    if (!shownMember(auth)) void LoginBottomSheet.show();
     else push('ChatRooms');
   };
 

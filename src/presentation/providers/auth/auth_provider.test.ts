@@ -228,6 +228,7 @@ describe('session', () => {
       undefined,
     ]);
     expect(fx.secure.data.size).toBe(0);
+    expect(fx.prefs.data.has('last_member')).toBe(false);
   });
 
   it.each([
@@ -297,6 +298,57 @@ describe('a restore that cannot reach the backend', () => {
       p.dispose();
     },
   );
+
+  it('shows the member remembered at the last restore, with no secret in it, until the backend answers', async () => {
+    fx.secure.data.set('auth_token', 'acc');
+    fx.secure.data.set('refresh_token', 'ref');
+    const online = new AuthProvider({
+      authService: new AuthService({ dio: new DioClient({ timeoutMs: 400 }) }),
+      dio: new DioClient({ timeoutMs: 400 }),
+    });
+    expect(await online.tryAutoLogin()).toBe(true);
+    expect(online.lastKnownMember).toBeUndefined();
+    online.dispose();
+    const kept = JSON.parse(fx.prefs.data.get('last_member')!) as Record<string, unknown>;
+    const allowed = ['id', 'userName', 'email', 'profileImageUrl'];
+    expect(Object.keys(kept).filter((k) => !allowed.includes(k))).toEqual([]);
+    expect(kept).toMatchObject({ id: 'm1', userName: '민준' });
+    expect(JSON.stringify(kept)).not.toMatch(/acc|ref/);
+
+    fx.backend.status = { '/api/member/me': 503 };
+    const r = resumable();
+    const p = new AuthProvider({
+      authService: new AuthService({ dio: new DioClient({ timeoutMs: 400 }) }),
+      dio: new DioClient({ timeoutMs: 400 }),
+      resumeSignals: r.signals,
+    });
+    expect(await p.tryAutoLogin()).toBe(false);
+    expect([p.currentUser, p.lastKnownMember?.userName, p.memberId]).toEqual([
+      undefined,
+      '민준',
+      'm1',
+    ]);
+
+    fx.backend.status = {};
+    r.resume();
+    await settle();
+    expect([p.currentUser?.id, p.lastKnownMember]).toEqual(['m1', undefined]);
+
+    // the session ending elsewhere takes the remembered member with it
+    fx.backend.status = { '/api/member/me': 503 };
+    const later = new AuthProvider({
+      authService: new AuthService({ dio: new DioClient({ timeoutMs: 400 }) }),
+      resumeSignals: resumable().signals,
+    });
+    expect(await later.tryAutoLogin()).toBe(false);
+    expect(later.memberId).toBe('m1');
+    await sessionTokens.clear();
+    await settle();
+    expect([later.lastKnownMember, later.memberId]).toEqual([undefined, undefined]);
+    expect(fx.prefs.data.has('last_member')).toBe(false);
+    p.dispose();
+    later.dispose();
+  });
 
   it('clears the tokens when the backend, once back, refuses them', async () => {
     fx.secure.data.set('refresh_token', 'spent');

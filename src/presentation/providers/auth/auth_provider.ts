@@ -15,6 +15,7 @@ import { AuthService, LEGACY_USER_KEYS, type SocialProvider } from '@/services/a
 import { PushNotificationService } from '@/services/push_notification_service';
 import type { AuthSession } from './auth_session';
 import { swallow } from '@/core/swallowed';
+import { lastMember } from './last_member';
 
 export interface AuthProviderOptions {
   authService?: AuthService;
@@ -42,6 +43,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
   private _pendingSocialToken?: string;
   private _pendingProvider?: SocialProvider;
   private _lastLogin?: LoginResponse;
+  private _lastKnownMember?: User;
 
   private readonly _resumeSignals: ResumeSignals;
   private readonly _stopTokenWatch: () => void;
@@ -87,6 +89,25 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
   get lastLogin(): LoginResponse | undefined {
     return this._lastLogin;
   }
+  /**
+   * The member as the device last saw them, while a kept session waits for the backend: shown
+   * read-only; the app is a guest to the backend until the restore succeeds.
+   */
+  get lastKnownMember(): User | undefined {
+    return this._currentUser ? undefined : this._lastKnownMember;
+  }
+
+  /** The member's id for what the device stores of them (their own chat messages), offline too. */
+  get memberId(): string | undefined {
+    return (this._currentUser ?? this._lastKnownMember)?.id;
+  }
+
+  /** A member record the backend just answered: the session's member, remembered for offline. */
+  private async _setMember(user: User): Promise<void> {
+    this._currentUser = user;
+    this._lastKnownMember = undefined;
+    await lastMember.save(user);
+  }
 
   async tryAutoLogin(): Promise<boolean> {
     this.notifyListeners();
@@ -94,6 +115,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
       const restore = await this._auth.restore();
       if (restore.status === 'unavailable') {
         // kept for later: a guest for now, signed in once the backend answers
+        this._lastKnownMember = await lastMember.read();
         this._retryOnResume();
         this.notifyListeners();
         return false;
@@ -103,7 +125,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
         this.notifyListeners();
         return false;
       }
-      this._currentUser = restore.user;
+      await this._setMember(restore.user);
       await this._registerPushToken();
       this.notifyListeners();
       return true;
@@ -139,7 +161,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     if (restore.status === 'unavailable') return;
     this._stopRetrying();
     if (restore.status === 'restored') {
-      this._currentUser = restore.user;
+      await this._setMember(restore.user);
       await this._registerPushToken();
     } else {
       await this._clearAuthData();
@@ -154,10 +176,13 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     if (accessToken || refreshToken || this.isDisposed) return;
     this._stopRetrying();
     // a sign-in in progress writes its own tokens shortly
-    if (this._isLoading || (!this._currentUser && !this._lastLogin)) return;
+    if (this._isLoading) return;
+    if (!this._currentUser && !this._lastLogin && !this._lastKnownMember) return;
     this._currentUser = undefined;
     this._lastLogin = undefined;
-    this.notifyListeners();
+    this._lastKnownMember = undefined;
+    await lastMember.clear();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   async signInWithKakao(): Promise<LoginResponse | undefined> {
@@ -254,7 +279,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     try {
       const res = await this._dio.get(ApiEndpoints.memberMe);
       if (res.status !== 200) return;
-      this._currentUser = User.fromJson(res.data);
+      await this._setMember(User.fromJson(res.data));
       this.notifyListeners();
     } catch (e) {
       debugLog('member record failed:', errorText(e));
@@ -268,7 +293,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     try {
       const res = await this._dio.put(ApiEndpoints.memberMe, body);
       if (res.status !== 200 || !isJsonObject(res.data)) return false;
-      this._currentUser = User.fromJson(res.data);
+      await this._setMember(User.fromJson(res.data));
       this.notifyListeners();
       return true;
     } catch (e) {
@@ -325,6 +350,9 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     const login = LoginResponse.fromJson(json);
     this._lastLogin = login;
     this._stopRetrying();
+    // whoever the device remembered, this sign-in's member replaces them
+    this._lastKnownMember = undefined;
+    await lastMember.clear();
     await sessionTokens.save({ accessToken: login.accessToken, refreshToken: login.refreshToken });
     this._pendingSocialToken = undefined;
     await this.fetchMe();
@@ -337,7 +365,9 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     this._stopRetrying();
     await sessionTokens.clear();
     for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
+    await lastMember.clear();
     this._currentUser = undefined;
+    this._lastKnownMember = undefined;
     this._lastLogin = undefined;
     this._pendingSocialToken = undefined;
     this._pendingProvider = undefined;

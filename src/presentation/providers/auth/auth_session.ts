@@ -13,6 +13,10 @@ export interface AuthSession extends Listenable {
   readonly isLoading: boolean;
   readonly socialProfile: LocalUser | undefined;
   readonly lastLogin: LoginResponse | undefined;
+  /** The member the device remembers while a kept session cannot reach the backend. */
+  readonly lastKnownMember?: User | undefined;
+  /** The shown member's id: what the device stores of them (their own chat messages) is theirs. */
+  readonly memberId: string | undefined;
   tryAutoLogin(): Promise<boolean>;
   signInWithKakao(): Promise<LoginResponse | undefined>;
   signInWithNaver(): Promise<LoginResponse | undefined>;
@@ -22,4 +26,11 @@ export interface AuthSession extends Listenable {
   updateMe(userName: string, phone?: string): Promise<boolean>;
   signOut(): Promise<void>;
   withdraw(): Promise<boolean>;
+}
+
+/** Whom the screens show as the member: the signed-in one, else the one kept offline. */
+export function shownMember(
+  auth: Pick<AuthSession, 'currentUser' | 'lastKnownMember'>,
+): User | undefined {
+  return auth.currentUser ?? auth.lastKnownMember;
 }

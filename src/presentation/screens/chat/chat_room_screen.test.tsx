@@ -107,6 +107,7 @@ describe('ChatRoomScreen', () => {
       fireEvent.press(bubble('m0'));
       await waitFor(() => expect(routeNames().at(-1)).toBe('ChatImageViewer'));
       expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        roomId: 'r1',
         messageId: 'm0',
         uri: expect.stringMatching(/\/static\/a\.png$/),
       });

@@ -48,7 +48,7 @@ export function ChatRoomScreen({ route }: Props) {
   useTranslationDownloadUi(l10n);
   const repository = useRead(ChatRepository);
   const auth = useWatch(AuthProvider);
-  const myId = auth.currentUser?.id;
+  const myId = auth.memberId;
   const isShown = useIsShown();
   const live = useLiveQuery(() => repository.watchMessages(roomId), [repository, roomId]);
   // fixed when the room opens: the count, and the message the divider stands above
@@ -176,9 +176,9 @@ export function ChatRoomScreen({ route }: Props) {
   const openPicture = useCallback(
     (messageId: string, uri: string) => {
       rememberFocus();
-      push('ChatImageViewer', { messageId, uri });
+      push('ChatImageViewer', { roomId, messageId, uri });
     },
-    [rememberFocus],
+    [rememberFocus, roomId],
   );
 
   const leaving = useRef(false);

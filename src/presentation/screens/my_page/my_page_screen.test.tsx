@@ -49,6 +49,17 @@ describe('MyPageScreen', () => {
     expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
   });
 
+  it('shows a member the device remembers (offline) read-only, with their account entries', async () => {
+    const auth = new FakeAuth();
+    auth.lastKnownMember = new User({ id: 'u1', userName: '김민준', email: 'm@ravo.test' });
+    await showMyPage({ user: null, auth });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('김민준님');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('m@ravo.test');
+    expect(screen.queryByRole('button', { name: '내 정보 수정' })).toBeNull();
+    for (const name of ACCOUNT) expect(button(name)).toBeOnTheScreen();
+    expect(screen.queryByText('로그인이 필요합니다')).toBeNull();
+  });
+
   it.each([
     {
       what: 'member name and e-mail',

@@ -31,6 +31,9 @@ export function MyPageScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [accountBusy, setAccountBusy] = useState(false);
   const signedIn = home.role !== UserRole.guest;
+  // a kept session with no backend: the member's page from what the device remembers
+  const remembered = !signedIn && auth.lastKnownMember !== undefined;
+  const member = signedIn || remembered;
 
   const refresh = async () => {
     setRefreshing(true);
@@ -106,16 +109,20 @@ export function MyPageScreen() {
         contentContainerStyle={styles.content}
         testID="my-page"
       >
-        {signedIn ? (
+        {member ? (
           <>
-            <ProfileHeader auth={auth} l10n={l10n} onEdit={() => void editProfile()} />
+            <ProfileHeader
+              auth={auth}
+              l10n={l10n}
+              onEdit={signedIn ? () => void editProfile() : undefined}
+            />
             <StatisticCards l10n={l10n} />
           </>
         ) : (
           <GuestHeader />
         )}
         <View style={styles.menu}>
-          {signedIn ? (
+          {member ? (
             <>
               <SectionTitle text={l10n.myPageAccountSection} />
               <MenuItemCard
@@ -149,7 +156,7 @@ export function MyPageScreen() {
             title={l10n.customerService}
             onPress={() => push('CustomerService')}
           />
-          {signedIn ? (
+          {member ? (
             <>
               <MenuItemCard
                 icon="logout"

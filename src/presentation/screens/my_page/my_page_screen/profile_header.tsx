@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { AuthSession } from '../../../providers/auth/auth_session';
+import { type AuthSession, shownMember } from '../../../providers/auth/auth_session';
 import { GuestSignInPrompt } from '../../../widgets/guest_sign_in_prompt';
 import { MY_PAGE_BACKGROUND } from '../my_page_list';
 import { MY_PAGE_CARD_SHADOW, type IconName, present } from './look';
@@ -18,7 +18,7 @@ const REVIEWS_COLOUR = '#006833';
 /** The header's name before the language's suffix: member, then social profile, then login id. */
 export function profileName(auth: AuthSession, fallback: string): string {
   return (
-    present(auth.currentUser?.userName) ??
+    present(shownMember(auth)?.userName) ??
     present(auth.socialProfile?.displayName) ??
     present(auth.lastLogin?.userId) ??
     fallback
@@ -32,24 +32,30 @@ export function ProfileHeader({
 }: {
   auth: AuthSession;
   l10n: AppLocalizations;
-  onEdit: () => void;
+  /** Left out while the member is only remembered (offline): the header is then read-only. */
+  onEdit?: () => void;
 }) {
   const name = l10n.myPageNameWithSuffix(profileName(auth, l10n.myPageFallbackName));
-  const email = present(auth.currentUser?.email) ?? present(auth.socialProfile?.email) ?? '';
-  const photo = present(auth.currentUser?.profileImageUrl) ?? present(auth.socialProfile?.photoURL);
+  const member = shownMember(auth);
+  const email = present(member?.email) ?? present(auth.socialProfile?.email) ?? '';
+  const photo = present(member?.profileImageUrl) ?? present(auth.socialProfile?.photoURL);
   return (
     <View style={styles.profile}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.profileEditTitle}
-        onPress={onEdit}
-        style={({ pressed }) => [styles.avatarPress, pressed && styles.pressedAvatar]}
-      >
+      {onEdit ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.profileEditTitle}
+          onPress={onEdit}
+          style={({ pressed }) => [styles.avatarPress, pressed && styles.pressedAvatar]}
+        >
+          <Avatar uri={photo} />
+          <View style={styles.pencil}>
+            <MaterialIcons name="edit" size={14} color="#FFFFFF" />
+          </View>
+        </Pressable>
+      ) : (
         <Avatar uri={photo} />
-        <View style={styles.pencil}>
-          <MaterialIcons name="edit" size={14} color="#FFFFFF" />
-        </View>
-      </Pressable>
+      )}
       <View style={styles.profileText}>
         <Text role="heading" style={styles.name} numberOfLines={1} testID="profile-name">
           {name}
