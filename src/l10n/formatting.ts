@@ -20,11 +20,6 @@ export function wonAmount(lang: Lang, amount: number): string {
   }).format(amount);
 }
 
-/** A plain count grouped by thousands. */
-export function countText(lang: Lang, n: number): string {
-  return new Intl.NumberFormat(LOCALES[lang]).format(n);
-}
-
 /** Whether English takes its singular form for `n` (Intl's plural rules, not a hand-made one). */
 export function isOne(lang: Lang, n: number): boolean {
   return new Intl.PluralRules(LOCALES[lang]).select(n) === 'one';

@@ -51,7 +51,7 @@ export function tabOfPath(segment: string | undefined): MainTabIndex {
 }
 
 /** What an address gives each route: its ids, as text. */
-export interface LinkParams {
+interface LinkParams {
   Main: { tab?: string };
   ChatRoom: { roomId: string };
   ChatImageViewer: { roomId: string; messageId: string };
