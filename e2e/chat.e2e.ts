@@ -230,6 +230,9 @@ test('after a reload the conversation comes from the local store first', async (
   await page.getByRole('textbox', { name: T.ko.input }).fill(text);
   await control(page, T.ko.send).click();
   await expect(ownBubble(page, text)).toHaveCount(1);
+  // the bubble can show from the live echo before the store has written it; the send is over
+  // (and its copy stored) when the button is no longer busy
+  await expect(control(page, T.ko.send)).not.toHaveAttribute('aria-busy', 'true');
 
   // the backend answers nothing for the chats now: only the store can show them
   const [room] = (await roomsOf(page)).filter((r) => r.contextTitle === T.ko.room);
