@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,15 +89,17 @@ export function MyApp({
     return installTextCss();
   }, []);
 
+  // the same element across a language change: the screens follow the language themselves
+  const navigator = useMemo(
+    () => <RootNavigator initialRouteName={initialRouteName} />,
+    [initialRouteName],
+  );
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
         <StatusBar style="dark" />
-        {ready ? (
-          <RootNavigator initialRouteName={initialRouteName} />
-        ) : (
-          <View style={styles.blank} />
-        )}
+        {ready ? navigator : <View style={styles.blank} />}
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

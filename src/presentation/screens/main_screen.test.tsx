@@ -10,10 +10,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The tab pages are features of their own; the frame is tested with empty ones that count their
-// renders, by tab index.
+// renders and keep the language they last drew in (a text of it), by tab index.
 const mockPageRenders = [0, 0, 0, 0, 0];
+const mockPageTexts = ['', '', '', '', ''];
 function mockPage(i: number): null {
   mockPageRenders[i]++;
+  mockPageTexts[i] = jest.requireActual('../hooks/use_l10n').useL10n().tabHome;
   return null;
 }
 jest.mock('./home/home_screen', () => ({ HomeScreen: () => mockPage(0) }));
@@ -150,6 +152,31 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
     mockPageRenders.fill(0);
     fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
+    expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('a language change redraws the page in view at once, the others when shown or in idle time', async () => {
+    const { home } = await showMain();
+    await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
+    fireEvent.press(screen.getByRole('tab', { name: 'TRIP' }));
+    mockPageRenders.fill(0);
+    await act(() => home.setLanguage('en'));
+    expect(mockPageRenders.map((n, i) => (n > 0 ? i : -1)).filter((i) => i >= 0)).toEqual([2]);
+    expect(mockPageTexts).toEqual(['홈', '홈', 'Home', '홈', '홈']);
+    expect(screen.getByRole('tab', { name: 'My Page' })).toBeOnTheScreen(); // the bar at once
+
+    // a page shown before its idle turn is drawn in the new language from its first frame on
+    fireEvent.press(screen.getByRole('tab', { name: 'My Page' }));
+    expect(mockPageTexts).toEqual(['홈', '홈', 'Home', '홈', 'Home']);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockPageTexts).toEqual(['Home', 'Home', 'Home', 'Home', 'Home']);
+
+    // back and forth before the idle turn: each page ends in the language last chosen
+    await act(() => home.setLanguage('vi'));
+    await act(() => home.setLanguage('en'));
+    mockPageRenders.fill(0);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockPageTexts).toEqual(['Home', 'Home', 'Home', 'Home', 'Home']);
     expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
   });
 

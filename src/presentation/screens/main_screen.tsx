@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
-import { useL10n } from '../hooks/use_l10n';
+import { PageLanguage, PageLanguageScope, useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import {
   HomeProvider,
@@ -89,7 +89,8 @@ const shownTab = (home: HomeProvider) =>
   home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
 
 // The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
-// and the two pages it switches between, nothing else.
+// and the two pages it switches between, nothing else. A language change redraws the frame and
+// the page in view at once; the pages out of sight follow in idle time (PageLanguage).
 export function MainScreen() {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
@@ -188,9 +189,16 @@ const TabPage = memo(function TabPage({
 }) {
   const [wasShown, setWasShown] = useState(shown);
   if (shown && !wasShown) setWasShown(true);
+  const home = useRead(HomeProvider);
+  const [language] = useState(() => new PageLanguage(home, shown));
+  useEffect(() => language.attach(), [language]);
+  // before the frame that shows the page, so it never shows in the language it was left in
+  useLayoutEffect(() => language.setShown(shown), [language, shown]);
   return (
     <View style={[styles.tab, { display: shown ? 'flex' : 'none' }]} testID={`main-tab-${index}`}>
-      {shown || mounted || wasShown ? <Screen /> : null}
+      <PageLanguageScope value={language}>
+        {shown || mounted || wasShown ? <Screen /> : null}
+      </PageLanguageScope>
     </View>
   );
 });
