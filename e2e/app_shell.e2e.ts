@@ -176,7 +176,7 @@ test('a page whose code fails to download is fetched again, and offers a retry w
   page,
 }) => {
   let failures = 1;
-  await page.route('**/_expo/static/js/web/app_screens-*.js', (route) =>
+  await page.route('**/_expo/static/js/web/page_chunk-*.js', (route) =>
     failures-- > 0 ? route.abort('connectionreset') : route.continue(),
   );
   // one dropped download: the app retries by itself
