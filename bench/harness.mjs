@@ -90,8 +90,10 @@ export const between = (m, from, to) =>
 export function cpuRate(argv = process.argv, env = process.env) {
   const i = argv.indexOf('--cpu');
   const raw = i >= 0 ? argv[i + 1] : env.BENCH_CPU;
-  const rate = raw == null || raw === '' ? 1 : Number(raw);
-  if (!Number.isFinite(rate) || rate < 1) throw new Error(`--cpu wants a number >= 1, not ${raw}`);
+  if (i < 0 && (raw == null || raw === '')) return 1;
+  const rate = Number(raw);
+  if (raw == null || !Number.isFinite(rate) || rate < 1)
+    throw new Error(`--cpu wants a number >= 1, not ${raw ?? 'nothing'}`);
   return rate;
 }
 
