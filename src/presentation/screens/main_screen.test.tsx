@@ -131,7 +131,7 @@ describe('MainScreen', () => {
     expect(mockPageRenders.every((n) => n >= 1)).toBe(true);
   });
 
-  it('a tab tap redraws the tab bar and the two pages it switches between, nothing else', async () => {
+  it('a tab tap redraws the tab bar and no page content or header', async () => {
     await showMain();
     await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
     for (const [from, to] of [
@@ -143,9 +143,10 @@ describe('MainScreen', () => {
       mockHeaderRenders.count = 0;
       fireEvent.press(screen.getByRole('tab', { name: TABS[to] }));
       expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([TABS[to]]);
-      expect(mockPageRenders.map((n, i) => (n > 0 ? i : -1)).filter((i) => i >= 0)).toEqual(
-        [from, to].sort(),
-      );
+      // the pages only change display; their content stays as drawn
+      expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
+      expect(shownTabs()[to]).toBe('flex');
+      expect(shownTabs()[from]).toBe('none');
       expect(mockHeaderRenders.count).toBe(0);
     }
     // a tap on the selected tab (My Page re-reads the member) redraws no page

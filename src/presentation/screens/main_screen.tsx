@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -194,10 +194,12 @@ const TabPage = memo(function TabPage({
   useEffect(() => language.attach(), [language]);
   // before the frame that shows the page, so it never shows in the language it was left in
   useLayoutEffect(() => language.setShown(shown), [language, shown]);
+  // the same element every time, so showing or hiding the page redraws none of it
+  const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <View style={[styles.tab, { display: shown ? 'flex' : 'none' }]} testID={`main-tab-${index}`}>
       <PageLanguageScope value={language}>
-        {shown || mounted || wasShown ? <Screen /> : null}
+        {shown || mounted || wasShown ? screen : null}
       </PageLanguageScope>
     </View>
   );
