@@ -19,13 +19,13 @@ import { AirportScheduleSection } from './step1_flights';
 const { colors, typography } = AppTheme.lightTheme;
 
 export function Step1Body() {
-  // the flights sit below the first screen: they join right after the step's first frame
+  // the drop-off and the flights sit below the first screen: they join right after its first frame
   const belowFold = useAfterFirstPaint();
   return (
     <View style={styles.page}>
       <MainParticipantsCard />
       <AgeBreakdownCard />
-      <OriginDestinationSection />
+      <OriginDestinationSection belowFold={belowFold} />
       {belowFold ? <AirportScheduleSection /> : null}
     </View>
   );
