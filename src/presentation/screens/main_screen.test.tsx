@@ -73,6 +73,10 @@ describe('MainScreen', () => {
 
   const back = () => act(() => void dispatchBack());
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // the pages out of sight mount one a task after the first frame
+  const mountAll = async () => {
+    for (let i = 0; i < 6; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+  };
 
   it('closes the app only on a second back press within 2 s', async () => {
     await showMain();
@@ -126,14 +130,22 @@ describe('MainScreen', () => {
     renderApp();
     await act(async () => {}); // fonts
     const firstFrame = [...mockPageRenders];
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    const mountedAfterEachTurn: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      mountedAfterEachTurn.push(mockPageRenders.filter((n) => n > 0).length);
+    }
     expect(firstFrame).toEqual([1, 0, 0, 0, 0]);
+    // one page a turn at most, never the four in one long task
+    expect(mountedAfterEachTurn.every((n, i) => n - (mountedAfterEachTurn[i - 1] ?? 1) <= 1)).toBe(
+      true,
+    );
     expect(mockPageRenders.every((n) => n >= 1)).toBe(true);
   });
 
   it('a tab tap redraws the tab bar and no page content or header', async () => {
     await showMain();
-    await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
+    await mountAll(); // all five mounted
     for (const [from, to] of [
       [0, 2],
       [2, 4],
@@ -158,7 +170,7 @@ describe('MainScreen', () => {
 
   it('a language change redraws the page in view at once, the others when shown or in idle time', async () => {
     const { home } = await showMain();
-    await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
+    await mountAll(); // all five mounted
     fireEvent.press(screen.getByRole('tab', { name: 'TRIP' }));
     mockPageRenders.fill(0);
     await act(() => home.setLanguage('en'));

@@ -160,16 +160,24 @@ export function MainScreen() {
 }
 
 /**
- * The five pages, all kept alive. The selected one is drawn first; the other four mount right
- * after that frame, so the first frame after the splash carries one page, not five.
+ * The five pages, all kept alive. The selected one is drawn first; the other four mount after
+ * that frame, one a task, so the first frame after the splash carries one page, not five, and a
+ * tap right after it waits for one page's mount at most.
  */
 function TabPages() {
   const shown = useSelect(HomeProvider, shownTab);
-  const allMounted = useAfterFirstPaint();
+  const painted = useAfterFirstPaint();
+  // how many pages, in the bar's order, are mounted whether shown or not
+  const [mountedCount, setMountedCount] = useState(0);
+  useEffect(() => {
+    if (!painted || mountedCount >= TABS.length) return;
+    const timer = setTimeout(() => setMountedCount((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [painted, mountedCount]);
   return (
     <View style={styles.body}>
       {TABS.map(({ Screen }, i) => (
-        <TabPage key={i} index={i} Screen={Screen} shown={i === shown} mounted={allMounted} />
+        <TabPage key={i} index={i} Screen={Screen} shown={i === shown} mounted={i < mountedCount} />
       ))}
     </View>
   );
