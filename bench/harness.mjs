@@ -80,3 +80,27 @@ export async function loadAndReadMarks(browser, url, marks, { timeoutMs = 30_000
 
 export const between = (m, from, to) =>
   m[from] != null && m[to] != null ? round(m[to] - m[from]) : null;
+
+// ---- CPU throttle ---------------------------------------------------------------------------
+
+/**
+ * The CPU slow-down the run asked for: `npm run bench -- --cpu 4` or BENCH_CPU=4 (1: none).
+ * Chromium's throttle is the usual stand-in for a mid-range phone.
+ */
+export function cpuRate(argv = process.argv, env = process.env) {
+  const i = argv.indexOf('--cpu');
+  const raw = i >= 0 ? argv[i + 1] : env.BENCH_CPU;
+  if (i < 0 && (raw == null || raw === '')) return 1;
+  const rate = Number(raw);
+  if (raw == null || !Number.isFinite(rate) || rate < 1)
+    throw new Error(`--cpu wants a number >= 1, not ${raw ?? 'nothing'}`);
+  return rate;
+}
+
+/** Slows a page's CPU by `rate` (1 lifts it); answers a setter for changing it later. */
+export async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  const set = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+  await set(rate);
+  return { cdp, set };
+}

@@ -1,5 +1,6 @@
 // `npm run bench`: the app's figures, measured on the web build in headless Chromium at 390x844.
-// Each measurement is one function in MEASUREMENTS, `({ browser, appUrl, distDir, log })` to
+// Each measurement is one function in MEASUREMENTS, `({ browser, appUrl, distDir, log })` (and
+// `cpu`, the `--cpu N` slow-down, and `beforeUrl`, BENCH_BEFORE_DIST's build, for those that use them) to
 // `{ name, figures, targets }`, so a feature adds its own figures by adding a function (best in a
 // file of its own under bench/measurements/, sharing bench/harness.mjs). Results also go to
 // bench/results/latest.json.
@@ -16,10 +17,12 @@ import { jsShipped } from './measurements/js_shipped.mjs';
 import { chatData } from './measurements/chat_data.mjs';
 import { chatRoomSizes, chatTimes } from './measurements/chat_times.mjs';
 import { liveAuctionTimes } from './measurements/live_auction.mjs';
+import { tapTimes } from './measurements/tap_times.mjs';
 import { tripTimes } from './measurements/trip_times.mjs';
 import { startupBundle, startupTimes, tabSwitchTimes } from './startup.mjs';
 import {
   between,
+  cpuRate,
   KB,
   listFiles,
   loadAndReadMarks,
@@ -48,6 +51,7 @@ export const MEASUREMENTS = [
   chatTimes,
   chatRoomSizes,
   liveAuctionTimes,
+  tapTimes,
 ];
 
 // ---- runner ---------------------------------------------------------------------------------
@@ -78,13 +82,30 @@ async function main() {
     echo: false,
     env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: dist.dir },
   });
+  // BENCH_BEFORE_DIST: another build's dist/ (say main's), served by a sandbox of its own, for the
+  // measurements that take their figures side by side
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  const before =
+    beforeDist &&
+    (await startSandboxProcess({
+      echo: false,
+      env: { PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_DIST: beforeDist },
+    }));
+  const cpu = cpuRate();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const results = [];
   try {
     // BENCH_ONLY=chatTimes (a function's name, or several joined by commas) runs those alone
     const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
     for (const measure of MEASUREMENTS.filter((m) => !only || only.includes(m.name))) {
-      const r = await measure({ browser, appUrl: sandbox.url, distDir: dist.dir, log });
+      const r = await measure({
+        browser,
+        appUrl: sandbox.url,
+        beforeUrl: before?.url,
+        cpu,
+        distDir: dist.dir,
+        log,
+      });
       for (const t of r.targets) t.pass = t.value != null && t.limit != null && t.value <= t.limit;
       printResult(r);
       results.push(r);
@@ -92,6 +113,7 @@ async function main() {
   } finally {
     await browser.close();
     await sandbox.stop();
+    await before?.stop();
     dist.remove();
   }
   const out = join(RESULTS_DIR, 'latest.json');

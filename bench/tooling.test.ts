@@ -175,3 +175,35 @@ describe("the page's own splash", () => {
     expect(points).toEqual([0, 0.03125, 0.5, 0.96875, 1]);
   });
 });
+
+describe('the bench CPU slow-down', () => {
+  // cpuRate from bench/harness.mjs, as Node runs it: the rate, or the error it stops with
+  const rate = (argv: string[], env: { BENCH_CPU?: string } = {}) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { cpuRate } from ${JSON.stringify(join(ROOT, 'bench', 'harness.mjs'))};
+         try { console.log(cpuRate(JSON.parse(process.argv[1]), JSON.parse(process.argv[2]))); }
+         catch (e) { console.log(e.message); }`,
+        JSON.stringify(['node', 'run.mjs', ...argv]),
+        JSON.stringify(env),
+      ],
+      { encoding: 'utf8' },
+    ).trim();
+
+  it.each([
+    { given: 'nothing', argv: [], env: {}, expected: '1' },
+    { given: '--cpu 4', argv: ['--cpu', '4'], env: {}, expected: '4' },
+    { given: 'BENCH_CPU=6', argv: [], env: { BENCH_CPU: '6' }, expected: '6' },
+    { given: '--cpu over BENCH_CPU', argv: ['--cpu', '2'], env: { BENCH_CPU: '6' }, expected: '2' },
+    { given: '--cpu without a number', argv: ['--cpu'], env: {}, expected: /not nothing/ },
+    { given: 'a rate below 1', argv: ['--cpu', '0.5'], env: {}, expected: /wants a number >= 1/ },
+    { given: 'a word', argv: ['--cpu', 'fast'], env: {}, expected: /wants a number >= 1/ },
+  ])('$given', ({ argv, env, expected }) => {
+    const out = rate(argv, env);
+    if (typeof expected === 'string') expect(out).toBe(expected);
+    else expect(out).toMatch(expected);
+  });
+});

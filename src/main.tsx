@@ -15,7 +15,7 @@ export function main(): React.ComponentType {
   setupPlatform();
   // the dialog (with its text field) comes with the pages' code, not in the start-up bundle
   setSandboxAccountPicker((provider) =>
-    import('./boot/app_screens').then((m) => m.showSandboxSignInDialog(provider)),
+    import('./boot/page_chunk').then((m) => m.pages().showSandboxSignInDialog(provider)),
   );
   installWebFontRules();
   if (

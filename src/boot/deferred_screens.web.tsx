@@ -107,8 +107,14 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 type Screens = typeof import('./app_screens');
 let screens: Screens | undefined;
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 const loadScreens = retryingLoad(() =>
-  import('./app_screens').then((m) => {
+  import('./page_chunk').then(async (chunk) => {
+    for (const part of chunk.parts) {
+      part();
+      await nextTask();
+    }
+    const m = chunk.pages();
     // before any page can show: pages read their texts and look their services up as they render
     addFeatureTexts(m.featureTexts);
     addRootRegistration(m.registerPageObjects);

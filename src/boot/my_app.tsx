@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -109,15 +109,17 @@ export function MyApp({
     return installTextCss();
   }, []);
 
+  // the same element across a language change: the screens follow the language themselves
+  const navigator = useMemo(
+    () => <RootNavigator initialRouteName={initialRouteName} />,
+    [initialRouteName],
+  );
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
         <StatusBar style="dark" />
-        {ready ? (
-          <RootNavigator initialRouteName={initialRouteName} />
-        ) : (
-          <View style={styles.blank} />
-        )}
+        {ready ? navigator : <View style={styles.blank} />}
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,22 +1,108 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useRead } from '@/core/state/use_watch';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { type Listenable, useRead } from '@/core/state/use_watch';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 
+type LanguageSource = Listenable & { readonly language: string };
+
+/** The language source of the subtree; the app's own language where no page set one. */
+const PageLanguageContext = createContext<LanguageSource | null>(null);
+export const PageLanguageScope = PageLanguageContext.Provider;
+
+// where the platform has no idle callback (or on a test's fake clock), a task of its own
+type IdleHandle = { cancel: () => void };
+function whenIdle(cb: () => void): IdleHandle {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(cb, { timeout: 2000 });
+    return { cancel: () => g.cancelIdleCallback!(id) };
+  }
+  const timer = setTimeout(cb, 1);
+  return { cancel: () => clearTimeout(timer) };
+}
+
 /**
- * The catalogue of the current app language. Re-renders only when the language changes, not on
- * every notification of the application state (a tab tap must not redraw every page).
+ * The language of one page that is kept alive out of sight. While shown it follows the app's
+ * language at once; while hidden it takes a new language in idle time, or when shown again if that
+ * comes first, so a language change draws the page in view without waiting on the others.
  */
-export function useL10n(): AppLocalizations {
+export class PageLanguage extends ChangeNotifier {
+  private _language: string;
+  private _shown: boolean;
+  private _idle: IdleHandle | null = null;
+
+  constructor(
+    private readonly home: HomeProvider,
+    shown: boolean,
+  ) {
+    super();
+    this._language = home.language;
+    this._shown = shown;
+  }
+
+  get language(): string {
+    return this._language;
+  }
+
+  /** Follows the app's language until the returned function is called. */
+  attach(): () => void {
+    const onChange = () => this._follow();
+    this.home.addListener(onChange);
+    this._follow();
+    return () => {
+      this.home.removeListener(onChange);
+      this._idle?.cancel();
+      this._idle = null;
+    };
+  }
+
+  setShown(shown: boolean): void {
+    this._shown = shown;
+    this._follow();
+  }
+
+  private _follow(): void {
+    if (this.home.language === this._language) {
+      this._idle?.cancel();
+      this._idle = null;
+    } else if (this._shown) this._catchUp();
+    else this._idle ??= whenIdle(() => this._catchUp());
+  }
+
+  private _catchUp(): void {
+    this._idle?.cancel();
+    this._idle = null;
+    if (this._language === this.home.language) return;
+    this._language = this.home.language;
+    this.notifyListeners();
+  }
+}
+
+/** The language code the calling page shows (see PageLanguage). */
+export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
+  const source: LanguageSource = useContext(PageLanguageContext) ?? home;
   const subscribe = useCallback(
     (onChange: () => void) => {
-      home.addListener(onChange);
-      return () => home.removeListener(onChange);
+      source.addListener(onChange);
+      return () => source.removeListener(onChange);
     },
-    [home],
+    [source],
   );
-  const read = useCallback(() => home.language, [home]);
-  return lookupAppLocalizations(useSyncExternalStore(subscribe, read, read));
+  const read = useCallback(() => source.language, [source]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The catalogue of the language the calling page shows. Re-renders only when that language
+ * changes, not on every notification of the application state (a tab tap must not redraw every
+ * page).
+ */
+export function useL10n(): AppLocalizations {
+  return lookupAppLocalizations(useLanguageCode());
 }

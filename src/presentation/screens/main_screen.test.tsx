@@ -10,10 +10,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The tab pages are features of their own; the frame is tested with empty ones that count their
-// renders, by tab index.
+// renders and keep the language they last drew in (a text of it), by tab index.
 const mockPageRenders = [0, 0, 0, 0, 0];
+const mockPageTexts = ['', '', '', '', ''];
 function mockPage(i: number): null {
   mockPageRenders[i]++;
+  mockPageTexts[i] = jest.requireActual('../hooks/use_l10n').useL10n().tabHome;
   return null;
 }
 jest.mock('./home/home_screen', () => ({ HomeScreen: () => mockPage(0) }));
@@ -71,6 +73,10 @@ describe('MainScreen', () => {
 
   const back = () => act(() => void dispatchBack());
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // the pages out of sight mount one a task after the first frame
+  const mountAll = async () => {
+    for (let i = 0; i < 6; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+  };
 
   it('closes the app only on a second back press within 2 s', async () => {
     await showMain();
@@ -124,14 +130,22 @@ describe('MainScreen', () => {
     renderApp();
     await act(async () => {}); // fonts
     const firstFrame = [...mockPageRenders];
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    const mountedAfterEachTurn: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      mountedAfterEachTurn.push(mockPageRenders.filter((n) => n > 0).length);
+    }
     expect(firstFrame).toEqual([1, 0, 0, 0, 0]);
+    // one page a turn at most, never the four in one long task
+    expect(mountedAfterEachTurn.every((n, i) => n - (mountedAfterEachTurn[i - 1] ?? 1) <= 1)).toBe(
+      true,
+    );
     expect(mockPageRenders.every((n) => n >= 1)).toBe(true);
   });
 
-  it('a tab tap redraws the tab bar and the two pages it switches between, nothing else', async () => {
+  it('a tab tap redraws the tab bar and no page content or header', async () => {
     await showMain();
-    await act(() => jest.advanceTimersByTimeAsync(50)); // all five mounted
+    await mountAll(); // all five mounted
     for (const [from, to] of [
       [0, 2],
       [2, 4],
@@ -141,15 +155,41 @@ describe('MainScreen', () => {
       mockHeaderRenders.count = 0;
       fireEvent.press(screen.getByRole('tab', { name: TABS[to] }));
       expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([TABS[to]]);
-      expect(mockPageRenders.map((n, i) => (n > 0 ? i : -1)).filter((i) => i >= 0)).toEqual(
-        [from, to].sort(),
-      );
+      // the pages only change display; their content stays as drawn
+      expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
+      expect(shownTabs()[to]).toBe('flex');
+      expect(shownTabs()[from]).toBe('none');
       expect(mockHeaderRenders.count).toBe(0);
     }
     // a tap on the selected tab (My Page re-reads the member) redraws no page
     fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
     mockPageRenders.fill(0);
     fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
+    expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('a language change redraws the page in view at once, the others when shown or in idle time', async () => {
+    const { home } = await showMain();
+    await mountAll(); // all five mounted
+    fireEvent.press(screen.getByRole('tab', { name: 'TRIP' }));
+    mockPageRenders.fill(0);
+    await act(() => home.setLanguage('en'));
+    expect(mockPageRenders.map((n, i) => (n > 0 ? i : -1)).filter((i) => i >= 0)).toEqual([2]);
+    expect(mockPageTexts).toEqual(['홈', '홈', 'Home', '홈', '홈']);
+    expect(screen.getByRole('tab', { name: 'My Page' })).toBeOnTheScreen(); // the bar at once
+
+    // a page shown before its idle turn is drawn in the new language from its first frame on
+    fireEvent.press(screen.getByRole('tab', { name: 'My Page' }));
+    expect(mockPageTexts).toEqual(['홈', '홈', 'Home', '홈', 'Home']);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockPageTexts).toEqual(['Home', 'Home', 'Home', 'Home', 'Home']);
+
+    // back and forth before the idle turn: each page ends in the language last chosen
+    await act(() => home.setLanguage('vi'));
+    await act(() => home.setLanguage('en'));
+    mockPageRenders.fill(0);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockPageTexts).toEqual(['Home', 'Home', 'Home', 'Home', 'Home']);
     expect(mockPageRenders).toEqual([0, 0, 0, 0, 0]);
   });
 

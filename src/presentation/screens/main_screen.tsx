@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type React from 'react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
-import { useL10n } from '../hooks/use_l10n';
+import { PageLanguage, PageLanguageScope, useL10n } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { shownMember } from '../providers/auth/auth_session';
 import {
@@ -91,7 +91,8 @@ const shownTab = (home: HomeProvider) =>
   home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
 
 // The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
-// and the two pages it switches between, nothing else.
+// and the two pages it switches between, nothing else. A language change redraws the frame and
+// the page in view at once; the pages out of sight follow in idle time (PageLanguage).
 export function MainScreen() {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
@@ -161,16 +162,24 @@ export function MainScreen() {
 }
 
 /**
- * The five pages, all kept alive. The selected one is drawn first; the other four mount right
- * after that frame, so the first frame after the splash carries one page, not five.
+ * The five pages, all kept alive. The selected one is drawn first; the other four mount after
+ * that frame, one a task, so the first frame after the splash carries one page, not five, and a
+ * tap right after it waits for one page's mount at most.
  */
 function TabPages() {
   const shown = useSelect(HomeProvider, shownTab);
-  const allMounted = useAfterFirstPaint();
+  const painted = useAfterFirstPaint();
+  // how many pages, in the bar's order, are mounted whether shown or not
+  const [mountedCount, setMountedCount] = useState(0);
+  useEffect(() => {
+    if (!painted || mountedCount >= TABS.length) return;
+    const timer = setTimeout(() => setMountedCount((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [painted, mountedCount]);
   return (
     <View style={styles.body}>
       {TABS.map(({ Screen }, i) => (
-        <TabPage key={i} index={i} Screen={Screen} shown={i === shown} mounted={allMounted} />
+        <TabPage key={i} index={i} Screen={Screen} shown={i === shown} mounted={i < mountedCount} />
       ))}
     </View>
   );
@@ -190,9 +199,18 @@ const TabPage = memo(function TabPage({
 }) {
   const [wasShown, setWasShown] = useState(shown);
   if (shown && !wasShown) setWasShown(true);
+  const home = useRead(HomeProvider);
+  const [language] = useState(() => new PageLanguage(home, shown));
+  useEffect(() => language.attach(), [language]);
+  // before the frame that shows the page, so it never shows in the language it was left in
+  useLayoutEffect(() => language.setShown(shown), [language, shown]);
+  // the same element every time, so showing or hiding the page redraws none of it
+  const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <View style={[styles.tab, { display: shown ? 'flex' : 'none' }]} testID={`main-tab-${index}`}>
-      {shown || mounted || wasShown ? <Screen /> : null}
+      <PageLanguageScope value={language}>
+        {shown || mounted || wasShown ? screen : null}
+      </PageLanguageScope>
     </View>
   );
 });

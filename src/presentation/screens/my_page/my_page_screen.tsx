@@ -5,10 +5,10 @@ import { push, resetToMain } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useWatch } from '@/core/state/use_watch';
+import { useRead, useSelect, useWatch } from '@/core/state/use_watch';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { effectiveLanguage, languageName, lookupAppLocalizations } from '@/l10n/app_localizations';
-import { useL10n } from '../../hooks/use_l10n';
+import { useL10n, useLanguageCode } from '../../hooks/use_l10n';
 import { useRunOnce } from '../../hooks/use_load';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import type { AuthSession } from '../../providers/auth/auth_session';
@@ -24,13 +24,15 @@ import { MY_PAGE_CARD_SHADOW } from './my_page_screen/look';
 
 
 export function MyPageScreen() {
-  const home = useWatch(HomeProvider);
+  // the role alone: a tab tap elsewhere must not redraw this page
+  const home = useRead(HomeProvider);
+  const signedIn = useSelect(HomeProvider, (h) => h.role !== UserRole.guest);
   const auth = useWatch<AuthSession>(AuthProvider);
   const l10n = useL10n();
+  const language = useLanguageCode();
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
   const [accountBusy, setAccountBusy] = useState(false);
-  const signedIn = home.role !== UserRole.guest;
   // a kept session with no backend: the member's page from what the device remembers
   const remembered = !signedIn && auth.lastKnownMember !== undefined;
   const member = signedIn || remembered;
@@ -142,7 +144,7 @@ export function MyPageScreen() {
           <MenuItemCard
             icon="language"
             title={l10n.languageSettings}
-            subtitle={languageName(l10n, effectiveLanguage(home.language))}
+            subtitle={languageName(l10n, effectiveLanguage(language))}
             onPress={() => void LanguageSelectBottomSheet.show()}
           />
           <MenuItemCard

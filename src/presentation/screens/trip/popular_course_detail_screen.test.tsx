@@ -17,6 +17,12 @@ async function showDetail(product: object, language?: string) {
   await screen.findAllByRole('tab', {}, { timeout: 5000 });
   const [service] = catalogue(product);
   await act(async () => push('PopularCourseDetail', { service }));
+  // the parts below the first screen join a frame later
+  await screen.findByText(
+    /^(포함 및 유의사항|Inclusions & Notes|Bao gồm & Lưu ý)$/,
+    {},
+    { timeout: 5000 },
+  );
   return service;
 }
 

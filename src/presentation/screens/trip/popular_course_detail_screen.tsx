@@ -13,6 +13,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import type { RavoService } from '@/domain/models/store/ravo_service_models';
 import { overviewItems } from '../../view_models/ravo_service_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
@@ -33,6 +34,8 @@ export function PopularCourseDetailScreen({ route }: Props) {
   const { service } = route.params;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  // the picture and the overview fill the first screen; the rest joins right after that frame
+  const belowFold = useAfterFirstPaint();
 
   useEffect(() => {
     perfMarkAfterPaint('ravo:course-detail-frame');
@@ -49,9 +52,13 @@ export function PopularCourseDetailScreen({ route }: Props) {
         <Hero service={service} l10n={l10n} />
         <View style={styles.content}>
           <Overview items={overviewItems(service)} l10n={l10n} />
-          <Description service={service} />
-          <Timeline schedule={service.scheduleItems} l10n={l10n} />
-          <Inclusions l10n={l10n} />
+          {belowFold ? (
+            <>
+              <Description service={service} />
+              <Timeline schedule={service.scheduleItems} l10n={l10n} />
+              <Inclusions l10n={l10n} />
+            </>
+          ) : null}
         </View>
       </ScrollView>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>

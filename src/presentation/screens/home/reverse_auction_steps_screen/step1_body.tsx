@@ -9,6 +9,7 @@ import {
   TOTAL_PARTICIPANTS_MIN,
   TourProvider,
 } from '../../../providers/tour/tour_provider';
+import { useAfterFirstPaint } from '../../../hooks/use_after_first_paint';
 import { Tappable } from '../../../widgets/tappable';
 import { Card, Collapsible, CountButton } from './parts';
 import { type AgeRow, useBuilderTexts } from './texts';
@@ -18,12 +19,14 @@ import { AirportScheduleSection } from './step1_flights';
 const { colors, typography } = AppTheme.lightTheme;
 
 export function Step1Body() {
+  // the drop-off and the flights sit below the first screen: they join right after its first frame
+  const belowFold = useAfterFirstPaint();
   return (
     <View style={styles.page}>
       <MainParticipantsCard />
       <AgeBreakdownCard />
-      <OriginDestinationSection />
-      <AirportScheduleSection />
+      <OriginDestinationSection belowFold={belowFold} />
+      {belowFold ? <AirportScheduleSection /> : null}
     </View>
   );
 }

@@ -14,13 +14,14 @@ import { useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-export function OriginDestinationSection() {
+/** `belowFold`: the drop-off card too, which lies below the step's first screen. */
+export function OriginDestinationSection({ belowFold }: { belowFold: boolean }) {
   const T = useBuilderTexts();
   return (
     <View style={styles.section}>
       <SectionHeading title={T.placesHeading} />
       <LocationPickerCard end="departure" />
-      <LocationPickerCard end="destination" />
+      {belowFold ? <LocationPickerCard end="destination" /> : null}
     </View>
   );
 }

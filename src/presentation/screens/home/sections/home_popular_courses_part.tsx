@@ -47,6 +47,8 @@ export function HomePopularCoursesPart() {
         data={homePopularCourses(load.value)}
         keyExtractor={(s, i) => s.id ?? `${i}`}
         renderItem={renderItem}
+        // no more than two cards fit the screen's width; the rest follow in the list's next batch
+        initialNumToRender={2}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.stripContent}
         ItemSeparatorComponent={Gap}

@@ -167,8 +167,12 @@ export async function openBuilder({
     else push('ReverseAuctionSteps');
   });
   await act(async () => {}); // the catalogue and the draft look-up
+  await afterFrame(); // the step's parts below the first screen
   return { ...builder, result };
 }
+
+/** Lets the parts a screen adds right after its first frame join. */
+export const afterFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 

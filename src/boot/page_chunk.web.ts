@@ -1,0 +1,50 @@
+// The pages' chunk of the web build (page_chunk.ts is the device's, where all is one bundle). Its
+// modules are evaluated a part per task (a part takes up what it needs that no earlier part did),
+// so their evaluation while the splash shows is a run of short tasks instead of one long one. The
+// pages themselves are listed in app_screens.tsx.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluation order, not more chunks */
+export const parts: readonly (() => unknown)[] = [
+  // the overlay host's Paper parts (the same files Paper's index names on web), then the host
+  () => require('react-native-paper/lib/module/components/Portal/Portal'),
+  () => require('react-native-paper/lib/module/components/Modal'),
+  () => require('react-native-paper/lib/module/components/Snackbar'),
+  // the pages' Paper components, each from its own file as well
+  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
+  () => require('react-native-paper/lib/module/components/HelperText/HelperText'),
+  () => require('react-native-paper/lib/module/components/Menu/Menu'),
+  () => require('react-native-paper/lib/module/components/Switch/Switch'),
+  () => require('react-native-paper/lib/module/components/ProgressBar'),
+  () => require('react-native-paper/lib/module/components/ActivityIndicator'),
+  () => require('./overlay_host'),
+  () => require('@/l10n/feature_texts'),
+  () => require('./page_objects'),
+  () => require('@/presentation/hooks/use_load'),
+  () => require('@/presentation/screens/home/curated_ui'),
+  () => require('@/presentation/widgets/login_required_dialog'),
+  () => require('@/presentation/screens/home/sections/home_welcome_banner_part'),
+  () => require('@/presentation/screens/home/sections/home_auction_center_part'),
+  () => require('@/presentation/screens/home/sections/home_popular_courses_part'),
+  () => require('@/presentation/screens/home/sections/home_ravos_pick_part'),
+  () => require('@/presentation/screens/home/sections/home_top_guides_part'),
+  () => require('@/presentation/screens/home/home_screen'),
+  () => require('@/presentation/screens/auction/my_tour_requests_screen'),
+  () => require('@/presentation/screens/trip/trip_screen'),
+  () => require('@/presentation/screens/rozoradu/rozoradu_screen'),
+  () => require('@/presentation/screens/my_page/my_page_screen'),
+  () => require('@/presentation/screens/main_screen'),
+  () => require('@/presentation/screens/trip/popular_course_detail_screen'),
+  () => require('@/presentation/screens/chat/chat_rooms_screen'),
+  () => require('@/presentation/screens/chat/chat_room_screen'),
+  () => require('@/presentation/screens/auction/reverse_auction_live_bidding_screen'),
+  () => require('@/presentation/screens/home/reverse_auction_steps_screen/pickers'),
+  () => require('@/presentation/screens/home/reverse_auction_steps_screen/step1_body'),
+  () => require('@/presentation/screens/home/reverse_auction_steps_screen'),
+  () => require('@/presentation/widgets/sandbox_sign_in_dialog'),
+];
+
+/** Every page's export; what the parts have not evaluated yet is evaluated now. */
+export const pages = (): typeof import('./app_screens') => require('./app_screens');
+/* eslint-enable @typescript-eslint/no-require-imports */
