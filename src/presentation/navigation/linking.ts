@@ -50,20 +50,6 @@ export function tabOfPath(segment: string | undefined): MainTabIndex {
   return found ? (Number(found[0]) as MainTabIndex) : MainTab.home;
 }
 
-/** What an address gives each route: its ids, as text. */
-interface LinkParams {
-  Main: { tab?: string };
-  ChatRoom: { roomId: string };
-  ChatImageViewer: { roomId: string; messageId: string };
-  ReverseAuctionSteps: { edit?: string };
-  ReverseAuctionComplete: { requestId: string };
-  ReverseAuctionLiveBidding: { requestId: string };
-  ReverseAuctionEnded: { requestId: string; reason?: string; bid?: string };
-  ReverseAuctionBidDetail: { requestId: string; bidId: string };
-  MyTourRequestDetail: { requestId: string };
-  PopularCourseDetail: { serviceId: string };
-}
-
 type AnyParams = Record<string, unknown> | undefined;
 const idOf = (value: unknown): string | undefined =>
   value && typeof value === 'object' && 'id' in value && value.id != null

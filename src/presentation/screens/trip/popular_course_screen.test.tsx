@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderApp } from '@/boot/testing/app_harness';
@@ -49,11 +49,13 @@ describe('HomePopularCoursesPart', () => {
     // a card is named by all it shows, its title among it
     const title = (card: Parameters<typeof within>[0]) =>
       within(card).getByText(/^코스 \d+$/).props.children;
-    // the first frame draws the cards that fit; the rest join in the list's next batch
-    await waitFor(() =>
-      expect(strip.getAllByRole('button').map(title)).toEqual(
-        Array.from({ length: 10 }, (_, i) => `코스 ${i + 1}`),
-      ),
+    // the first frame draws the cards that fit, in order; the strip holds the first ten
+    expect(strip.getAllByRole('button').map(title)).toEqual(['코스 1', '코스 2']);
+    const shown = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((l) => l.props.testID === 'home-popular-strip');
+    expect(shown?.props.data.map((s: RavoService) => s.name)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `코스 ${i + 1}`),
     );
 
     fireEvent.press(screen.getByRole('button', { name: '더 보기' }));
