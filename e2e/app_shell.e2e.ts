@@ -181,7 +181,7 @@ test.describe('with no offline copy', () => {
     page,
   }) => {
     let failures = 1;
-    await page.route('**/_expo/static/js/web/app_screens-*.js', (route) =>
+    await page.route('**/_expo/static/js/web/page_chunk-*.js', (route) =>
       failures-- > 0 ? route.abort('connectionreset') : route.continue(),
     );
     // one dropped download: the app retries by itself

@@ -272,7 +272,7 @@ test('installed and offline: the worker caches the app but no API answer, and a 
     /\.wasm$/,
     /\/worker-[0-9a-f]+\.js$/,
     /\.ttf$/,
-    /\/app_screens-[0-9a-f]+\.js$/,
+    /\/page_chunk-[0-9a-f]+\.js$/,
   ]) {
     expect(
       paths.some((p) => kind.test(p)),
