@@ -4,29 +4,20 @@ import {
   askForStore,
   HANDOVER_CHANNEL,
   type HandoverChannel,
+  holdLock,
+  type LockManager,
   takeYieldedStart,
   yieldOnRequest,
 } from './chat_store_handover';
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
 import { serialDriver, type SqlDriver } from './sql_driver';
-import { swallow } from '../swallowed';
-
-export const CHAT_STORE_LOCK = 'ravo_chat_store';
 
 export class ChatStoreUnavailableError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ChatStoreUnavailableError';
   }
-}
-
-interface LockManager {
-  request(
-    name: string,
-    options: { mode: 'exclusive'; ifAvailable?: boolean },
-    cb: (lock: unknown) => Promise<void>,
-  ): Promise<void>;
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -56,8 +47,13 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
     const locks = g.navigator?.locks;
     const channel = g.BroadcastChannel ? new g.BroadcastChannel(HANDOVER_CHANNEL) : undefined;
     if (locks) {
-      if (channel) status.offerTakeOver(() => askForStore(channel));
-      await holdLock(locks, status, takeYieldedStart(sessionStorageOf(g)));
+      const tab = Math.random().toString(36).slice(2);
+      if (channel) status.offerTakeOver(() => askForStore(channel, tab));
+      await holdLock(locks, status, {
+        yielded: takeYieldedStart(sessionStorageOf(g)),
+        channel,
+        tab,
+      });
     }
     // the previous page's worker may still release the file for a moment after a reload
     let lastError: unknown;
@@ -108,37 +104,4 @@ async function useWriteAheadLog(db: SQLiteDatabase): Promise<void> {
   await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
   await db.execAsync('PRAGMA journal_mode = WAL');
   await db.execAsync('PRAGMA synchronous = NORMAL');
-}
-
-/**
- * Resolves once this tab holds the store's lock; the lock is kept for the page's lifetime. A tab
- * that has just given the store up (`yielded`) queues at once, behind the tab that asked for it.
- */
-function holdLock(locks: LockManager, status: ChatStoreStatus, yielded: boolean): Promise<void> {
-  return new Promise<void>((granted) => {
-    const keep = () => new Promise<void>(() => {});
-    // no usable lock: open the store unguarded rather than never
-    const unguarded = (e: unknown) => {
-      swallow('database', e);
-      granted();
-    };
-    const queue = () => {
-      status.set('waitingForOtherTab');
-      locks
-        .request(CHAT_STORE_LOCK, { mode: 'exclusive' }, async () => {
-          status.set('opening');
-          granted();
-          return keep();
-        })
-        .catch(unguarded);
-    };
-    if (yielded) return queue();
-    locks
-      .request(CHAT_STORE_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-        if (!lock) return queue(); // another tab owns the store: queue behind it
-        granted();
-        return keep();
-      })
-      .catch(unguarded);
-  });
 }

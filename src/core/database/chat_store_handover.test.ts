@@ -1,6 +1,8 @@
 import {
   askForStore,
   type HandoverChannel,
+  holdLock,
+  type LockManager,
   takeYieldedStart,
   YIELDED_KEY,
   yieldOnRequest,
@@ -11,15 +13,15 @@ import { serialDriver } from './sql_driver';
 
 /** Channels of one name across tabs: a message reaches every other channel, never its sender. */
 function hub() {
-  const all: { listeners: ((e: { data: unknown }) => void)[] }[] = [];
+  const all: Set<(e: { data: unknown }) => void>[] = [];
   return (): HandoverChannel => {
-    const me = { listeners: [] as ((e: { data: unknown }) => void)[] };
+    const me = new Set<(e: { data: unknown }) => void>();
     all.push(me);
     return {
       postMessage: (data) =>
-        all.filter((c) => c !== me).forEach((c) => c.listeners.forEach((l) => l({ data }))),
-      addEventListener: (_type, l) => me.listeners.push(l),
-      close: () => undefined,
+        all.filter((c) => c !== me).forEach((c) => [...c].forEach((l) => l({ data }))),
+      addEventListener: (_type, l) => void me.add(l),
+      removeEventListener: (_type, l) => void me.delete(l),
     };
   };
 }
@@ -61,8 +63,8 @@ describe('handing the store from the owning tab to a waiting one', () => {
     await settle();
 
     const asker = channel();
-    askForStore(asker);
-    askForStore(asker);
+    askForStore(asker, 'b');
+    askForStore(asker, 'b');
     await settle();
     expect(events).toEqual([]); // the write still runs: nothing is given up under it
     finishWrite();
@@ -90,9 +92,81 @@ describe('handing the store from the owning tab to a waiting one', () => {
     other.postMessage(null);
     await settle();
     expect(reload).not.toHaveBeenCalled();
-    askForStore(other);
+    askForStore(other, 'b');
     await settle();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** One lock, granted first come first served; a page that goes releases what it holds. */
+function fifoLocks() {
+  let holder: string | undefined;
+  const waiting: { tab: string; grant: () => void }[] = [];
+  const next = () => {
+    const w = waiting.shift();
+    if (w) w.grant();
+  };
+  const forTab = (tab: string): LockManager => ({
+    request: (_name, { ifAvailable, signal }, cb) =>
+      new Promise((_resolve, reject) => {
+        const grant = () => {
+          holder = tab;
+          void cb({});
+        };
+        if (!holder) return grant();
+        if (ifAvailable) return void cb(null);
+        const entry = { tab, grant };
+        waiting.push(entry);
+        signal?.addEventListener('abort', () => {
+          if (!waiting.includes(entry)) return;
+          waiting.splice(waiting.indexOf(entry), 1);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      }),
+  });
+  return {
+    forTab,
+    leave: () => {
+      holder = undefined;
+      next();
+    },
+    order: () => waiting.map((w) => w.tab),
+  };
+}
+
+describe('the lock queue', () => {
+  it('puts the tab where "open here" was pressed first, ahead of tabs that waited longer', async () => {
+    const locks = fifoLocks();
+    const channel = hub();
+    const tab = (name: string, yielded = false) => {
+      const status = new ChatStoreStatus();
+      const ch = channel();
+      const held = holdLock(locks.forTab(name), status, { yielded, channel: ch, tab: name });
+      return { status, ch, held };
+    };
+    const a = tab('a');
+    await a.held;
+    const b = tab('b');
+    const c = tab('c');
+    expect(b.status.access).toBe('waitingForOtherTab');
+    expect(locks.order()).toEqual(['b', 'c']);
+
+    askForStore(c.ch, 'c');
+    expect(locks.order()).toEqual(['c', 'b']);
+    // the owner reloads into a yielded start: it queues, it does not take the lock first
+    locks.leave();
+    await c.held;
+    expect(c.status.access).toBe('opening');
+    const reloaded = tab('a', true);
+    expect(reloaded.status.access).toBe('waitingForOtherTab');
+    expect(locks.order()).toEqual(['b', 'a']);
+    expect(b.status.access).toBe('waitingForOtherTab');
+  });
+
+  it('a yielded start with nobody waiting gets the store straight away', async () => {
+    const status = new ChatStoreStatus();
+    await holdLock(fifoLocks().forTab('a'), status, { yielded: true, channel: hub()(), tab: 'a' });
+    expect(status.access).toBe('opening');
   });
 });
 
