@@ -1,4 +1,6 @@
-import { expect, openApp, reloadApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { control, expect, MIN_TARGET, openApp, reloadApp, signInWith, test } from './fixtures';
 
 type Probe = {
   access(): string;
@@ -7,7 +9,7 @@ type Probe = {
 };
 declare const __ravoChatStore: Probe;
 
-const access = (page: import('@playwright/test').Page) =>
+const access = (page: Page) =>
   page.evaluate(() => __ravoChatStore.access());
 
 test('the chat store opens in the browser, keeps a row across a reload and waits while another tab owns it', async ({
@@ -40,4 +42,47 @@ test('the chat store opens in the browser, keeps a row across a reload and waits
   expect(await pending).toBe('still mine');
   expect(await access(second)).toBe('owned');
   expect(errors).toEqual([]);
+});
+
+test('"open here" takes the chat over from the tab that holds it, which then waits with its own', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const room = (p: Page) => p.getByRole('button', { name: /^다낭 가족 여행 5일 / });
+  const bar = (p: Page) => p.getByTestId('chat-connection-bar');
+  const openHere = (p: Page) => control(p, '여기에서 열기');
+
+  await openApp(page);
+  await control(page, '채팅').click();
+  await signInWith(page, 'kakao', 'minjun@ravo.test');
+  await control(page, '채팅').click();
+  await expect(room(page)).toBeVisible();
+  expect(await access(page)).toBe('owned');
+
+  // the second tab shares the session and waits, saying so
+  const second = await context.newPage();
+  await openApp(second);
+  await control(second, '채팅').click();
+  await expect(bar(second)).toContainText('다른 탭에서 채팅이 열려 있습니다');
+  const box = (await openHere(second).boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TARGET);
+
+  // written by the owner just before it is asked: it must reach the new owner
+  await page.evaluate(() => __ravoChatStore.write('written by the first tab'));
+  await openHere(second).click();
+  await expect(openHere(second)).toBeDisabled();
+  await expect.poll(() => access(second), { timeout: 20_000 }).toBe('owned');
+  await expect(room(second)).toBeVisible();
+  await expect(bar(second)).toHaveCount(0);
+  expect(await second.evaluate(() => __ravoChatStore.read())).toBe('written by the first tab');
+
+  // the first tab came back waiting, with its own way to take the chat back
+  await expect(openHere(page)).toBeEnabled({ timeout: 20_000 });
+  await expect(bar(page)).toContainText('다른 탭에서 채팅이 열려 있습니다');
+  expect(await access(page)).toBe('waitingForOtherTab');
+  await openHere(page).click();
+  await expect.poll(() => access(page), { timeout: 20_000 }).toBe('owned');
+  await expect(room(page)).toBeVisible();
+  await expect(openHere(second)).toBeEnabled({ timeout: 20_000 });
 });

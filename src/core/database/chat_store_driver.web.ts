@@ -1,11 +1,17 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import {
+  askForStore,
+  HANDOVER_CHANNEL,
+  type HandoverChannel,
+  holdLock,
+  type LockManager,
+  takeYieldedStart,
+  yieldOnRequest,
+} from './chat_store_handover';
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
 import { serialDriver, type SqlDriver } from './sql_driver';
-import { swallow } from '../swallowed';
-
-export const CHAT_STORE_LOCK = 'ravo_chat_store';
 
 export class ChatStoreUnavailableError extends Error {
   constructor(message: string) {
@@ -14,24 +20,23 @@ export class ChatStoreUnavailableError extends Error {
   }
 }
 
-interface LockManager {
-  request(
-    name: string,
-    options: { mode: 'exclusive'; ifAvailable?: boolean },
-    cb: (lock: unknown) => Promise<void>,
-  ): Promise<void>;
-}
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
  * The browser's chat store: expo-sqlite's wasm build in its worker, on the origin's private file
  * system, which one tab at a time can hold. The tab that owns the store holds a Web Lock until the
- * page goes; another tab waits for that lock before opening, and says so through `status`.
+ * page goes; another tab waits for that lock before opening, and says so through `status`. A
+ * waiting tab can ask the owner for the store over a broadcast channel (see chat_store_handover).
  */
 export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
-  return serialDriver(async () => {
-    const g = globalThis as { crossOriginIsolated?: boolean; navigator?: { locks?: LockManager } };
+  const driver = serialDriver(async () => {
+    const g = globalThis as {
+      crossOriginIsolated?: boolean;
+      navigator?: { locks?: LockManager };
+      BroadcastChannel?: new (name: string) => HandoverChannel;
+      sessionStorage?: Storage;
+      location?: { reload(): void };
+    };
     if (!g.crossOriginIsolated) {
       const problem =
         'The chat store needs a cross-origin isolated page (Cross-Origin-Opener-Policy and ' +
@@ -40,7 +45,16 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
       throw new ChatStoreUnavailableError(problem);
     }
     const locks = g.navigator?.locks;
-    if (locks) await holdLock(locks, status);
+    const channel = g.BroadcastChannel ? new g.BroadcastChannel(HANDOVER_CHANNEL) : undefined;
+    if (locks) {
+      const tab = Math.random().toString(36).slice(2);
+      if (channel) status.offerTakeOver(() => askForStore(channel, tab));
+      await holdLock(locks, status, {
+        yielded: takeYieldedStart(sessionStorageOf(g)),
+        channel,
+        tab,
+      });
+    }
     // the previous page's worker may still release the file for a moment after a reload
     let lastError: unknown;
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -48,6 +62,15 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
         const db = await openDatabaseAsync(CHAT_DATABASE_FILE);
         await useWriteAheadLog(db);
         status.set('owned');
+        const storage = sessionStorageOf(g);
+        if (locks && channel && storage && g.location) {
+          const location = g.location;
+          yieldOnRequest(channel, {
+            close: () => driver.close(),
+            storage,
+            reload: () => location.reload(),
+          });
+        }
         return expoConnection(db);
       } catch (e) {
         lastError = e;
@@ -58,6 +81,16 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
     status.set('unavailable', problem);
     throw new ChatStoreUnavailableError(problem);
   });
+  return driver;
+}
+
+// a page whose storage is blocked throws on the property itself
+function sessionStorageOf(g: { sessionStorage?: Storage }): Storage | undefined {
+  try {
+    return g.sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -71,30 +104,4 @@ async function useWriteAheadLog(db: SQLiteDatabase): Promise<void> {
   await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
   await db.execAsync('PRAGMA journal_mode = WAL');
   await db.execAsync('PRAGMA synchronous = NORMAL');
-}
-
-/** Resolves once this tab holds the store's lock; the lock is kept for the page's lifetime. */
-function holdLock(locks: LockManager, status: ChatStoreStatus): Promise<void> {
-  return new Promise<void>((granted) => {
-    const keep = () => new Promise<void>(() => {});
-    void locks
-      .request(CHAT_STORE_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-        if (lock) {
-          granted();
-          return keep();
-        }
-        // another tab owns the store: queue behind it
-        status.set('waitingForOtherTab');
-        void locks.request(CHAT_STORE_LOCK, { mode: 'exclusive' }, async () => {
-          status.set('opening');
-          granted();
-          return keep();
-        });
-      })
-      // no usable lock: open the store unguarded rather than never
-      .catch((e: unknown) => {
-        swallow('database', e);
-        granted();
-      });
-  });
 }

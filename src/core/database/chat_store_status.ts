@@ -6,9 +6,15 @@ import { ChangeNotifier } from '../state/change_notifier';
  */
 export type ChatStoreAccess = 'opening' | 'owned' | 'waitingForOtherTab' | 'unavailable';
 
+// an owner that never answers (closed mid-way, an older build) must not leave the button dead
+const TAKE_OVER_GIVES_UP_MS = 15_000;
+
 export class ChatStoreStatus extends ChangeNotifier {
   private _access: ChatStoreAccess = 'opening';
   private _problem?: string;
+  private _ask?: () => void;
+  private _takingOver = false;
+  private _giveUp?: ReturnType<typeof setTimeout>;
 
   get access(): ChatStoreAccess {
     return this._access;
@@ -19,10 +25,45 @@ export class ChatStoreStatus extends ChangeNotifier {
     return this._problem;
   }
 
+  /** Whether this tab, waiting for the store, can ask the tab that owns it to give it up. */
+  get canTakeOver(): boolean {
+    return this._access === 'waitingForOtherTab' && this._ask !== undefined;
+  }
+
+  /** A take-over was asked for and the store has not come yet. */
+  get takingOver(): boolean {
+    return this._takingOver;
+  }
+
   set(access: ChatStoreAccess, problem?: string): void {
     if (access === this._access && problem === this._problem) return;
     this._access = access;
     this._problem = problem;
+    if (access !== 'waitingForOtherTab') this.settleTakeOver();
     this.notifyListeners();
+  }
+
+  /** The driver says how to ask the owning tab for the store (the web build only). */
+  offerTakeOver(ask: () => void): void {
+    this._ask = ask;
+    this.notifyListeners();
+  }
+
+  /** Asks the owning tab to give the store up; the status moves on once this tab gets it. */
+  takeOver(): void {
+    if (!this.canTakeOver || this._takingOver) return;
+    this._takingOver = true;
+    this._giveUp = setTimeout(() => {
+      this.settleTakeOver();
+      this.notifyListeners();
+    }, TAKE_OVER_GIVES_UP_MS);
+    this.notifyListeners();
+    this._ask!();
+  }
+
+  private settleTakeOver(): void {
+    if (this._giveUp) clearTimeout(this._giveUp);
+    this._giveUp = undefined;
+    this._takingOver = false;
   }
 }

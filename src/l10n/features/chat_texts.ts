@@ -37,6 +37,8 @@ export interface ChatTexts {
   readonly chatOffline: string;
   readonly chatRoomNotLive: string;
   readonly chatOtherTab: string;
+  /** Takes the chat over from the tab that holds it. */
+  readonly chatOpenHere: string;
   readonly chatStoreUnavailable: string;
 
   // Accessible names
@@ -79,6 +81,7 @@ export const chatTextsKo: ChatTexts = {
   chatOffline: '오프라인 상태입니다. 연결되면 새 메시지를 받아옵니다',
   chatRoomNotLive: '이 채팅방은 실시간으로 받을 수 없습니다. 다시 들어오면 새 메시지를 불러옵니다',
   chatOtherTab: '다른 탭에서 채팅이 열려 있습니다',
+  chatOpenHere: '여기에서 열기',
   chatStoreUnavailable: '이 기기에 대화를 저장할 수 없습니다',
   chatPicture: '사진',
   chatPictureFailed: '사진을 불러올 수 없습니다',
@@ -116,6 +119,7 @@ export const chatTextsEn: ChatTexts = {
   chatOffline: "You're offline. New messages will arrive when the connection returns",
   chatRoomNotLive: "This chat can't be followed live. New messages load when you open it again",
   chatOtherTab: 'Chat is open in another tab',
+  chatOpenHere: 'Open here',
   chatStoreUnavailable: "Chats can't be saved on this device",
   chatPicture: 'Photo',
   chatPictureFailed: "Couldn't load the photo",
@@ -154,6 +158,7 @@ export const chatTextsVi: ChatTexts = {
   chatRoomNotLive:
     'Không thể theo dõi trực tiếp cuộc trò chuyện này. Tin nhắn mới sẽ tải khi bạn mở lại',
   chatOtherTab: 'Trò chuyện đang mở ở một thẻ khác',
+  chatOpenHere: 'Mở ở đây',
   chatStoreUnavailable: 'Không thể lưu cuộc trò chuyện trên thiết bị này',
   chatPicture: 'Ảnh',
   chatPictureFailed: 'Không thể tải ảnh',

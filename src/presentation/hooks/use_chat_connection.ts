@@ -70,3 +70,31 @@ export function useChatConnection(
   }, [channel, storeStatus, roomId]);
   return notice;
 }
+
+export interface ChatStoreTakeOver {
+  /** This tab waits for the store and can ask the tab that holds it to give it up. */
+  available: boolean;
+  /** Asked, and the store has not come yet. */
+  running: boolean;
+  start(): void;
+}
+
+/** "Open here" on the web: takes the chat store over from the tab that holds it. */
+export function useChatStoreTakeOver(
+  storeStatus: ChatRepository['storeStatus'],
+): ChatStoreTakeOver {
+  const read = () => ({ available: storeStatus.canTakeOver, running: storeStatus.takingOver });
+  const [state, setState] = useState(read);
+  useEffect(() => {
+    const update = () =>
+      setState((prev) => {
+        const next = read();
+        return next.available === prev.available && next.running === prev.running ? prev : next;
+      });
+    update();
+    storeStatus.addListener(update);
+    return () => storeStatus.removeListener(update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `read` follows `storeStatus`
+  }, [storeStatus]);
+  return { ...state, start: () => storeStatus.takeOver() };
+}

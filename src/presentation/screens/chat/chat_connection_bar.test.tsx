@@ -80,9 +80,20 @@ describe('the connection bar', () => {
     ).toBeTruthy();
   });
 
-  it('says another tab holds the chat at once', async () => {
+  it('says another tab holds the chat at once, and "Open here" asks for it once', async () => {
     const world = await open();
+    const ask = jest.fn();
     await act(async () => world.repository.storeStatus.set('waitingForOtherTab'));
     expect(await screen.findByText('Chat is open in another tab')).toBeTruthy();
+    // a build without a way to ask (native) offers no button
+    expect(screen.queryByRole('button', { name: 'Open here' })).toBeNull();
+
+    await act(async () => world.repository.storeStatus.offerTakeOver(ask));
+    fireEvent.press(screen.getByRole('button', { name: 'Open here' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open here' }));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Open here' })).toBeDisabled();
+    await act(async () => world.repository.storeStatus.set('owned'));
+    expect(screen.queryByTestId('chat-connection-bar')).toBeNull();
   });
 });
