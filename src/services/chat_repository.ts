@@ -217,7 +217,11 @@ export class ChatRepository {
    * Sends over REST. The server's answer is the success, whatever the local store does then:
    * the stored copy follows from the answer or the next catch-up, so a retry never doubles it.
    */
-  async sendMessage(roomId: string, text: string): Promise<ChatMessageResponse> {
+  sendMessage(roomId: string, text: string): Promise<ChatMessageResponse> {
+    return this.storeStatus.trackSend(this._send(roomId, text));
+  }
+
+  private async _send(roomId: string, text: string): Promise<ChatMessageResponse> {
     const stored = await this._service.sendMessage(
       roomId,
       new ChatMessageSendRequest({ content: text, messageType: 'TEXT' }),

@@ -66,7 +66,8 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
         if (locks && channel && storage && g.location) {
           const location = g.location;
           yieldOnRequest(channel, {
-            close: () => driver.close(),
+            // sends under way finish first: their answers are written before the store closes
+            close: () => status.sendsSettled().then(() => driver.close()),
             storage,
             reload: () => location.reload(),
           });

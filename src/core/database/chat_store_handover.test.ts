@@ -197,3 +197,39 @@ describe('the take-over as the waiting tab sees it', () => {
     expect(ask).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('sends under way when the store is given up', () => {
+  it('are waited for, failed or not, and a send that never answers holds the hand-over only so long', async () => {
+    const status = new ChatStoreStatus();
+    let answer!: () => void;
+    let refuse!: (e: Error) => void;
+    const sent = status.trackSend(new Promise<void>((r) => (answer = r)));
+    const failed = status.trackSend(new Promise<void>((_, r) => (refuse = r)));
+    let settled = false;
+    const waiting = status.sendsSettled().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer();
+    await settle();
+    expect(settled).toBe(false);
+    refuse(new Error('no answer'));
+    await expect(failed).rejects.toThrow('no answer');
+    await waiting;
+    await sent;
+    expect(settled).toBe(true);
+
+    jest.useFakeTimers();
+    try {
+      void status.trackSend(new Promise<void>(() => {}));
+      let given = false;
+      const bounded = status.sendsSettled(10_000).then(() => (given = true));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(given).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await bounded;
+      expect(given).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

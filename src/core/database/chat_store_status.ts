@@ -8,6 +8,8 @@ export type ChatStoreAccess = 'opening' | 'owned' | 'waitingForOtherTab' | 'unav
 
 // an owner that never answers (closed mid-way, an older build) must not leave the button dead
 const TAKE_OVER_GIVES_UP_MS = 15_000;
+// a tab giving its store up waits this long at most for its sends' answers
+const SENDS_WAIT_MS = 10_000;
 
 export class ChatStoreStatus extends ChangeNotifier {
   private _access: ChatStoreAccess = 'opening';
@@ -15,6 +17,7 @@ export class ChatStoreStatus extends ChangeNotifier {
   private _ask?: () => void;
   private _takingOver = false;
   private _giveUp?: ReturnType<typeof setTimeout>;
+  private readonly _sends = new Set<Promise<void>>();
 
   get access(): ChatStoreAccess {
     return this._access;
@@ -41,6 +44,31 @@ export class ChatStoreStatus extends ChangeNotifier {
     this._problem = problem;
     if (access !== 'waitingForOtherTab') this.settleTakeOver();
     this.notifyListeners();
+  }
+
+  /**
+   * A message on its way to the server: a tab giving its store up waits for it, so its reload
+   * cannot cut the request off (and the answer's copy is written before the store closes).
+   */
+  trackSend<T>(send: Promise<T>): Promise<T> {
+    const settled = send.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._sends.add(settled);
+    void settled.then(() => this._sends.delete(settled));
+    return send;
+  }
+
+  /** Resolves once every send under way has settled, or after a bound. */
+  async sendsSettled(boundMs = SENDS_WAIT_MS): Promise<void> {
+    if (this._sends.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.all([...this._sends]),
+      new Promise<void>((r) => (timer = setTimeout(r, boundMs))),
+    ]);
+    clearTimeout(timer);
   }
 
   /** The driver says how to ask the owning tab for the store (the web build only). */
