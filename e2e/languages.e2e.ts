@@ -151,7 +151,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       text((l) => l.auctionFlow.refresh),
     ).click();
     await expect(heading((l) => l.auctionFlow.liveTitleBids)).toBeVisible();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('status').getByTestId('bid-toast')).toBeVisible();
     await check('live_toast');
     await control(
       page,

@@ -17,7 +17,9 @@ export const onDeviceTranslator = {
 
 /** ML Kit fetches and reports its own models, so the device build needs nothing from the screens. */
 export function setTranslationDownloadUi(_ui: TranslationDownloadUi | undefined): void {}
-export function armTranslationDownload(): void {}
+export function armTranslationDownload(_source: string): () => void {
+  return () => {};
+}
 
 export const deviceLocale = {
   languageCode: () => getLocales()[0]?.languageCode ?? 'en',

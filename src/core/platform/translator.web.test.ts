@@ -66,7 +66,11 @@ describe('web translator', () => {
     const seen = ui(true);
     // a translation the app starts on its own never asks, nor does a guide's known sentence
     await expect(translate('Một câu khác')).rejects.toBeInstanceOf(TranslationUnavailableError);
-    armTranslationDownload();
+    // a tap on a message of another language offers nothing for this one
+    const disarm = armTranslationDownload('ko');
+    await expect(translate('Một câu khác')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    disarm();
+    armTranslationDownload('vi-VN');
     expect(await translate('Xin chào!')).toBe('Hello!');
     expect(seen).toEqual([]);
     expect(await translate('Một câu khác')).toBe('browser:Một câu khác');

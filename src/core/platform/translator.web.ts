@@ -37,7 +37,7 @@ interface Pair {
 const pairs = new Map<string, Pair>();
 let next = 0;
 let downloadUi: TranslationDownloadUi | undefined;
-let armedUntil = 0;
+let armed: { source: string; until: number } | undefined;
 
 /** The interface that asks before a model download and shows its progress (one at a time). */
 export function setTranslationDownloadUi(ui: TranslationDownloadUi | undefined): void {
@@ -45,12 +45,19 @@ export function setTranslationDownloadUi(ui: TranslationDownloadUi | undefined):
 }
 
 /**
- * A traveller's tap asks for a translation: for a few seconds a model download may be offered.
- * Translations the app makes on its own (arriving messages) never ask.
+ * A traveller's tap asks for a translation from `source`: for a few seconds, or until the
+ * returned function is called, a model download for that language may be offered. Translations
+ * the app makes on its own (arriving messages) never ask, nor does one from another language.
  */
-export function armTranslationDownload(): void {
-  armedUntil = Date.now() + ARMED_MS;
+export function armTranslationDownload(source: string): () => void {
+  const mine = { source: primaryTag(source), until: Date.now() + ARMED_MS };
+  armed = mine;
+  return () => {
+    if (armed === mine) armed = undefined;
+  };
 }
+
+const primaryTag = (tag: string) => tag.toLowerCase().split(/[-_]/)[0] ?? '';
 
 async function browserTranslator(
   pair: Pair,
@@ -65,8 +72,10 @@ async function browserTranslator(
     if (availability !== 'downloadable' && availability !== 'downloading') return undefined;
     // a download needs the traveller's go-ahead, asked on their tap, and shows how far it is
     const ui = downloadUi;
-    if (!mayAsk || !ui || Date.now() > armedUntil) return undefined;
-    armedUntil = 0;
+    const ask = armed;
+    if (!mayAsk || !ui || !ask || Date.now() > ask.until) return undefined;
+    if (ask.source !== primaryTag(pair.source)) return undefined;
+    armed = undefined;
     if (!(await ui.askToDownload(pair.source, pair.target))) return undefined;
     try {
       const translator = await api.create({

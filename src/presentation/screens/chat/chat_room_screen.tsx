@@ -124,13 +124,15 @@ export function ChatRoomScreen({ route }: Props) {
       setShownTranslations(next);
       if (!turnedOn) return;
       void (async () => {
+        let disarm: (() => void) | undefined;
         try {
           // the room's live list as it stands (the screen holds its latest result)
           const rows =
             latestMessages.current ?? (await firstValue(repository.watchMessages(roomId)));
           const message = rows.find((m) => m.id === id);
           if (!message) return;
-          armTranslationDownload();
+          // the offer of a download is this tap's, for this message's language only
+          disarm = armTranslationDownload(message.sourceLanguage ?? '');
           const text = await repository.translate(message);
           // nothing lands in the cache when no translation applies: show what came back
           if (isShown()) setReturned((prev) => new Map(prev).set(id, text));
@@ -140,6 +142,8 @@ export function ChatRoomScreen({ route }: Props) {
             setReturned((prev) => new Map(prev).set(id, l10n.translation.unavailable));
           }
           debugLog('[ChatRoomScreen] translate failed: ', errorText(e));
+        } finally {
+          disarm?.();
         }
       })();
     },

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ChatMessageRow } from '@/core/database/chat_database';
 import { sameResult } from '@/core/database/live_query';
@@ -94,7 +102,14 @@ function MessageBubbleView({
   const bubble = (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={
+        onPress &&
+        ((e?: GestureResponderEvent) => {
+          // a right click is the context menu's, not a tap
+          if (((e?.nativeEvent as { button?: number } | undefined)?.button ?? 0) > 0) return;
+          onPress();
+        })
+      }
       onLongPress={onLongPress}
       delayLongPress={450}
       {...(Platform.OS === 'web' ? webKeys : deviceHint)}
