@@ -9,15 +9,31 @@ const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (cb) =>
   nextFrame((time) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(time)) : cb(time)));
 
+// Timers too (a page mounted a task after the first frame, a language followed in idle time): a
+// timer that fires between two steps of a test lands in act as a frame does. An async callback's
+// later steps are its own; act only sees the part up to its first await. Fake timers replace
+// this, and a test on them moves its clock inside act itself.
+const nextTask = globalThis.setTimeout;
+function setTimeoutInAct(cb, ms, ...args) {
+  if (typeof cb !== 'function') return nextTask(cb, ms, ...args);
+  return nextTask(() => {
+    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return void cb(...args);
+    act(() => void cb(...args));
+  }, ms);
+}
+// keeps what Node's own helpers hang on setTimeout (util.promisify's custom form)
+globalThis.setTimeout = Object.assign(setTimeoutInAct, nextTask);
+
 // Work a test leaves running on real timers (a load's answer, the pages mounted after the first
 // frame, a list's next batch) lands inside act before the tree is unmounted, as on a device it
 // lands before the next tap. Declared before the testing library's own clean-up, so it runs
 // first; a test on fake timers moves its clock itself.
 afterEach(async () => {
   if (jestFakeTimersAreEnabled()) return;
-  for (let i = 0; i < 3; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 16)));
-  }
+  // one act over the whole wait, so an answer that lands between two frames is inside it too
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 16));
+  });
 });
 
 // Component tests run without the native modules of the vendor SDKs; adapters are faked per test.

@@ -9,6 +9,7 @@ import { User } from '@/domain/models/auth/user';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { PageCouponResponse } from '@/domain/models/coupon/coupon_response';
 import { CouponService } from '@/services/coupon_service';
+import { TourRepository } from '@/data/repositories/tour_repository';
 
 /** A call the test settles by hand. */
 export function gate<T>() {
@@ -46,6 +47,14 @@ export const couponServices = [
   ),
 ];
 
+// The auction tab mounts out of sight and asks for the member's requests: answered at once with
+// none, so its answer lands while the page mounts, not between two steps of a test.
+const tourServices = [
+  provideFactory(TourRepository, () =>
+    withMocks(new TourRepository(new DioClient()), { getMyTourRequests: async () => [] }),
+  ),
+];
+
 export const MY_PAGE_TAB: Record<string, string> = {
   ko: '마이페이지',
   en: 'My Page',
@@ -59,7 +68,7 @@ export async function showMyPage({
   language = 'ko',
 }: { user?: User | null; auth?: FakeAuth; language?: string } = {}) {
   if (user) auth.currentUser = user;
-  const app = renderApp({ auth, language, services: couponServices });
+  const app = renderApp({ auth, language, services: [...couponServices, ...tourServices] });
   await act(async () => {
     await app.home.ready;
     if (user) app.home.setRole(UserRole.user);
