@@ -1,6 +1,6 @@
 // Shared by the My page component tests: session state with the account calls under the test's
 // control, and the coupon and booking calls answered by each test.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { provideFactory } from '@/boot/app_scope';
 import { FakeAuth, renderApp, withMocks } from '@/boot/testing/app_harness';
@@ -47,11 +47,12 @@ export const couponServices = [
   ),
 ];
 
-// The auction tab mounts out of sight and asks for the member's requests: answered at once with
-// none, so its answer lands while the page mounts, not between two steps of a test.
+// The auction tab mounts out of sight, a few tasks after the first frame, and asks for the
+// member's requests: answered at once with none, and awaited before the test's first step.
+let tourRequests = jest.fn(async () => []);
 const tourServices = [
   provideFactory(TourRepository, () =>
-    withMocks(new TourRepository(new DioClient()), { getMyTourRequests: async () => [] }),
+    withMocks(new TourRepository(new DioClient()), { getMyTourRequests: () => tourRequests() }),
   ),
 ];
 
@@ -68,6 +69,7 @@ export async function showMyPage({
   language = 'ko',
 }: { user?: User | null; auth?: FakeAuth; language?: string } = {}) {
   if (user) auth.currentUser = user;
+  tourRequests = jest.fn(async () => []);
   const app = renderApp({ auth, language, services: [...couponServices, ...tourServices] });
   await act(async () => {
     await app.home.ready;
@@ -76,5 +78,8 @@ export async function showMyPage({
   const tab = await screen.findByRole('tab', { name: MY_PAGE_TAB[language] }, { timeout: 5000 });
   // the page's loads answer at once: let them land before the test looks
   await act(async () => fireEvent.press(tab));
+  if (user) {
+    await waitFor(() => expect(tourRequests).toHaveBeenCalled());
+  }
   return { ...app, auth };
 }
