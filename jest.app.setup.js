@@ -5,9 +5,13 @@ const { jestFakeTimersAreEnabled } = require('@testing-library/react-native/buil
 // Animation frames (Animated's timing, a page's first paint) are timers here; each runs in act,
 // so a frame that falls between two steps of a test updates the tree as a real frame would.
 // While the testing library waits (waitFor, findBy) it switches act off and renders as it goes.
+// Inside an act already under way its updates queue there; a nested act of our own would flush
+// that queue early and leave the rest of the outer act's work outside.
+const reactInternals = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const inAct = (run) =>
+  globalThis.IS_REACT_ACT_ENVIRONMENT && reactInternals.actQueue === null ? act(run) : run();
 const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (cb) =>
-  nextFrame((time) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(time)) : cb(time)));
+globalThis.requestAnimationFrame = (cb) => nextFrame((time) => inAct(() => cb(time)));
 
 // Timers too (a page mounted a task after the first frame, a language followed in idle time): a
 // timer that fires between two steps of a test lands in act as a frame does. An async callback's
@@ -16,10 +20,7 @@ globalThis.requestAnimationFrame = (cb) =>
 const nextTask = globalThis.setTimeout;
 function setTimeoutInAct(cb, ms, ...args) {
   if (typeof cb !== 'function') return nextTask(cb, ms, ...args);
-  return nextTask(() => {
-    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return void cb(...args);
-    act(() => void cb(...args));
-  }, ms);
+  return nextTask(() => inAct(() => void cb(...args)), ms);
 }
 // keeps what Node's own helpers hang on setTimeout (util.promisify's custom form)
 globalThis.setTimeout = Object.assign(setTimeoutInAct, nextTask);
