@@ -196,7 +196,8 @@ export async function startChatBed(opts: { heartBeatMs?: number } = {}): Promise
 /** Resolves when `check` holds, polling; fails after `timeoutMs`. */
 export async function eventually<T>(
   check: () => T | Promise<T>,
-  timeoutMs = 5000,
+  // generous: a loaded CI machine can take seconds to bring a socket up
+  timeoutMs = 10000,
   what = 'condition',
 ): Promise<T> {
   const until = Date.now() + timeoutMs;

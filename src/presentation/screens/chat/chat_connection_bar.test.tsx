@@ -44,12 +44,14 @@ describe('the connection bar', () => {
     await world.database.upsertRooms([room({ roomId: 'r1', contextTitle: 'Hoi An' })]);
     const auth = new FakeAuth();
     auth.currentUser = member();
-    renderApp({
+    const { home } = renderApp({
       route: 'ChatRooms',
       auth,
       language: 'en',
       overrides: [provide(ChatRepository, world.repository)],
     });
+    // the stored language is read after the first render: let it land before the first step
+    await act(() => home.ready);
     if (enterRoom) {
       fireEvent.press(await screen.findByTestId('room-tile-r1'));
       await screen.findByRole('heading', { name: 'Hoi An' });

@@ -6,6 +6,8 @@ import { UserRole } from '@/domain/models/auth/user_role';
 import { BannerResponse } from '@/domain/models/banner/banner_response';
 import { BannerService } from '@/services/banner_service';
 import { StoreService } from '@/services/store_service';
+import { CouponService } from '@/services/coupon_service';
+import { PageCouponResponse } from '@/domain/models/coupon/coupon_response';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -19,11 +21,16 @@ const DIALOG_TITLE = '로그인이 필요합니다';
 const SHEET_BUTTON = '카카오로 시작하기';
 
 let fetchBanners: jest.SpyInstance;
+let fetchCoupons: jest.SpyInstance;
 beforeEach(() => {
   setApiBaseUrlForTests(BASE);
   fetchBanners = jest.spyOn(BannerService.prototype, 'fetchHomeBanners').mockResolvedValue([]);
   // the popular-course strip is another section's concern; keep it off the network
   jest.spyOn(StoreService.prototype, 'fetchServices').mockResolvedValue([]);
+  // a member's My page, mounted out of sight, counts the coupons: answered at once, off the network
+  fetchCoupons = jest
+    .spyOn(CouponService.prototype, 'fetchMyCoupons')
+    .mockResolvedValue(PageCouponResponse.fromJson({ content: [], totalElements: 0 }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -123,6 +130,8 @@ describe('the banner button', () => {
     expect(await screen.findByText('로그인에 성공했습니다.')).toBeOnTheScreen();
     expect(home.role).toBe(UserRole.user);
     expect(screen.queryByText('의뢰 빌더')).toBeNull();
+    // the member's My page, out of sight, counts the coupons: let that answer land
+    await waitFor(() => expect(fetchCoupons).toHaveBeenCalled());
   });
 
   it('opens the request builder for a signed-in traveller', async () => {

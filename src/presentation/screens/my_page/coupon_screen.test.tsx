@@ -20,6 +20,8 @@ async function showCoupons(content: object[] | undefined, language = 'en') {
   fetch.mockResolvedValue(couponPage({ content, totalElements: content?.length ?? 0 }));
   const app = renderApp({ route: 'Coupon', language, services: couponServices });
   await screen.findByRole('heading', { name: language === 'en' ? 'Coupons' : '쿠폰함' });
+  // the heading comes with the spinner; the answer lands a moment later
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return app;
 }
 

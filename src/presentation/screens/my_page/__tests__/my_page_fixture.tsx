@@ -1,6 +1,6 @@
 // Shared by the My page component tests: session state with the account calls under the test's
 // control, and the coupon and booking calls answered by each test.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { provideFactory } from '@/boot/app_scope';
 import { FakeAuth, renderApp, withMocks } from '@/boot/testing/app_harness';
@@ -9,6 +9,7 @@ import { User } from '@/domain/models/auth/user';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { PageCouponResponse } from '@/domain/models/coupon/coupon_response';
 import { CouponService } from '@/services/coupon_service';
+import { TourRepository } from '@/data/repositories/tour_repository';
 
 /** A call the test settles by hand. */
 export function gate<T>() {
@@ -46,6 +47,15 @@ export const couponServices = [
   ),
 ];
 
+// The auction tab mounts out of sight, a few tasks after the first frame, and asks for the
+// member's requests: answered at once with none, and awaited before the test's first step.
+let tourRequests = jest.fn(async () => []);
+const tourServices = [
+  provideFactory(TourRepository, () =>
+    withMocks(new TourRepository(new DioClient()), { getMyTourRequests: () => tourRequests() }),
+  ),
+];
+
 export const MY_PAGE_TAB: Record<string, string> = {
   ko: '마이페이지',
   en: 'My Page',
@@ -59,7 +69,8 @@ export async function showMyPage({
   language = 'ko',
 }: { user?: User | null; auth?: FakeAuth; language?: string } = {}) {
   if (user) auth.currentUser = user;
-  const app = renderApp({ auth, language, services: couponServices });
+  tourRequests = jest.fn(async () => []);
+  const app = renderApp({ auth, language, services: [...couponServices, ...tourServices] });
   await act(async () => {
     await app.home.ready;
     if (user) app.home.setRole(UserRole.user);
@@ -67,5 +78,8 @@ export async function showMyPage({
   const tab = await screen.findByRole('tab', { name: MY_PAGE_TAB[language] }, { timeout: 5000 });
   // the page's loads answer at once: let them land before the test looks
   await act(async () => fireEvent.press(tab));
+  if (user) {
+    await waitFor(() => expect(tourRequests).toHaveBeenCalled());
+  }
   return { ...app, auth };
 }
