@@ -114,8 +114,18 @@ function membersByEmail(db: SandboxDb, email: string, provider?: string): number
   return rows.map((r) => r.id);
 }
 
+/** Every control route, behind the guard that keeps them to this machine. */
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   controlGuard(app);
+  sessionRoutes(app, ctx);
+  failureRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  memberDataRoutes(app, ctx);
+  auctionRoutes(app, ctx);
+}
+
+/** Reset, the seeded accounts, token expiry and the sandbox clock. */
+function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async () => {
     ctx.guides.clear();
     ctx.chat.reset();
@@ -129,6 +139,32 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/__sandbox/accounts', async () => SANDBOX_ACCOUNTS);
 
+  app.post('/__sandbox/expire-access-tokens', async () => ({
+    status: 'OK',
+    expired: expireAllAccessTokens(ctx),
+  }));
+
+  app.post(
+    '/__sandbox/time-scale',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scale'],
+          properties: { scale: { type: 'number', exclusiveMinimum: 0, maximum: 100000 } },
+        },
+      },
+    },
+    async (request) => {
+      ctx.timeScale = (request.body as { scale: number }).scale;
+      ctx.guides.retime();
+      return { status: 'OK', scale: ctx.timeScale };
+    },
+  );
+}
+
+/** Rules that make the next matching `/api/` calls fail (see `failNextHook`). */
+function failureRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(
     '/__sandbox/fail-next',
     {
@@ -158,32 +194,13 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return { status: 'OK' };
     },
   );
+}
 
-  app.post('/__sandbox/expire-access-tokens', async () => ({
-    status: 'OK',
-    expired: expireAllAccessTokens(ctx),
-  }));
-
-  app.post(
-    '/__sandbox/time-scale',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['scale'],
-          properties: { scale: { type: 'number', exclusiveMinimum: 0, maximum: 100000 } },
-        },
-      },
-    },
-    async (request) => {
-      ctx.timeScale = (request.body as { scale: number }).scale;
-      ctx.guides.retime();
-      return { status: 'OK', scale: ctx.timeScale };
-    },
-  );
-
-  // Replace the home banners or the catalogue (kept until the next reset); each answers with
-  // the list as the app will now read it.
+/**
+ * Replace the home banners or the catalogue (kept until the next reset); each answers with
+ * the list as the app will now read it.
+ */
+function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/banners', { schema: { body: bannerListSchema } }, async (request) => {
     replaceBanners(ctx.db, request.body as BannerInput[]);
     return listBanners(ctx.db);
@@ -197,9 +214,13 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return listServices(ctx.db);
     },
   );
+}
 
-  // Replace a member's coupons or bookings (every provider's member with that e-mail unless a
-  // provider is named); each answers with the list as that member now has it.
+/**
+ * Replace a member's coupons or bookings (every provider's member with that e-mail unless a
+ * provider is named); each answers with the list as that member now has it.
+ */
+function memberDataRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(
     '/__sandbox/coupons',
     { bodyLimit: 4 * 1024 * 1024, schema: { body: memberListBody('coupons', couponListSchema) } },
@@ -224,15 +245,17 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return listBookings(ctx.db, ids[0]);
     },
   );
+}
 
-  // The simulated guides, on demand: a bid now, or the end of the bidding window.
-  const requestIdBody = (extra: Record<string, object> = {}) => ({
-    type: 'object',
-    required: ['requestId', ...Object.keys(extra)],
-    additionalProperties: false,
-    properties: { requestId: { type: 'string', minLength: 1, maxLength: 100 }, ...extra },
-  });
+const requestIdBody = (extra: Record<string, object> = {}) => ({
+  type: 'object',
+  required: ['requestId', ...Object.keys(extra)],
+  additionalProperties: false,
+  properties: { requestId: { type: 'string', minLength: 1, maxLength: 100 }, ...extra },
+});
 
+/** The simulated guides, on demand: a bid now, or the end of the bidding window. */
+function auctionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/place-bid', { schema: { body: requestIdBody() } }, async (request) => {
     const { requestId } = request.body as { requestId: string };
     const bid = placeBid(ctx.db, requestId, ctx.now());
