@@ -172,3 +172,11 @@ export function bidderCareerLine(
   if (years === undefined || languages.length === 0) return fallback;
   return A.careerLine(years, languages);
 }
+
+/** Whether two answers would draw the same page: the same bids, in order, field for field. */
+export function sameBids(
+  a: readonly TourRequestBidResponse[],
+  b: readonly TourRequestBidResponse[],
+): boolean {
+  return a.length === b.length && a.every((x, i) => JSON.stringify(x) === JSON.stringify(b[i]));
+}
