@@ -39,6 +39,7 @@ import {
   useCardFocus,
   useLiveBids,
   usePullRefresh,
+  useToastChoices,
 } from './reverse_auction_live_bidding_screen/live_bidding_hooks';
 import {
   activityFeed,
@@ -53,6 +54,8 @@ import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
 const { colors, typography } = AppTheme.lightTheme;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionLiveBidding'>;
+
+/** Draws the live auction; its state and timers live in the hooks beside it. */
 export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const { request } = route.params;
   const isShown = useIsShown();
@@ -60,31 +63,13 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const [sortMode, setSortMode] = useState<SortModeValue>(SortMode.rating);
   const { registerCard, focusCard } = useCardFocus();
   const toast = useBidToast(isShown);
-  const { toastBid, dismissToast } = toast;
   const { bids, bidsRef, loadRunning, startLoad } = useLiveBids(request.id, isShown, toast);
-  const { deadline, expired, onExpired, openDetail } = useAuctionExit({
-    request,
-    navigation,
-    isShown,
-    bidsRef,
-    startLoad,
-    focusCard,
-  });
+  const exit = useAuctionExit({ request, navigation, isShown, bidsRef, startLoad, focusCard });
+  const { deadline, expired, onExpired, openDetail } = exit;
   const { refreshing, pullRefresh } = usePullRefresh(startLoad, isShown);
 
+  const { viewToastBid, laterToast } = useToastChoices(toast, openDetail, focusCard);
   const onCard = useCallback((bid: TourRequestBidResponse) => void openDetail(bid), [openDetail]);
-
-  const viewToastBid = useCallback(() => {
-    const bid = toastBid;
-    dismissToast();
-    if (bid) void openDetail(bid);
-  }, [toastBid, dismissToast, openDetail]);
-
-  const laterToast = useCallback(() => {
-    const bid = toastBid;
-    dismissToast();
-    if (bid) focusCard(bid.id);
-  }, [toastBid, dismissToast, focusCard]);
 
   const hasBids = bids.length > 0;
   const title = hasBids ? A.liveTitleBids : A.liveTitleWaiting;
@@ -120,25 +105,14 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <LiveBar title={title} onRefresh={() => void startLoad()} />
       <View style={styles.body}>
-        {/* before the list, so the keyboard reaches the toast right after the header; always
-            there, so a screen reader hears each toast that appears in it */}
-        <View
-          style={styles.toastLayer}
-          role="status"
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-        >
-          {toastBid ? (
-            <IncomingBidToast
-              key={toastBid.id}
-              bid={toastBid}
-              isFirstBid={bids.length === 1}
-              onView={viewToastBid}
-              onDismiss={laterToast}
-              onHold={toast.holdToast}
-            />
-          ) : null}
-        </View>
+        {/* before the list, so the keyboard reaches the toast right after the header */}
+        <ToastLayer
+          bid={toast.toastBid}
+          isFirstBid={bids.length === 1}
+          onView={viewToastBid}
+          onDismiss={laterToast}
+          onHold={toast.holdToast}
+        />
         <FlatList
           data={hasBids ? ordered : EMPTY}
           keyExtractor={bidKey}
@@ -160,6 +134,41 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
 
 const EMPTY: TourRequestBidResponse[] = [];
 const bidKey = (bid: TourRequestBidResponse, i: number) => bid.id || `#${i}`;
+
+/** Always there, so a screen reader hears each toast that appears in it. */
+function ToastLayer({
+  bid,
+  isFirstBid,
+  onView,
+  onDismiss,
+  onHold,
+}: {
+  bid: TourRequestBidResponse | undefined;
+  isFirstBid: boolean;
+  onView: () => void;
+  onDismiss: () => void;
+  onHold: (held: boolean) => void;
+}) {
+  return (
+    <View
+      style={styles.toastLayer}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {bid ? (
+        <IncomingBidToast
+          key={bid.id}
+          bid={bid}
+          isFirstBid={isFirstBid}
+          onView={onView}
+          onDismiss={onDismiss}
+          onHold={onHold}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 /** Back, the page's title and a refresh. */
 function LiveBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {

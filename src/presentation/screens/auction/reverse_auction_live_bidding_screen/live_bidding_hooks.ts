@@ -92,6 +92,39 @@ export function useBidToast(isShown: IsShown) {
   return { toastBid, showToast, holdToast, dismissToast, stopToastTimer };
 }
 
+/** The toast's two answers: view its bid, or later (back to the bid's card). */
+export function useToastChoices(
+  toast: { toastBid: TourRequestBidResponse | undefined; dismissToast: () => void },
+  openDetail: (bid: TourRequestBidResponse) => Promise<void>,
+  focusCard: (id: string) => void,
+) {
+  const { toastBid, dismissToast } = toast;
+  const viewToastBid = useCallback(() => {
+    const bid = toastBid;
+    dismissToast();
+    if (bid) void openDetail(bid);
+  }, [toastBid, dismissToast, openDetail]);
+
+  const laterToast = useCallback(() => {
+    const bid = toastBid;
+    dismissToast();
+    if (bid) focusCard(bid.id);
+  }, [toastBid, dismissToast, focusCard]);
+  return { viewToastBid, laterToast };
+}
+
+/** Whether a load is running; set only on a change, as React may render again for a held value. */
+function useLoadRunning() {
+  const [loadRunning, setLoadRunningState] = useState(true);
+  const running = useRef(true);
+  const setLoadRunning = useCallback((next: boolean) => {
+    if (running.current === next) return;
+    running.current = next;
+    setLoadRunningState(next);
+  }, []);
+  return { loadRunning, setLoadRunning };
+}
+
 /**
  * The request's bids: loaded at once and every poll, each new one after the first answer
  * raised as a toast. Unmounting stops the poll and the toast's timer.
@@ -104,14 +137,7 @@ export function useLiveBids(
   const repository = useService(TourRepository);
   const { showToast, stopToastTimer } = toast;
   const [bids, setBids] = useState<TourRequestBidResponse[]>([]);
-  const [loadRunning, setLoadRunningState] = useState(true);
-  const running = useRef(true);
-  // React may render once more for a value it already holds: only changes are set
-  const setLoadRunning = useCallback((next: boolean) => {
-    if (running.current === next) return;
-    running.current = next;
-    setLoadRunningState(next);
-  }, []);
+  const { loadRunning, setLoadRunning } = useLoadRunning();
   const bidsRef = useRef(bids);
   const loadedOnce = useRef(false);
   const knownIds = useRef<ReadonlySet<string>>(new Set());
