@@ -17,6 +17,14 @@ function isCall(node) {
   return arg.type === 'CallExpression' || arg.type === 'NewExpression' || arg.type === 'AwaitExpression';
 }
 
+// `void p.catch(handler)` names where its failure goes; the code is the reason.
+function isCaught(node) {
+  let arg = node.argument;
+  while (arg.type === 'ChainExpression') arg = arg.expression;
+  const callee = arg.type === 'CallExpression' ? arg.callee : undefined;
+  return callee?.type === 'MemberExpression' && callee.property.name === 'catch' && arg.arguments.length > 0;
+}
+
 function isThenable(services, node) {
   const checker = services.program.getTypeChecker();
   const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node.argument));
@@ -43,7 +51,7 @@ const rule = {
   create(context) {
     const source = context.sourceCode;
     const services = source.parserServices?.program ? source.parserServices : undefined;
-    const discards = (node) => isCall(node) && (!services || isThenable(services, node));
+    const discards = (node) => isCall(node) && !isCaught(node) && (!services || isThenable(services, node));
     const reasons = source
       .getAllComments()
       .filter((c) => c.value.trim() !== '' && !DIRECTIVE.test(c.value));

@@ -15,6 +15,7 @@ tester.run('void-needs-reason', rules['void-needs-reason'], {
     ['void of a non-call', 'void 0;'],
     ['awaited', 'async function f() { await reload(); }'],
     ['caught', 'reload().catch(swallowed("chat"));'],
+    ['void of a caught promise', 'void client.deactivate()?.catch(() => undefined);'],
   ].map(([name, code]) => ({ name, code })),
   invalid: [
     ['bare statement', 'void reload();'],
@@ -24,5 +25,7 @@ tester.run('void-needs-reason', rules['void-needs-reason'], {
     ['arrow body', 'const f = () => void reload();'],
     ['optional call', 'void registration?.update();'],
     ['async IIFE', 'void (async () => {})();'],
+    ['finally passes the failure on', 'void show().finally(done);'],
+    ['catch without a handler', 'void p.catch();'],
   ].map(([name, code]) => ({ name, code, errors: noReason })),
 });

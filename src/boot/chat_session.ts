@@ -36,6 +36,7 @@ export function bindChatToSession(
     if (want === liveFor) return;
     if (liveFor !== undefined) chat().stop();
     liveFor = want;
+    // start() reconnects on its own after a failure; the caller is a sync sign-in watcher
     if (want !== undefined) void chat().start();
   };
   auth.addListener(apply);

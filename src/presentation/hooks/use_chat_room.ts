@@ -27,6 +27,7 @@ export function useChatRoom(
     let mounted = true;
     let entering = false;
     const readAndExit = () =>
+      // leaving the room: the server also closes it when the socket drops
       void repository
         .markRead(roomId)
         .catch(() => undefined)
@@ -34,6 +35,7 @@ export function useChatRoom(
     const stopLifecycle = lifecycle((app) => {
       if (!s.entered) return;
       if (app === 'resumed') repository.enterRoom(roomId).catch(() => undefined);
+      // backgrounded: the server closes the room with the socket if this is lost
       else void repository.exitRoom(roomId);
     });
     entering = true;
@@ -55,6 +57,7 @@ export function useChatRoom(
       mounted = false;
       stopLifecycle();
       if (s.entered) readAndExit();
+      // unmounting: no one is left to await; the server drops the room with the socket
       else if (!entering && !s.left) void repository.exitRoom(roomId);
     };
   }, [repository, roomId, lifecycle]);

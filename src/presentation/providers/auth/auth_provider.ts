@@ -57,6 +57,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     this._auth = options.authService ?? new AuthService();
     this._push = options.push ?? new PushNotificationService();
     this._resumeSignals = options.resumeSignals ?? onResumeSignal;
+    // token changes come from a sync store listener; _onTokensChanged ends in its own catch
     this._stopTokenWatch = sessionTokens.subscribe(() => void this._onTokensChanged());
   }
 
