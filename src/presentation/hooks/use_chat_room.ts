@@ -27,7 +27,7 @@ export function useChatRoom(
     let mounted = true;
     let entering = false;
     const readAndExit = () =>
-      // leaving the room: the server also closes it when the socket drops
+      // leaving must not wait: a failed read mark is dropped, exitRoom records its own failure
       void repository
         .markRead(roomId)
         .catch(() => undefined)
@@ -35,7 +35,7 @@ export function useChatRoom(
     const stopLifecycle = lifecycle((app) => {
       if (!s.entered) return;
       if (app === 'resumed') repository.enterRoom(roomId).catch(() => undefined);
-      // backgrounded: the server closes the room with the socket if this is lost
+      // backgrounded: exitRoom records its own failure in the chat area
       else void repository.exitRoom(roomId);
     });
     entering = true;
@@ -57,7 +57,7 @@ export function useChatRoom(
       mounted = false;
       stopLifecycle();
       if (s.entered) readAndExit();
-      // unmounting: no one is left to await; the server drops the room with the socket
+      // unmounting: no one is left to await; exitRoom records its own failure
       else if (!entering && !s.left) void repository.exitRoom(roomId);
     };
   }, [repository, roomId, lifecycle]);
