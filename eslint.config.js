@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const ravo = require('./scripts/eslint/void-needs-reason');
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,6 +57,17 @@ module.exports = defineConfig([
         { considerDefaultExhaustiveForUnions: true },
       ],
     },
+  },
+  {
+    // `void` passes no-floating-promises above; this asks for the reason beside it.
+    files: ['**/*.ts', '**/*.tsx'],
+    // TODO after the split: these two are being cut into parts; their discards get reasons then.
+    ignores: [
+      'src/presentation/screens/auction/reverse_auction_live_bidding_screen.tsx',
+      'sandbox/routes/control.ts',
+    ],
+    plugins: { ravo },
+    rules: { 'ravo/void-needs-reason': 'error' },
   },
   {
     files: ['src/presentation/widgets/ui/spinner.tsx'],

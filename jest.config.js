@@ -18,6 +18,7 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/contract/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.node.setup.js'],

@@ -36,6 +36,7 @@ export function bindChatToSession(
     if (want === liveFor) return;
     if (liveFor !== undefined) chat().stop();
     liveFor = want;
+    // start() only asks the socket to connect; the socket retries and reports its own state
     if (want !== undefined) void chat().start();
   };
   auth.addListener(apply);

@@ -55,6 +55,7 @@ export function MyApp({
     let live = true;
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
+    // warms the main faces during the splash; never rejects (see below)
     void loadAppFonts();
     // neither rejects: a font that fails falls back to the system face
     void Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {

@@ -32,6 +32,7 @@ export function registerPageObjects(objects: ScopeRegistry): void {
   objects.register(
     ChatRepository,
     () => createChatRepository(() => objects.get(AuthProvider).memberId),
+    // disposal at shutdown: nobody is left to hear a failed close
     (r) => void r.dispose(),
   );
   if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));

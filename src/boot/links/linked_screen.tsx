@@ -75,6 +75,7 @@ export function linkedScreen<N extends RouteName>(
       if (phase === 'ready') return;
       let live = true;
       const still = () => live && isShown();
+      // the effect cannot await; `still` drops the result once the screen has gone
       void (async () => {
         if (gated() && !(await heldSession())) {
           if (!still()) return;

@@ -111,6 +111,7 @@ function fifoLocks() {
       new Promise((_resolve, reject) => {
         const grant = () => {
           holder = tab;
+          // the fake lock grant runs the holder's callback as the browser would, unawaited
           void cb({});
         };
         if (!holder) return grant();
@@ -220,6 +221,7 @@ describe('sends under way when the store is given up', () => {
 
     jest.useFakeTimers();
     try {
+      // a send that never settles, so the status stays busy for the test
       void status.trackSend(new Promise<void>(() => {}));
       let given = false;
       const bounded = status.sendsSettled(10_000).then(() => (given = true));

@@ -56,6 +56,7 @@ export class ChatStoreStatus extends ChangeNotifier {
       () => undefined,
     );
     this._sends.add(settled);
+    // `settled` already swallowed the send's failure; this only forgets it
     void settled.then(() => this._sends.delete(settled));
     return send;
   }

@@ -131,6 +131,7 @@ export function liveQuery<T>(
       };
       const stop = changes.listen({
         changed: (changed) => {
+          // refresh() reports its own failure to the listener; a change event has no one to await
           if (tables.some((t) => changed.has(t))) void refresh();
         },
         written: (written) => {
@@ -141,6 +142,7 @@ export function liveQuery<T>(
           if (next !== undefined && !sameResult(last, next)) emit(next);
         },
       });
+      // the first read, reported like every refresh; the unsubscribe below must return now
       void refresh();
       return () => {
         active = false;

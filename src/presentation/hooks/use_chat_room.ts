@@ -27,6 +27,7 @@ export function useChatRoom(
     let mounted = true;
     let entering = false;
     const readAndExit = () =>
+      // leaving must not wait: a failed read mark is dropped, exitRoom records its own failure
       void repository
         .markRead(roomId)
         .catch(() => undefined)
@@ -34,6 +35,7 @@ export function useChatRoom(
     const stopLifecycle = lifecycle((app) => {
       if (!s.entered) return;
       if (app === 'resumed') repository.enterRoom(roomId).catch(() => undefined);
+      // backgrounded: exitRoom records its own failure in the chat area
       else void repository.exitRoom(roomId);
     });
     entering = true;
@@ -55,6 +57,7 @@ export function useChatRoom(
       mounted = false;
       stopLifecycle();
       if (s.entered) readAndExit();
+      // unmounting: no one is left to await; exitRoom records its own failure
       else if (!entering && !s.left) void repository.exitRoom(roomId);
     };
   }, [repository, roomId, lifecycle]);

@@ -139,6 +139,7 @@ describe('useLoad', () => {
     const { calls, view, makeFetch } = rig(options);
     for (const step of steps) {
       await act(async () => {
+        // the step only starts the reload; the next act() flushes it
         if (step === 'reload') void view.result.current.reload();
         else if (step === 'refresh') view.result.current.refresh();
         else if (step === 'unmount') view.unmount();
@@ -185,6 +186,7 @@ describe('useRunOnce', () => {
     const first = jest.fn(() => new Promise<void>((r) => (finish = r)));
     const second = jest.fn(async () => {});
     const running = result.current(first);
+    // the second call is the one expected to be dropped while the first runs
     void result.current(second);
     expect(second).not.toHaveBeenCalled();
     finish();

@@ -74,6 +74,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions = {}): 
         if (current()) {
           setLoading(false);
           setRefreshing(false);
+          // run() never rejects: a failure lands in load.status and the error view
           if (pollMs !== undefined) pollTimer.current = setTimeout(() => void run(true), pollMs);
         }
       }
@@ -100,6 +101,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions = {}): 
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    // run() never rejects: a failure lands in load.status and the error view
     void run(keepPrevious);
   }, [run, keepPrevious]);
 

@@ -122,10 +122,12 @@ export function MainScreen() {
 
   const selectTab = (i: number) => {
     home.setIndex(i);
+    // refreshes the shown profile; the page keeps the last one if this fails
     if (i === myPageTabIndex && auth.currentUser) void auth.fetchMe();
   };
 
   const handleChatTap = () => {
+    // the sheet is its own dialog; a tap awaits nothing
     if (!shownMember(auth)) void LoginBottomSheet.show();
     else push('ChatRooms');
   };

@@ -41,6 +41,7 @@ export function GuestSignInPrompt({
         mode="contained"
         buttonColor={colors.primary}
         textColor="#FFFFFF"
+        // the sheet is its own dialog; a tap awaits nothing
         onPress={() => void LoginBottomSheet.show()}
         accessibilityLabel={l10n.myPageGuestButton}
         style={styles.button}

@@ -39,6 +39,7 @@ function LanguageSheet({ close }: { close: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               close();
+              // the sheet has closed; the new language applies in memory even if saving it fails
               void home.setLanguage(code);
             }}
           >

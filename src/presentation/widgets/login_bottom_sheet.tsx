@@ -80,7 +80,9 @@ function LoginSheet({ close }: { close: () => void }) {
     if (result.newUser) {
       const initialName = auth.socialProfile?.displayName ?? '';
       close();
+      // the sheet has closed; the dialog resolves when the user leaves it
       void SignupExtraInfoDialog.show(initialName, (name, phone, consent) => {
+        // submitSignup shows its own progress and error on the form
         void submitSignup(auth, home, name, phone, consent);
       });
       return;
@@ -98,6 +100,7 @@ function LoginSheet({ close }: { close: () => void }) {
       overlay.showSnackBar(l10n.appleLoginComingSoon, { durationMs: 4000 });
       return;
     }
+    // handleSocialLogin shows its own progress and error
     void handleSocialLogin(provider);
   };
 

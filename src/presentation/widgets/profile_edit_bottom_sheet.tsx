@@ -94,6 +94,7 @@ function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
         onChangeText={(text) => setPhone(phoneCharacters(text))}
         left={<TextInput.Icon icon="phone-outline" color={colors.onSurfaceVariant} aria-hidden />}
         returnKeyType="done"
+        // save() shows its own progress (isSaving) and error
         onSubmitEditing={() => void save()}
         outlineColor={colors.outlineVariant}
         activeOutlineColor={colors.primary}
@@ -115,6 +116,7 @@ function ProfileEditSheet({ close }: { close: (saved?: boolean) => void }) {
         <Button
           mode="contained"
           disabled={isSaving}
+          // save() shows its own progress (isSaving) and error
           onPress={() => void save()}
           accessibilityLabel={l10n.profileSave}
           buttonColor={colors.primary}

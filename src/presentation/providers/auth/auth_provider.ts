@@ -14,7 +14,7 @@ import { isJsonObject, type JsonObject } from '@/domain/models/json_read';
 import { AuthService, LEGACY_USER_KEYS, type SocialProvider } from '@/services/auth_service';
 import { PushNotificationService } from '@/services/push_notification_service';
 import type { AuthSession } from './auth_session';
-import { swallow } from '@/core/swallowed';
+import { swallow, swallowed } from '@/core/swallowed';
 import { lastMember } from './last_member';
 
 export interface AuthProviderOptions {
@@ -57,7 +57,10 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     this._auth = options.authService ?? new AuthService();
     this._push = options.push ?? new PushNotificationService();
     this._resumeSignals = options.resumeSignals ?? onResumeSignal;
-    this._stopTokenWatch = sessionTokens.subscribe(() => void this._onTokensChanged());
+    // a sync store listener has no caller to hand a failed read of the tokens to
+    this._stopTokenWatch = sessionTokens.subscribe(
+      () => void this._onTokensChanged().catch(swallowed('session')),
+    );
   }
 
   override dispose(): void {

@@ -533,6 +533,7 @@ export class TourProvider extends ChangeNotifier {
     this._cancelPendingSave();
     this._saveTimer = setTimeout(() => {
       this._saveTimer = undefined;
+      // autosave from a timer: _saveDraft keeps the draft in memory when the write fails
       void this._saveDraft();
     }, AUTOSAVE_DELAY_MS);
   }
@@ -546,6 +547,7 @@ export class TourProvider extends ChangeNotifier {
   private _flushPendingSave(): void {
     if (this._saveTimer === undefined) return;
     this._cancelPendingSave();
+    // flushing the pending autosave now; a failed write keeps the draft in memory
     void this._saveDraft();
   }
 

@@ -73,6 +73,7 @@ export function MyTourRequestsScreen() {
   const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === MainTab.auction);
   const wasShown = useRef(tabShown);
   useEffect(() => {
+    // run() never rejects: a failure lands in load.status and the error view
     if (tabShown && !wasShown.current && !isGuest) void reload();
     wasShown.current = tabShown;
   }, [tabShown, isGuest, reload]);
@@ -83,12 +84,14 @@ export function MyTourRequestsScreen() {
 
   const open = useCallback(
     (request: TourRequestApplicationResponse) =>
+      // a tap handler: runOnce keeps a second tap out while the detail is open
       void runOnce(async () => {
         const updated = await pushForResult<TourRequestApplicationResponse>('MyTourRequestDetail', {
           request,
         });
         if (!isShown()) return;
         if (updated) update((list) => withUpdatedRequest(list, updated));
+        // run() never rejects: a failure lands in load.status and the error view
         void reload();
       }),
     [runOnce, isShown, update, reload],
@@ -96,8 +99,10 @@ export function MyTourRequestsScreen() {
 
   const openLive = useCallback(
     (request: TourRequestApplicationResponse) =>
+      // a tap handler: runOnce keeps a second tap out while the live page is open
       void runOnce(async () => {
         await pushForResult('ReverseAuctionLiveBidding', { request });
+        // run() never rejects: a failure lands in load.status and the error view
         if (isShown()) void reload();
       }),
     [runOnce, isShown, reload],
@@ -105,6 +110,7 @@ export function MyTourRequestsScreen() {
 
   const remove = useCallback(
     (request: TourRequestApplicationResponse) =>
+      // a tap handler: runOnce keeps a second delete dialog from opening
       void runOnce(async () => {
         const title = request.auctionTitle ?? l10n.requestUntitled;
         const answer = await askConfirm({
@@ -153,6 +159,7 @@ export function MyTourRequestsScreen() {
         >{`${l10n.myRequestsLoadFailed}${errorText(error, l10n)}`}</Text>
         <Button
           mode="contained"
+          // run() never rejects: a failure lands in load.status and the error view
           onPress={() => void reload()}
           style={styles.retry}
           labelStyle={styles.retryLabel}

@@ -176,7 +176,9 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
         confirming={confirming}
         confirmed={confirmed}
         openingChat={openingChat}
+        // openChat/confirm show their own failure on this screen; the button awaits nothing
         onChat={() => void openChat()}
+        // both run through the screen's own busy flags
         onBook={() => void confirm()}
       />
     </SafeAreaView>

@@ -123,6 +123,7 @@ export function ChatRoomScreen({ route }: Props) {
       shownRef.current = next;
       setShownTranslations(next);
       if (!turnedOn) return;
+      // the toggle is a tap; the translation shows its own failure in the bubble
       void (async () => {
         let disarm: (() => void) | undefined;
         try {
@@ -230,6 +231,7 @@ export function ChatRoomScreen({ route }: Props) {
     )).finally(() => {
       menuShown.current = false;
     });
+    // the menu has closed; confirmLeave shows its own dialog and outcome
     if (choice === 'leave' && isShown()) void confirmLeave();
   };
 
@@ -260,6 +262,7 @@ export function ChatRoomScreen({ route }: Props) {
             accessibilityLabel={l10n.a11yMore}
             aria-haspopup="menu"
             style={styles.target}
+            // a tap: the menu is its own dialog
             onPress={() => void openRoomMenu()}
             testID="chat-room-more"
           />
@@ -280,6 +283,7 @@ export function ChatRoomScreen({ route }: Props) {
             messages={newestFirst}
             renderMessage={renderMessage}
             loadingOlder={loadingOlder}
+            // a scroll event: loadOlder marks loadingOlder and shows its failure in the list
             onNearOldest={() => void loadOlder()}
           />
         )}

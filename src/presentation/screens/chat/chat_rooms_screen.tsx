@@ -40,6 +40,7 @@ export function ChatRoomsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
+    // the effect cannot await; the try below handles the failure
     void (async () => {
       try {
         // the channel itself follows the session
@@ -78,6 +79,7 @@ export function ChatRoomsScreen() {
       ) : (
         <PullToRefreshScrollView
           refreshing={refreshing}
+          // run() never rejects: a failure lands in load.status and the error view
           onRefresh={() => void refresh()}
           style={styles.fill}
           contentContainerStyle={styles.scrollContent}

@@ -54,8 +54,10 @@ export function ReverseAuctionStepsScreen() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // the option groups show their own loading and error state in step 2
     void tour.fetchOptionGroups(home.language);
     if (editRequest) tour.loadFromRequest(editRequest);
+    // the draft prompt is a dialog of its own; the effect cannot await it
     else void runDraftPrompt(tour, isShown, lookupAppLocalizations(home.language).builder);
   }, [editRequest, home, isShown, tour]);
 
@@ -141,6 +143,7 @@ export function ReverseAuctionStepsScreen() {
       case 3:
         return goTo(4);
       default:
+        // submit() shows its own progress and error; the next button awaits nothing
         void submit();
     }
   };

@@ -37,6 +37,7 @@ export function CouponScreen() {
             icon="error-outline"
             iconColor={colors.error}
             title={l10n.couponLoadFailed}
+            // run() never rejects: a failure lands in load.status and the error view
             action={{ label: l10n.couponRetry, onPress: () => void state.reload() }}
           />
         }
@@ -152,6 +153,7 @@ function CopyButton({
       accessibilityLabel={l10n.couponCopyCode}
       aria-disabled={disabled}
       disabled={disabled}
+      // a tap: copy() shows its own toast
       onPress={() => void copy()}
       style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
     >

@@ -99,6 +99,7 @@ export function MyPageScreen() {
   // one question at a time: a quick second tap must not stack a second dialog
   const runOnce = useRunOnce();
   const guard = (action: () => Promise<void>) => () => {
+    // a tap: runOnce and accountBusy keep a second one out
     if (!accountBusy) void runOnce(action);
   };
 
@@ -106,6 +107,7 @@ export function MyPageScreen() {
     <View style={styles.page}>
       <PullToRefreshScrollView
         refreshing={refreshing}
+        // run() never rejects: a failure lands in load.status and the error view
         onRefresh={() => void refresh()}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
@@ -116,6 +118,7 @@ export function MyPageScreen() {
             <ProfileHeader
               auth={auth}
               l10n={l10n}
+              // a tap: the edit sheet shows its own outcome
               onEdit={signedIn ? () => void editProfile() : undefined}
             />
             <StatisticCards l10n={l10n} />
@@ -145,6 +148,7 @@ export function MyPageScreen() {
             icon="language"
             title={l10n.languageSettings}
             subtitle={languageName(l10n, effectiveLanguage(language))}
+            // the sheet is its own dialog; a tap awaits nothing
             onPress={() => void LanguageSelectBottomSheet.show()}
           />
           <MenuItemCard

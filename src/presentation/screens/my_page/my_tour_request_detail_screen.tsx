@@ -95,6 +95,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
   );
 
   const onEdit = () =>
+    // a tap: runOnce keeps a second edit page from opening
     void runOnce(async () => {
       const updated = await pushForResult<TourRequestApplicationResponse>('ReverseAuctionSteps', {
         editRequest: requestRef.current,
@@ -102,11 +103,14 @@ export function MyTourRequestDetailScreen({ route }: Props) {
       if (!updated || !isShown()) return;
       setRequest(updated);
       changed.current = true;
+      // both refreshes show their own failure; neither waits on the other
       void refreshRequestFromList();
+      // and the bids list, through the same load state
       void reload();
     });
 
   const openBidDetail = (bid: TourRequestBidResponse) =>
+    // a tap: runOnce keeps a second bid page from opening
     void runOnce(async () => {
       const confirmed = await pushForResult<boolean>('ReverseAuctionBidDetail', {
         requestId: requestRef.current.id,
@@ -118,6 +122,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
     });
 
   const onConfirm = (bid: TourRequestBidResponse) =>
+    // a tap: runOnce keeps a second confirm dialog from opening
     void runOnce(async () => {
       const name = bid.bidderUserName || l10n.bidderFallback;
       const answer = await askConfirm({

@@ -54,11 +54,13 @@ export function SplashScreen() {
     // once every face is in: each face the app declares makes the browser load the others
     // again, and their text blinks meanwhile.
     let live = true;
+    // home.ready and the fonts settle, never reject; the splash only waits for them
     void Promise.all([home.ready, loadAppFonts().then(fontsSettled)]).then(() =>
       requestAnimationFrame(() => requestAnimationFrame(() => live && removeStaticSplash())),
     );
     // the main frame's faces are opened during the wait, not on its first frame
     let releaseFaces: (() => void) | undefined;
+    // loadAppFonts never rejects: a missing face falls back to the system one
     void loadAppFonts().then(() => {
       if (live) releaseFaces = warmUpFonts(appFaces());
     });
@@ -75,6 +77,7 @@ export function SplashScreen() {
     const timer = setTimeout(
       () => {
         perfMark('ravo:splash-wait-end');
+        // bootstrap() routes on to sign-in or home itself, failure included
         if (isShown()) void bootstrap();
       },
       Math.max(0, SPLASH_WAIT_MS - shownMs),

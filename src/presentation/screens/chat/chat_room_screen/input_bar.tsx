@@ -108,6 +108,7 @@ export const InputBar = forwardRef<
         // the tooltip, shown on hover in the browser
         {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
         style={styles.send}
+        // a tap: send() keeps a failed message in the list to retry
         onPress={() => void send()}
         testID="chat-send"
       />

@@ -97,6 +97,7 @@ function FlightLegCard({ leg }: { leg: LegKind }) {
       </View>
       <Tappable
         accessibilityLabel={`${tag} ${dateText}`}
+        // a tap opens the picker; a dismissed picker changes nothing
         onPress={() => void pickRange()}
         style={styles.line}
       >
@@ -110,6 +111,7 @@ function FlightLegCard({ leg }: { leg: LegKind }) {
       </Tappable>
       <Tappable
         accessibilityLabel={`${tag} ${timeText}`}
+        // a tap opens the picker; a dismissed picker changes nothing
         onPress={() => void pickTime()}
         style={styles.line}
       >

@@ -45,6 +45,7 @@ export function Step2StepBody() {
       overlay.showSnackBar(T.themeLimit, { durationMs: 4000 });
       return;
     }
+    // a tap: handleOptionToggle shows its own dialog and outcome
     void handleOptionToggle(isShown, tour, item.option, item.group, T);
   };
 

@@ -23,6 +23,7 @@ export function Step3DropBody() {
 
   const onToggle = useCallback(
     (option: TourOptionResponse, group: TourOptionGroupResponse) =>
+      // a tap: handleOptionToggle shows its own dialog and outcome
       void handleOptionToggle(isShown, tour, option, group, T),
     [isShown, tour, T],
   );

@@ -22,6 +22,7 @@ export function HomeAuctionCenterPart() {
   const openCoupons = () => {
     if (asking.current) return;
     asking.current = true;
+    // the dialog resolves with the choice; it does not reject
     void LoginRequiredDialog.show(home)
       .then((signedIn) => {
         if (signedIn) push('Coupon');

@@ -38,6 +38,7 @@ export function HomePopularCoursesPart() {
   let strip: React.ReactNode;
   if (load.status === 'running') strip = <LoadingView style={styles.fill} />;
   else if (load.status === 'failed')
+    // run() never rejects: a failure lands in load.status and the error view
     strip = <ErrorView l10n={l10n} onRetry={() => void reload()} style={styles.fill} />;
   else if (load.value.length === 0) strip = <EmptyView l10n={l10n} style={styles.centred} />;
   else

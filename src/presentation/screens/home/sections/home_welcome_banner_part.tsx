@@ -44,6 +44,7 @@ const _BannerBody = function BannerBody({ banner }: { banner: BannerResponse | u
     if (home.role !== UserRole.guest) return push('ReverseAuctionSteps');
     if (askingToSignIn.current) return; // a second quick tap must not stack a second dialog
     askingToSignIn.current = true;
+    // the dialog resolves with the choice; it does not reject
     void LoginRequiredDialog.show(home).finally(() => {
       askingToSignIn.current = false;
     });

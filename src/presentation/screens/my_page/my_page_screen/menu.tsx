@@ -86,9 +86,11 @@ export function CouponMenuItem({ label }: { label: string }) {
 
   const open = () => {
     const closed = pushForResult('Coupon');
+    // run() never rejects: a failure lands in load.status and the error view
     void reload();
     // and once more on the way back, so coupons used meanwhile are counted out
     void closed.then(() => {
+      // the coupon page's result is not needed, only that it closed
       if (isShown()) void reload();
     });
   };

@@ -202,6 +202,7 @@ export function CatalogueList({
     load.status === 'running' ? (
       <LoadingView style={styles.fill} />
     ) : load.status === 'failed' ? (
+      // run() never rejects: a failure lands in load.status and the error view
       <ErrorView l10n={l10n} onRetry={() => void reload()} style={styles.fill} />
     ) : (
       <EmptyView l10n={l10n} topSpace={120} />
