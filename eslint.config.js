@@ -61,11 +61,6 @@ module.exports = defineConfig([
   {
     // `void` passes no-floating-promises above; this asks for the reason beside it.
     files: ['**/*.ts', '**/*.tsx'],
-    // TODO after the split: these two are being cut into parts; their discards get reasons then.
-    ignores: [
-      'src/presentation/screens/auction/reverse_auction_live_bidding_screen.tsx',
-      'sandbox/routes/control.ts',
-    ],
     plugins: { ravo },
     rules: { 'ravo/void-needs-reason': 'error' },
   },

@@ -69,6 +69,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   const { refreshing, pullRefresh } = usePullRefresh(startLoad, isShown);
 
   const { viewToastBid, laterToast } = useToastChoices(toast, openDetail, focusCard);
+  // the detail answers with a result, never a failure: nothing to wait for here
   const onCard = useCallback((bid: TourRequestBidResponse) => void openDetail(bid), [openDetail]);
 
   const hasBids = bids.length > 0;
@@ -96,6 +97,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
       <PullToRefreshScrollView
         {...props}
         refreshing={refreshing}
+        // a bids load catches its own failure, so the pull cannot reject
         onRefresh={() => void pullRefresh()}
       />
     ),
@@ -103,6 +105,7 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      {/* a bids load catches its own failure: nothing to wait for */}
       <LiveBar title={title} onRefresh={() => void startLoad()} />
       <View style={styles.body}>
         {/* before the list, so the keyboard reaches the toast right after the header */}

@@ -102,6 +102,7 @@ export function useToastChoices(
   const viewToastBid = useCallback(() => {
     const bid = toastBid;
     dismissToast();
+    // the detail answers with a result, never a failure
     if (bid) void openDetail(bid);
   }, [toastBid, dismissToast, openDetail]);
 
@@ -175,6 +176,7 @@ export function useLiveBids(
   const track = useCallback(
     (load: Load): Load => {
       currentLoad.current = load;
+      // a load never rejects (it answers [] on failure); only its end matters here
       void load.then(() => {
         if (isShown() && currentLoad.current === load) setLoadRunning(false);
       });
@@ -193,6 +195,7 @@ export function useLiveBids(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void track(loadBids()); // a load ends in the screen's state, failure included
     clearInterval(pollTimer.current);
+    // each poll's answer (or failure, caught inside) lands in the screen's state
     pollTimer.current = setInterval(() => void startLoad(), POLL_MS);
     return () => {
       clearInterval(pollTimer.current);
@@ -269,6 +272,7 @@ export function useAuctionExit(args: {
             reason: EndedReason.confirmed,
           });
         } else {
+          // back from the detail: fresh bids in the background, the load catches its own failure
           void startLoad();
           focusCard(bid.id);
         }
