@@ -104,3 +104,18 @@ export async function throttle(context, page, rate) {
   await set(rate);
   return { cdp, set };
 }
+
+/** A JSON POST to the sandbox (its control calls); the answer's status, unread. */
+export const sandboxSend = (appUrl, path, body) =>
+  fetch(`${appUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+
+/** A JSON POST to the sandbox that must succeed; its JSON answer. */
+export async function sandboxPost(appUrl, path, body) {
+  const res = await sandboxSend(appUrl, path, body);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}

@@ -1,4 +1,4 @@
-import { median, round, VIEWPORT } from '../harness.mjs';
+import { median, round, sandboxPost, VIEWPORT } from '../harness.mjs';
 import { BENCH_MEMBER, SAMPLES, timeKeystroke } from './builder_times.mjs';
 
 const percentile = (xs, p) => {
@@ -132,15 +132,7 @@ export async function chatRoomSizes({ browser, appUrl, log }) {
   const timeout = 60_000;
   const series = {};
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-  const post = async (path, body) => {
-    const res = await fetch(`${appUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-    return res.json();
-  };
+  const post = (path, body) => sandboxPost(appUrl, path, body);
   try {
     await post('/__sandbox/reset');
     await post('/__sandbox/chat/answering', { enabled: false });
@@ -217,15 +209,7 @@ export async function chatTimes({ browser, appUrl, log }) {
   let longestTask = null;
   let olderPages = 0;
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-  const post = async (path, body) => {
-    const res = await fetch(`${appUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-    return res.json();
-  };
+  const post = (path, body) => sandboxPost(appUrl, path, body);
   try {
     await post('/__sandbox/reset');
     await post('/__sandbox/chat/answering', { enabled: false });
@@ -243,7 +227,8 @@ export async function chatTimes({ browser, appUrl, log }) {
     await tile.click({ timeout });
     await list.waitFor({ timeout });
     await loadOlderUntil(page, list, () => stored.ids.size >= 200 || stored.ended);
-    if (stored.ids.size < 200) throw new Error(`the room reached ${stored.ids.size} messages, not 200`);
+    if (stored.ids.size < 200)
+      throw new Error(`the room reached ${stored.ids.size} messages, not 200`);
 
     // a guide message stored by the sandbox -> its bubble painted
     for (let i = 0; i < 200; i++) {

@@ -5,7 +5,7 @@
 // the two interleaved so a busy moment of the machine weighs on both.
 import { loadavg } from 'node:os';
 
-import { median, round, VIEWPORT } from '../harness.mjs';
+import { median, round, sandboxPost, sandboxSend, VIEWPORT } from '../harness.mjs';
 import {
   BENCH_MEMBER,
   openBuilderSignedIn,
@@ -95,20 +95,10 @@ async function timeTap(page, target, shows) {
 
 const shows = (sel, text) => `window.__shows(${JSON.stringify(sel)}, ${JSON.stringify(text)})`;
 
-const send = (url, path, body) =>
-  fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-async function post(url, path, body) {
-  const res = await send(url, path, body);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
+const post = sandboxPost;
 /** False when the sandbox refuses (409: no more bids on that request). */
 async function postOk(url, path, body) {
-  const res = await send(url, path, body);
+  const res = await sandboxSend(url, path, body);
   if (res.status === 409) return false;
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return true;
