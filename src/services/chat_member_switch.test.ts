@@ -73,7 +73,7 @@ afterAll(async () => {
 });
 
 /** The device: one store file, the session's tokens and member, and the session's hand-over. */
-function device(file = ':memory:') {
+function device(file = ':memory:', { handOver = true } = {}) {
   let member: string | undefined;
   const db = new ChatDatabase(betterSqliteDriver(file));
   const service = new HeldService();
@@ -93,7 +93,8 @@ function device(file = ':memory:') {
     await bed.secure.set(AUTH_TOKEN_KEY, m.accessToken);
     await bed.secure.set(REFRESH_TOKEN_KEY, m.refreshToken);
     member = m.userId;
-    repo.useFor(member);
+    // without it, the repository finds the new member itself at its next call
+    if (handOver) repo.useFor(member);
   };
   const signOut = async () => {
     await bed.secure.remove(AUTH_TOKEN_KEY);
@@ -113,42 +114,48 @@ const serverRooms = async (email: string): Promise<string[]> => {
 };
 
 describe('the chat store across members', () => {
-  it('shows the next member none of the previous one’s chat, and gives it back to them', async () => {
-    const d = device();
-    await d.signIn(TRAVELLER);
-    await d.repo.refreshRooms();
-    const own = await serverRooms(TRAVELLER);
-    expect(own.length).toBeGreaterThan(0);
-    expect(await d.rooms()).toEqual(own);
-    const [roomId] = own;
-    await d.repo.enterRoom(roomId);
-    const messages = await firstValue(d.repo.watchMessages(roomId));
-    expect(messages.length).toBeGreaterThan(0);
-    const korean = messages.find((m) => m.sourceLanguage === 'ko')!;
-    expect(await d.repo.translate(korean)).toBe(`[vi] ${korean.content}`);
-    await d.repo.exitRoom(roomId);
+  it.each([
+    ['the session hands the store over', true],
+    ['the session has not told the repository yet', false],
+  ])(
+    'shows the next member none of the previous one’s chat, and gives it back to them: %s',
+    async (_, handOver) => {
+      const d = device(':memory:', { handOver });
+      await d.signIn(TRAVELLER);
+      await d.repo.refreshRooms();
+      const own = await serverRooms(TRAVELLER);
+      expect(own.length).toBeGreaterThan(0);
+      expect(await d.rooms()).toEqual(own);
+      const [roomId] = own;
+      await d.repo.enterRoom(roomId);
+      const messages = await firstValue(d.repo.watchMessages(roomId));
+      expect(messages.length).toBeGreaterThan(0);
+      const korean = messages.find((m) => m.sourceLanguage === 'ko')!;
+      expect(await d.repo.translate(korean)).toBe(`[vi] ${korean.content}`);
+      await d.repo.exitRoom(roomId);
 
-    await d.signOut();
-    expect(await d.rooms()).toEqual([]);
+      await d.signOut();
+      expect(await d.rooms()).toEqual([]);
 
-    await d.signIn(SECOND);
-    // the first draw, from the store, before the server has answered anything
-    expect(await d.rooms()).toEqual([]);
-    expect(await firstValue(d.repo.watchMessages(roomId))).toEqual([]);
-    expect(await firstValue(d.repo.watchTranslation(korean.id))).toBeUndefined();
-    await d.repo.refreshRooms();
-    const theirs = await serverRooms(SECOND);
-    expect(theirs.length).toBeGreaterThan(0);
-    expect(await d.rooms()).toEqual(theirs);
-    expect(theirs.filter((id) => own.includes(id))).toEqual([]);
+      await d.signIn(SECOND);
+      // the first draw, from the store, before the server has answered anything
+      expect(await d.rooms()).toEqual([]);
+      expect(await firstValue(d.repo.watchMessages(roomId))).toEqual([]);
+      expect(await firstValue(d.repo.watchTranslation(korean.id))).toBeUndefined();
+      await d.repo.refreshRooms();
+      const theirs = await serverRooms(SECOND);
+      expect(theirs.length).toBeGreaterThan(0);
+      expect(await d.rooms()).toEqual(theirs);
+      expect(theirs.filter((id) => own.includes(id))).toEqual([]);
 
-    // the first member again: an empty store, then the server's rooms with their counts
-    await d.signIn(TRAVELLER);
-    expect(await d.rooms()).toEqual([]);
-    await d.repo.refreshRooms();
-    expect(await d.rooms()).toEqual(own);
-    await d.repo.dispose();
-  });
+      // the first member again: an empty store, then the server's rooms with their counts
+      await d.signIn(TRAVELLER);
+      expect(await d.rooms()).toEqual([]);
+      await d.repo.refreshRooms();
+      expect(await d.rooms()).toEqual(own);
+      await d.repo.dispose();
+    },
+  );
 
   it.each([
     [
