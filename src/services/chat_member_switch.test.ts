@@ -88,11 +88,14 @@ function device(file = ':memory:', { handOver = true } = {}) {
     socket: new ChatWebSocketService(bed.socketOptions()),
     currentUserId: () => member,
   });
+  /** A kept session at start-up: its tokens, before the restore names the member. */
+  const holdTokens = async (email: string) => {
+    await bed.secure.set(AUTH_TOKEN_KEY, members[email].accessToken);
+    await bed.secure.set(REFRESH_TOKEN_KEY, members[email].refreshToken);
+  };
   const signIn = async (email: string) => {
-    const m = members[email];
-    await bed.secure.set(AUTH_TOKEN_KEY, m.accessToken);
-    await bed.secure.set(REFRESH_TOKEN_KEY, m.refreshToken);
-    member = m.userId;
+    await holdTokens(email);
+    member = members[email].userId;
     // without it, the repository finds the new member itself at its next call
     if (handOver) repo.useFor(member);
   };
@@ -103,7 +106,7 @@ function device(file = ':memory:', { handOver = true } = {}) {
     repo.useFor(undefined);
   };
   const rooms = async () => (await firstValue(repo.watchRooms())).map((r) => r.roomId).sort();
-  return { db, repo, service, signIn, signOut, rooms };
+  return { db, repo, service, holdTokens, signIn, signOut, rooms };
 }
 
 const serverRooms = async (email: string): Promise<string[]> => {
@@ -190,6 +193,22 @@ describe('the chat store across members', () => {
       await d.repo.dispose();
     },
   );
+
+  it('keeps a room opened while the session was still being restored', async () => {
+    const d = device();
+    await d.holdTokens(TRAVELLER);
+    const [roomId] = await serverRooms(TRAVELLER);
+    let release!: () => void;
+    d.service.hold = new Promise((r) => (release = r));
+    const entering = d.repo.enterRoom(roomId);
+    await new Promise((r) => setTimeout(r, 150));
+    await d.signIn(TRAVELLER);
+    release();
+    await entering;
+    expect(d.repo.activeRoomIds).toEqual([roomId]);
+    expect((await firstValue(d.repo.watchMessages(roomId))).length).toBeGreaterThan(0);
+    await d.repo.dispose();
+  });
 
   it('remembers whose the file is across restarts', async () => {
     const file = join(dir, 'ravo_chat.sqlite');

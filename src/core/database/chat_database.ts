@@ -401,14 +401,16 @@ export class ChatDatabase {
   /**
    * Hands the store to `memberId`, or to nobody on sign-out. Unless the file is already that
    * member's, every row goes before any statement asked after this call runs, so one member never
-   * reads another's rooms, messages or translations. Writes marked earlier (`ownerMark`) are
-   * dropped from now on. Answers whether the owner changed.
+   * reads another's rooms, messages or translations. Writes marked under an earlier owner of
+   * this process (`ownerMark`) are dropped from now on; what ran before the first hand-over ran
+   * on the session's own tokens, so it stays. Answers whether an earlier owner was replaced.
    */
   setOwner(memberId: string | undefined): boolean {
     if (this._claimed && memberId === this._owner) return false;
+    const first = !this._claimed;
     this._claimed = true;
     this._owner = memberId;
-    this._generation++;
+    if (!first) this._generation++;
     const previous = this._switched;
     const run = (async () => {
       await previous.catch(() => undefined);
@@ -425,7 +427,7 @@ export class ChatDatabase {
     // a failed hand-over fails every later statement (fail closed), which reports it there
     void run.catch(() => undefined);
     this._switched = run;
-    return true;
+    return !first;
   }
 
   /** Taken when an operation starts; its later writes are dropped if the owner changed since. */
