@@ -334,6 +334,27 @@ describe('the member the store belongs to', () => {
     expect(await held()).toEqual(kept);
   });
 
+  it('empties a store still held by another tab before its first read, once it gets the file', async () => {
+    db.setOwner('u1');
+    await fill();
+    let granted!: () => void;
+    const lock = new Promise<void>((r) => (granted = r));
+    // the second tab: its connection opens once the owning tab lets the file go
+    const waiting = new ChatDatabase(
+      serialDriver(async () => {
+        await lock;
+        return driver;
+      }),
+    );
+    const rooms = record(waiting.watchRooms());
+    // signed out and in as someone else there while it waits
+    waiting.setOwner('u2');
+    granted();
+    await settle();
+    expect(rooms.values).toEqual([[]]);
+    rooms.stop();
+  });
+
   it('keeps its member in the file: another start for someone else finds it empty', async () => {
     db.setOwner('u1');
     await fill();
