@@ -393,11 +393,6 @@ export class ChatDatabase {
     return this._driver;
   }
 
-  /** The member the store was last handed to in this process (undefined: none, or signed out). */
-  get owner(): string | undefined {
-    return this._owner;
-  }
-
   /**
    * Hands the store to `memberId`, or to nobody on sign-out. Unless the file is already that
    * member's, every row goes before any statement asked after this call runs, so one member never
