@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { control, expect, MIN_TARGET, openApp, reloadApp, signInWith, test } from './fixtures';
+import {
+  control,
+  expect,
+  MIN_TARGET,
+  openApp,
+  reloadApp,
+  sandboxUrl,
+  selectTab,
+  signInWith,
+  test,
+  waitForMainFrame,
+} from './fixtures';
 
 type Probe = {
   access(): string;
@@ -9,8 +20,7 @@ type Probe = {
 };
 declare const __ravoChatStore: Probe;
 
-const access = (page: Page) =>
-  page.evaluate(() => __ravoChatStore.access());
+const access = (page: Page) => page.evaluate(() => __ravoChatStore.access());
 
 test('the chat store opens in the browser, keeps a row across a reload and waits while another tab owns it', async ({
   page,
@@ -85,4 +95,63 @@ test('"open here" takes the chat over from the tab that holds it, which then wai
   await expect.poll(() => access(page), { timeout: 20_000 }).toBe('owned');
   await expect(room(page)).toBeVisible();
   await expect(openHere(second)).toBeEnabled({ timeout: 20_000 });
+});
+
+test('after a sign-out the next member’s room list and links show nothing of the first member’s chat', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const FIRST = 'minjun@ravo.test';
+  const SECOND = 'emma@ravo.test';
+  const firstRooms = ['다낭 가족 여행 5일', '부모님과 함께하는 다낭 여행'];
+  const tile = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
+  const heading = page.getByRole('heading', { name: '채팅', exact: true });
+  const openChats = async (email: string) => {
+    await control(page, '채팅').click();
+    await signInWith(page, 'kakao', email);
+    await control(page, '채팅').click();
+    await expect(heading).toBeVisible();
+  };
+  const signOut = async () => {
+    await selectTab(page, 'ko', 4);
+    await control(page, '로그아웃').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '정말 로그아웃 하시겠습니까?' });
+    await control(dialog, '로그아웃').click();
+    await expect(page.getByText('로그아웃 완료', { exact: true })).toBeVisible();
+  };
+
+  await openApp(page);
+  await openChats(FIRST);
+  for (const name of firstRooms) await expect(tile(name)).toBeVisible();
+  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${FIRST}`);
+  const [firstRoom] = (await res.json()) as { roomId: string }[];
+  await control(page, '뒤로').click();
+  await signOut();
+
+  // the list's first draw comes from the store: held back, the server cannot hide a leftover
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/chats/rooms/my', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openChats(SECOND);
+  await page.waitForTimeout(1_000);
+  for (const name of firstRooms) await expect(tile(name)).toHaveCount(0);
+  release();
+  await expect(tile('Da Nang family trip, 5 days')).toBeVisible();
+  for (const name of firstRooms) await expect(tile(name)).toHaveCount(0);
+  await page.unroute('**/api/chats/rooms/my');
+
+  // the first member's room by its address: not found, rather than drawn from the store
+  await page.goto(`/chat/${firstRoom.roomId}`);
+  await expect(page.getByTestId('linked-screen-missing')).toBeVisible({ timeout: 20_000 });
+  await control(page, '홈으로').click();
+  await waitForMainFrame(page);
+
+  // the first member again: their rooms come back from the server
+  await signOut();
+  await openChats(FIRST);
+  for (const name of firstRooms) await expect(tile(name)).toBeVisible();
+  await expect(tile('Da Nang family trip, 5 days')).toHaveCount(0);
 });

@@ -132,6 +132,26 @@ export class ChatRepository {
     return this._db;
   }
 
+  /**
+   * Hands the store to the session's member (none after sign-out): another member's rooms,
+   * messages, read and catch-up marks go before anything of this one is read, and what an
+   * earlier member's operations still write is dropped. The same member again keeps everything.
+   */
+  useFor(memberId: string | undefined): void {
+    if (!this._db.setOwner(memberId)) return;
+    this._activeRoomIds.clear();
+    this._readAt.clear();
+    this._marks.clear();
+    this._catchUpAgain.clear();
+  }
+
+  /** The store for the member signed in now, whoever handed it over last (the session may lag). */
+  private _mark(): number {
+    const member = this._currentUserId();
+    if (member !== undefined) this.useFor(member);
+    return this._db.ownerMark();
+  }
+
   /** Connects the realtime channel; the session calls it while a member is signed in. */
   async start(): Promise<void> {
     this._socket.connect();
@@ -153,6 +173,7 @@ export class ChatRepository {
   }
 
   async refreshRooms(): Promise<void> {
+    const mark = this._mark();
     const asked = ++this._clock;
     const rooms = await this._service.fetchMyRooms();
     const now = new Date();
@@ -163,21 +184,24 @@ export class ChatRepository {
         if ((this._readAt.get(r.roomId) ?? 0) > asked) delete row.unreadCount;
         return row;
       }),
+      mark,
     );
   }
 
   watchRooms(): LiveQuery<ChatRoomRow[]> {
+    this._mark();
     return this._db.watchRooms();
   }
 
   async enterRoom(roomId: string): Promise<void> {
+    const mark = this._mark();
     this._activeRoomIds.add(roomId);
     await this._markBeforeSubscribing(roomId).catch(() => undefined);
     const subscribed = this._socket.subscribeRoom(roomId);
     await this._service.presenceActive(roomId);
     await subscribed;
     await this._catchUp(roomId);
-    await this.markRead(roomId);
+    if (this._db.holds(mark)) await this.markRead(roomId);
   }
 
   async exitRoom(roomId: string): Promise<void> {
@@ -192,12 +216,15 @@ export class ChatRepository {
   }
 
   async markRead(roomId: string): Promise<void> {
+    const mark = this._mark();
     await this._service.markRead(roomId);
+    if (!this._db.holds(mark)) return;
     this._readAt.set(roomId, ++this._clock);
-    await this._db.markRoomRead(roomId, new Date());
+    await this._db.markRoomRead(roomId, new Date(), mark);
   }
 
   watchMessages(roomId: string): LiveQuery<ChatMessageRow[]> {
+    this._mark();
     return this._db.watchMessages(roomId);
   }
 
@@ -206,10 +233,12 @@ export class ChatRepository {
    * stored messages reach without a gap from that one to the newest (catch-up sees to it).
    */
   async loadOlder(roomId: string): Promise<ChatMessageRow[]> {
+    const mark = this._mark();
     const anchor = await this._db.oldestMessage(roomId);
     const page = await this._service.fetchMessages(roomId, anchor?.createdAtText ?? undefined);
-    await this._db.upsertMessages(page.map(messageRow));
-    for (const m of page) this._handOff(m);
+    if (!this._db.holds(mark)) return [];
+    await this._db.upsertMessages(page.map(messageRow), mark);
+    for (const m of page) this._handOff(m, mark);
     return this._db.loadOlderMessages(roomId, CHAT_PAGE_SIZE, anchor?.createdAt ?? undefined);
   }
 
@@ -222,32 +251,38 @@ export class ChatRepository {
   }
 
   private async _send(roomId: string, text: string): Promise<ChatMessageResponse> {
+    // the sender's session: an answer that comes after a sign-out is not stored for the next member
+    const mark = this._mark();
     const stored = await this._service.sendMessage(
       roomId,
       new ChatMessageSendRequest({ content: text, messageType: 'TEXT' }),
     );
-    const local = this._db.upsertMessage(messageRow(stored)).catch(handlerFailed);
+    const local = this._db.upsertMessage(messageRow(stored), mark).catch(handlerFailed);
     // a store held by another tab answers only once it is ours: the send is done already
     if (this.storeStatus.access === 'owned') await local;
-    this._handOff(stored);
+    this._handOff(stored, mark);
     return stored;
   }
 
   async deleteMessage(roomId: string, messageId: string): Promise<void> {
+    const mark = this._mark();
     await this._service.deleteMessage(roomId, messageId);
-    await this._db.deleteMessage(messageId);
+    await this._db.deleteMessage(messageId, mark);
   }
 
   async leaveRoom(roomId: string): Promise<void> {
+    const mark = this._mark();
     await this._service.leaveRoom(roomId);
-    await this._db.deleteRoom(roomId);
+    await this._db.deleteRoom(roomId, mark);
   }
 
   translate(message: Pick<ChatMessageRow, 'id' | 'sourceLanguage' | 'content'>): Promise<string> {
-    return this._translation.translate(message.id, message.sourceLanguage, message.content);
+    const mark = this._mark();
+    return this._translation.translate(message.id, message.sourceLanguage, message.content, mark);
   }
 
   watchTranslation(messageId: string): LiveQuery<string | undefined> {
+    this._mark();
     return this._translation.watchTranslation(messageId);
   }
 
@@ -263,20 +298,27 @@ export class ChatRepository {
   // realtime
 
   private async _onMessage(m: ChatMessageResponse): Promise<void> {
-    await this._db.storeIncomingMessage(messageRow(m) as ChatMessageRow, {
-      lastMessage: m.content,
-      lastMessageAt: m.createdAt ?? new Date(),
-      unreadCountDelta: this._activeRoomIds.has(m.roomId) ? 0 : 1,
-    });
-    this._handOff(m);
+    const mark = this._mark();
+    await this._db.storeIncomingMessage(
+      messageRow(m) as ChatMessageRow,
+      {
+        lastMessage: m.content,
+        lastMessageAt: m.createdAt ?? new Date(),
+        unreadCountDelta: this._activeRoomIds.has(m.roomId) ? 0 : 1,
+      },
+      mark,
+    );
+    this._handOff(m, mark);
   }
 
   private async _onRead(e: ChatReadEvent): Promise<void> {
-    await this._db.markAllRead(e.roomId, e.readAt);
+    await this._db.markAllRead(e.roomId, e.readAt, this._mark());
   }
 
   private async _onNotify(e: ChatNotifyEvent): Promise<void> {
+    const mark = this._mark();
     const room = await this._db.findRoom(e.roomId);
+    if (!this._db.holds(mark)) return;
     if (!room) {
       await this.refreshRooms();
       return;
@@ -285,6 +327,8 @@ export class ChatRepository {
       e.roomId,
       e.lastMessage ?? room.lastMessage ?? '',
       e.lastMessageAt ?? new Date(),
+      undefined,
+      mark,
     );
   }
 
@@ -333,6 +377,7 @@ export class ChatRepository {
    * lies beyond it is dropped, so the stored messages always run unbroken to the newest.
    */
   private async _pageBack(roomId: string): Promise<void> {
+    const owner = this._mark();
     const entry = this._marks.get(roomId);
     const mark = entry?.at ?? -Infinity;
     const done = () => {
@@ -342,12 +387,14 @@ export class ChatRepository {
     let reached: Date | undefined;
     for (let page = 0; page < CATCH_UP_MAX_PAGES; page++) {
       const got = await this._service.fetchMessages(roomId, before);
+      // signed out (or another member) meanwhile: nothing of this room is kept for them
+      if (!this._db.holds(owner)) return;
       const known = await this._db.knownMessageIds(
         roomId,
         got.map((m) => m.id),
       );
-      await this._db.upsertMessages(got.map(messageRow));
-      for (const m of got) this._handOff(m);
+      await this._db.upsertMessages(got.map(messageRow), owner);
+      for (const m of got) this._handOff(m, owner);
       const joined = got.some(
         (m) => known.has(m.id) && (m.createdAt?.getTime() ?? -Infinity) <= mark,
       );
@@ -359,12 +406,14 @@ export class ChatRepository {
       reached = oldest.createdAt;
       before = oldest.createdAtText ?? oldest.createdAt.toISOString();
     }
-    if (reached) await this._db.deleteMessagesBefore(roomId, reached);
+    if (reached) await this._db.deleteMessagesBefore(roomId, reached, owner);
     done();
   }
 
-  private _handOff(m: ChatMessageResponse): void {
-    if (!m.content) return;
-    this._translation.translate(m.id, m.sourceLanguage, m.content).catch(swallowed('translation'));
+  private _handOff(m: ChatMessageResponse, mark: number): void {
+    if (!m.content || !this._db.holds(mark)) return;
+    this._translation
+      .translate(m.id, m.sourceLanguage, m.content, mark)
+      .catch(swallowed('translation'));
   }
 }

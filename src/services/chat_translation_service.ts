@@ -63,6 +63,8 @@ export class ChatTranslationService {
     messageId: string,
     sourceLanguage: string | null | undefined,
     text: string,
+    /** The store's owner mark the message was read under: a later member gets no copy of it. */
+    mark = this._db.ownerMark(),
   ): Promise<string> {
     if (!text) return text;
     const target = this.defaultTargetLang();
@@ -71,7 +73,7 @@ export class ChatTranslationService {
     if (cached !== undefined) return cached;
     const handle = await this._translatorFor(sourceLanguage, target);
     const translated = await this._translator.translate(handle, text);
-    await this._db.saveTranslation(messageId, target, translated);
+    await this._db.saveTranslation(messageId, target, translated, mark);
     return translated;
   }
 

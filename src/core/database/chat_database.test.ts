@@ -1,5 +1,6 @@
 import { betterSqliteDriver } from './better_sqlite_driver';
 import {
+  CHAT_SCHEMA_VERSION,
   ChatDatabase,
   ChatDatabaseValidationError,
   type ChatMessageWrite,
@@ -274,11 +275,95 @@ describe('schema versions', () => {
     expect(await rebuilt.oldestMessage('r1')).toBeUndefined();
     await rebuilt.upsertMessage(message('fresh', 10, { createdAtText: 'x' }));
     expect((await rebuilt.oldestMessage('r1'))?.createdAtText).toBe('x');
-    expect(await old.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await old.get('PRAGMA user_version')).toEqual({ user_version: CHAT_SCHEMA_VERSION });
     // the same version again: nothing dropped
     const reopened = new ChatDatabase(old);
     expect((await reopened.oldestMessage('r1'))?.id).toBe('fresh');
     await old.close();
+  });
+});
+
+describe('the member the store belongs to', () => {
+  const fill = async (mark?: number) => {
+    await db.upsertRooms([room('r1', { unreadCount: 3 })], mark);
+    await db.upsertMessages([message('a', 10)], mark);
+    await db.saveTranslation('a', 'en', 'A', mark);
+  };
+  const held = async () => ({
+    rooms: (await firstValue(db.watchRooms())).map((r) => r.roomId),
+    messages: (await db.loadOlderMessages('r1', 10)).map((m) => m.id),
+    translation: await db.findTranslation('a', 'en'),
+  });
+  const kept = { rooms: ['r1'], messages: ['a'], translation: 'A' };
+  const none = { rooms: [], messages: [], translation: undefined };
+
+  it.each([
+    ['the same member again keeps everything', 'u1', kept],
+    ['another member finds nothing of the first', 'u2', none],
+    ['a sign-out leaves nothing', undefined, none],
+  ])('%s', async (_, next, expected) => {
+    db.setOwner('u1');
+    await fill();
+    expect(db.setOwner(next)).toBe(next !== 'u1');
+    // asked at once, before the hand-over has run
+    expect(await held()).toEqual(expected);
+  });
+
+  it('tells a live list of rooms that the previous member’s went', async () => {
+    db.setOwner('u1');
+    await fill();
+    const rooms = record(db.watchRooms());
+    await settle();
+    db.setOwner('u2');
+    await settle();
+    expect(rooms.values.map((v) => v.length)).toEqual([1, 0]);
+    rooms.stop();
+  });
+
+  it('drops what an operation of the previous member writes after the hand-over', async () => {
+    db.setOwner('u1');
+    const mark = db.ownerMark();
+    // one asked just before the hand-over, one once it has run
+    const early = fill(mark);
+    db.setOwner('u2');
+    await early;
+    await fill(mark);
+    expect(db.holds(mark)).toBe(false);
+    expect(await held()).toEqual(none);
+    await fill(db.ownerMark());
+    expect(await held()).toEqual(kept);
+  });
+
+  it('empties a store still held by another tab before its first read, once it gets the file', async () => {
+    db.setOwner('u1');
+    await fill();
+    let granted!: () => void;
+    const lock = new Promise<void>((r) => (granted = r));
+    // the second tab: its connection opens once the owning tab lets the file go
+    const waiting = new ChatDatabase(
+      serialDriver(async () => {
+        await lock;
+        return driver;
+      }),
+    );
+    const rooms = record(waiting.watchRooms());
+    // signed out and in as someone else there while it waits
+    waiting.setOwner('u2');
+    granted();
+    await settle();
+    expect(rooms.values).toEqual([[]]);
+    rooms.stop();
+  });
+
+  it('keeps its member in the file: another start for someone else finds it empty', async () => {
+    db.setOwner('u1');
+    await fill();
+    const again = new ChatDatabase(driver);
+    again.setOwner('u1');
+    expect((await again.findRoom('r1'))?.unreadCount).toBe(3);
+    const other = new ChatDatabase(driver);
+    other.setOwner('u2');
+    expect(await other.findRoom('r1')).toBeUndefined();
   });
 });
 

@@ -136,9 +136,12 @@ const NOW_MS = `(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER) * 1000)`;
  * Raised whenever the tables change shape. The store is a copy of the server's, so a file of
  * another version is dropped and rebuilt rather than migrated.
  */
-export const CHAT_SCHEMA_VERSION = 2;
+export const CHAT_SCHEMA_VERSION = 3;
 
-const DROP_TABLES = `DROP TABLE IF EXISTS chat_rooms; DROP TABLE IF EXISTS chat_messages; DROP TABLE IF EXISTS translations;`;
+const DROP_TABLES = `DROP TABLE IF EXISTS chat_rooms; DROP TABLE IF EXISTS chat_messages; DROP TABLE IF EXISTS translations; DROP TABLE IF EXISTS chat_store_owner;`;
+
+// everything a member's session left: rooms, messages (their read marks) and translations
+const CLEAR_ROWS = `DELETE FROM chat_messages; DELETE FROM chat_rooms; DELETE FROM translations; DELETE FROM chat_store_owner;`;
 
 export const CHAT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS chat_rooms (
@@ -175,6 +178,10 @@ CREATE TABLE IF NOT EXISTS translations (
   translated_text TEXT NOT NULL,
   created_at INTEGER NOT NULL DEFAULT ${NOW_MS},
   PRIMARY KEY (message_id, target_lang)
+);
+CREATE TABLE IF NOT EXISTS chat_store_owner (
+  id INTEGER NOT NULL PRIMARY KEY CHECK (id = 1),
+  member_id TEXT NOT NULL
 );
 PRAGMA user_version = ${CHAT_SCHEMA_VERSION};
 `;
@@ -330,6 +337,8 @@ const SQL = {
   deleteRoomMessages: `DELETE FROM chat_messages WHERE room_id = ?`,
   deleteRoom: `DELETE FROM chat_rooms WHERE room_id = ?`,
   findTranslation: `SELECT translated_text FROM translations WHERE message_id = ? AND target_lang = ?`,
+  owner: `SELECT member_id FROM chat_store_owner WHERE id = 1`,
+  setOwner: `INSERT INTO chat_store_owner (id, member_id) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET member_id = excluded.member_id`,
   saveTranslation: `INSERT INTO translations (message_id, target_lang, translated_text) VALUES (?, ?, ?) ON CONFLICT (message_id, target_lang) DO UPDATE SET message_id = excluded.message_id, target_lang = excluded.target_lang, translated_text = excluded.translated_text`,
 } as const;
 
@@ -352,14 +361,25 @@ export class ChatDatabase {
   private readonly _changes = new TableChanges();
   private readonly _upsertSql = new Map<TableName, Map<number, string>>();
   private _ready?: Promise<void>;
+  private _claimed = false;
+  private _owner?: string;
+  private _generation = 0;
+  /** The latest hand-over to another member; every statement asked after it waits for it. */
+  private _switched: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _driver: SqlDriver,
     private readonly _options: ChatDatabaseOptions = {},
   ) {}
 
-  /** The driver, opened and with the schema in place. */
+  /** The driver, opened, with the schema in place and the store handed to its member. */
   private async _db(): Promise<SqlDriver> {
+    await this._open();
+    await this._switched;
+    return this._driver;
+  }
+
+  private async _open(): Promise<SqlDriver> {
     // a failed open fails this and every later statement the same way
     this._ready ??= (async () => {
       const found = await this._driver.get<{ user_version: number }>('PRAGMA user_version');
@@ -373,6 +393,48 @@ export class ChatDatabase {
     return this._driver;
   }
 
+  /**
+   * Hands the store to `memberId`, or to nobody on sign-out. Unless the file is already that
+   * member's, every row goes before any statement asked after this call runs, so one member never
+   * reads another's rooms, messages or translations. Writes marked under an earlier owner of
+   * this process (`ownerMark`) are dropped from now on; what ran before the first hand-over ran
+   * on the session's own tokens, so it stays. Answers whether an earlier owner was replaced.
+   */
+  setOwner(memberId: string | undefined): boolean {
+    if (this._claimed && memberId === this._owner) return false;
+    const first = !this._claimed;
+    this._claimed = true;
+    this._owner = memberId;
+    if (!first) this._generation++;
+    const previous = this._switched;
+    const run = (async () => {
+      await previous.catch(() => undefined);
+      const db = await this._open();
+      const cleared = await db.transaction(async (tx) => {
+        const stored = await tx.get<{ member_id: string }>(SQL.owner);
+        if (memberId !== undefined && stored?.member_id === memberId) return false;
+        await tx.exec(CLEAR_ROWS);
+        if (memberId !== undefined) await tx.run(SQL.setOwner, [memberId]);
+        return true;
+      });
+      if (cleared) this._changes.changed('chat_rooms', 'chat_messages', 'translations');
+    })();
+    // a failed hand-over fails every later statement (fail closed), which reports it there
+    void run.catch(() => undefined);
+    this._switched = run;
+    return !first;
+  }
+
+  /** Taken when an operation starts; its later writes are dropped if the owner changed since. */
+  ownerMark(): number {
+    return this._generation;
+  }
+
+  /** Whether the store still belongs to whoever it belonged to when `mark` was taken. */
+  holds(mark: number | undefined): boolean {
+    return mark === undefined || mark === this._generation;
+  }
+
   private _sqlCache(t: TableName): Map<number, string> {
     let m = this._upsertSql.get(t);
     if (!m) {
@@ -382,13 +444,14 @@ export class ChatDatabase {
     return m;
   }
 
-  private async _upsertAll(t: Table, writes: readonly object[]): Promise<void> {
+  private async _upsertAll(t: Table, writes: readonly object[], mark?: number): Promise<void> {
     if (writes.length === 0) return;
     // validated in full before anything runs: a bad row writes nothing
     const statements = writes.map((w) =>
       upsertStatement(t, w as Record<string, unknown>, this._sqlCache(t.name)),
     );
     const db = await this._db();
+    if (!this.holds(mark)) return;
     // queued first, so every read queued after the preview sees it
     const write =
       statements.length === 1
@@ -416,8 +479,8 @@ export class ChatDatabase {
     );
   }
 
-  upsertRooms(rooms: readonly ChatRoomWrite[]): Promise<void> {
-    return this._upsertAll(ROOMS, rooms);
+  upsertRooms(rooms: readonly ChatRoomWrite[], mark?: number): Promise<void> {
+    return this._upsertAll(ROOMS, rooms, mark);
   }
 
   async findRoom(roomId: string): Promise<ChatRoomRow | undefined> {
@@ -431,8 +494,10 @@ export class ChatDatabase {
     lastMessage: string | null,
     lastMessageAt: Date | null,
     unreadCountDelta?: number,
+    mark?: number,
   ): Promise<void> {
     const db = await this._db();
+    if (!this.holds(mark)) return;
     const at = lastMessageAt ? toEpochMs(lastMessageAt) : null;
     const now = toEpochMs(new Date());
     const res =
@@ -442,13 +507,16 @@ export class ChatDatabase {
     if (res.changes > 0) this._changes.changed('chat_rooms');
   }
 
-  async resetUnread(roomId: string): Promise<void> {
-    const res = await (await this._db()).run(SQL.resetUnread, [roomId]);
+  async resetUnread(roomId: string, mark?: number): Promise<void> {
+    const db = await this._db();
+    if (!this.holds(mark)) return;
+    const res = await db.run(SQL.resetUnread, [roomId]);
     if (res.changes > 0) this._changes.changed('chat_rooms');
   }
 
-  async deleteRoom(roomId: string): Promise<void> {
+  async deleteRoom(roomId: string, mark?: number): Promise<void> {
     const db = await this._db();
+    if (!this.holds(mark)) return;
     await db.transaction(async (tx) => {
       await tx.run(SQL.deleteRoomMessages, [roomId]);
       await tx.run(SQL.deleteRoom, [roomId]);
@@ -498,12 +566,12 @@ export class ChatDatabase {
     return raw ? readMessage(raw) : undefined;
   }
 
-  upsertMessages(messages: readonly ChatMessageWrite[]): Promise<void> {
-    return this._upsertAll(MESSAGES, messages);
+  upsertMessages(messages: readonly ChatMessageWrite[], mark?: number): Promise<void> {
+    return this._upsertAll(MESSAGES, messages, mark);
   }
 
-  upsertMessage(message: ChatMessageWrite): Promise<void> {
-    return this._upsertAll(MESSAGES, [message]);
+  upsertMessage(message: ChatMessageWrite, mark?: number): Promise<void> {
+    return this._upsertAll(MESSAGES, [message], mark);
   }
 
   /**
@@ -513,9 +581,11 @@ export class ChatDatabase {
   async storeIncomingMessage(
     message: ChatMessageRow,
     room: { lastMessage: string | null; lastMessageAt: Date | null; unreadCountDelta: number },
+    mark?: number,
   ): Promise<void> {
     const s = upsertStatement(MESSAGES, message as never, this._sqlCache(MESSAGES.name));
     const db = await this._db();
+    if (!this.holds(mark)) return;
     const write = db.transaction(async (tx) => {
       await tx.run(s.sql, s.params);
       await tx.run(SQL.lastMessageWithDelta, [
@@ -536,8 +606,9 @@ export class ChatDatabase {
   }
 
   /** Every message of the room read and its unread count 0, in one transaction. */
-  async markRoomRead(roomId: string, readAt: Date): Promise<void> {
+  async markRoomRead(roomId: string, readAt: Date, mark?: number): Promise<void> {
     const db = await this._db();
+    if (!this.holds(mark)) return;
     await db.transaction(async (tx) => {
       await tx.run(SQL.markAllRead, [toEpochMs(readAt), roomId]);
       await tx.run(SQL.resetUnread, [roomId]);
@@ -559,18 +630,24 @@ export class ChatDatabase {
   }
 
   /** Drops the room's messages older than `before` (and untimed ones): a stretch cut off from now. */
-  async deleteMessagesBefore(roomId: string, before: Date): Promise<void> {
-    const res = await (await this._db()).run(SQL.deleteOlder, [roomId, toEpochMs(before)]);
+  async deleteMessagesBefore(roomId: string, before: Date, mark?: number): Promise<void> {
+    const db = await this._db();
+    if (!this.holds(mark)) return;
+    const res = await db.run(SQL.deleteOlder, [roomId, toEpochMs(before)]);
     if (res.changes > 0) this._changes.changed('chat_messages');
   }
 
-  async markAllRead(roomId: string, readAt: Date): Promise<void> {
-    const res = await (await this._db()).run(SQL.markAllRead, [toEpochMs(readAt), roomId]);
+  async markAllRead(roomId: string, readAt: Date, mark?: number): Promise<void> {
+    const db = await this._db();
+    if (!this.holds(mark)) return;
+    const res = await db.run(SQL.markAllRead, [toEpochMs(readAt), roomId]);
     if (res.changes > 0) this._changes.changed('chat_messages');
   }
 
-  async deleteMessage(messageId: string): Promise<void> {
-    const res = await (await this._db()).run(SQL.deleteMessage, [messageId]);
+  async deleteMessage(messageId: string, mark?: number): Promise<void> {
+    const db = await this._db();
+    if (!this.holds(mark)) return;
+    const res = await db.run(SQL.deleteMessage, [messageId]);
     if (res.changes > 0) this._changes.changed('chat_messages');
   }
 
@@ -583,7 +660,12 @@ export class ChatDatabase {
     return raw?.translated_text;
   }
 
-  async saveTranslation(messageId: string, targetLang: string, text: string): Promise<void> {
+  async saveTranslation(
+    messageId: string,
+    targetLang: string,
+    text: string,
+    mark?: number,
+  ): Promise<void> {
     for (const [column, v] of [
       ['message_id', messageId],
       ['target_lang', targetLang],
@@ -591,7 +673,9 @@ export class ChatDatabase {
     ] as const) {
       if (v == null) throw new ChatDatabaseValidationError(TRANSLATIONS.name, column);
     }
-    await (await this._db()).run(SQL.saveTranslation, [messageId, targetLang, text]);
+    const db = await this._db();
+    if (!this.holds(mark)) return;
+    await db.run(SQL.saveTranslation, [messageId, targetLang, text]);
     this._changes.changed('translations');
   }
 

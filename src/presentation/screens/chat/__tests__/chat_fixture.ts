@@ -97,6 +97,8 @@ export function chatWorld({ deviceLanguage = 'en' } = {}) {
   const socket = fakeSocket();
   const { translator, pending } = fakeTranslator();
   const database = new ChatDatabase(betterSqliteDriver(':memory:'));
+  // the rows a test stores are the signed-in member's
+  database.setOwner(ME);
   const translation = new ChatTranslationService({
     database,
     translator,
