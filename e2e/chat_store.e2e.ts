@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { control, expect, MIN_TARGET, openApp, reloadApp, signInWith, test } from './fixtures';
+import { FAMILY_ROOM, openChats, roomTile } from './chat';
+import { control, expect, MIN_TARGET, openApp, reloadApp, test } from './fixtures';
 
 type Probe = {
   access(): string;
@@ -9,8 +10,7 @@ type Probe = {
 };
 declare const __ravoChatStore: Probe;
 
-const access = (page: Page) =>
-  page.evaluate(() => __ravoChatStore.access());
+const access = (page: Page) => page.evaluate(() => __ravoChatStore.access());
 
 test('the chat store opens in the browser, keeps a row across a reload and waits while another tab owns it', async ({
   page,
@@ -49,14 +49,11 @@ test('"open here" takes the chat over from the tab that holds it, which then wai
   context,
 }) => {
   test.setTimeout(90_000);
-  const room = (p: Page) => p.getByRole('button', { name: /^다낭 가족 여행 5일 / });
+  const room = (p: Page) => roomTile(p, FAMILY_ROOM);
   const bar = (p: Page) => p.getByTestId('chat-connection-bar');
   const openHere = (p: Page) => control(p, '여기에서 열기');
 
-  await openApp(page);
-  await control(page, '채팅').click();
-  await signInWith(page, 'kakao', 'minjun@ravo.test');
-  await control(page, '채팅').click();
+  await openChats(page);
   await expect(room(page)).toBeVisible();
   expect(await access(page)).toBe('owned');
 

@@ -1,22 +1,21 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/app_localizations';
 import {
   ARTIFACTS_DIR,
   chooseLanguage,
   control,
+  escapeRegExp,
   expect,
   type Language,
   openApp,
-  sandboxUrl,
   selectTab,
   signInWith,
   snap,
   test,
 } from './fixtures';
+import { dayCell, nextMonthTrip, placeBid, quietGuides, submittedRequestId } from './requests';
 import { type Audit, auditScreen, collectBackendStrings } from './screen_audit';
 
 // The main path in each language: nothing on screen may be Korean unless the backend sent it,
@@ -31,14 +30,6 @@ const THEME: Record<Language, string> = {
   vi: 'Chữa lành & nghỉ ngơi',
 };
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function sandboxPost(page: Page, path: string, data: unknown) {
-  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json() as Promise<{ id: string; bidderUserName: string }>;
-}
-
 for (const lang of ['ko', 'en', 'vi'] as const) {
   test(`the main path in ${lang}: no stray Korean, no cut text`, async ({ page }) => {
     test.setTimeout(240_000);
@@ -46,7 +37,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     const l10n = lookupAppLocalizations(lang);
     // the language's text, or the Korean one a build without it shows (audit of older builds)
     const text = (pick: (l: AppLocalizations) => string) =>
-      new RegExp(`^(${[pick(l10n), pick(ko)].map(escape).join('|')})$`);
+      new RegExp(`^(${[pick(l10n), pick(ko)].map(escapeRegExp).join('|')})$`);
     const heading = (pick: (l: AppLocalizations) => string) =>
       page.getByRole('heading', { name: text(pick) });
 
@@ -64,7 +55,7 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       await page.setViewportSize({ width: WIDTHS[0], height: 844 });
     };
 
-    await sandboxPost(page, '/__sandbox/time-scale', { scale: 0.001 });
+    await quietGuides(page);
     await openApp(page);
     if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
     await selectTab(page, lang, 0);
@@ -87,19 +78,13 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     await expect(heading((l) => l.builder.titleBuilder)).toBeVisible();
     await check('builder_1');
 
-    const now = new Date();
-    const from = new Date(now.getFullYear(), now.getMonth() + 1, 3);
-    const to = new Date(now.getFullYear(), now.getMonth() + 1, 6);
-    const day = (d: Date) =>
-      page.getByTestId(
-        `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-      );
+    const { from, to } = nextMonthTrip(3, 6);
     await control(
       page,
       text((l) => `${l.builder.departureTag} ${l.builder.pickDate}`),
     ).click();
-    await day(from).click();
-    await day(to).click();
+    await dayCell(page, from).click();
+    await dayCell(page, to).click();
     await check('date_picker');
     await page.getByTestId('react-native-paper-dates-save').click();
     await page
@@ -112,7 +97,9 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       text((l) => l.builder.next),
     ).click();
     await page
-      .getByRole('checkbox', { name: new RegExp(`^(${escape(THEME[lang])}|${escape(THEME.ko)})$`) })
+      .getByRole('checkbox', {
+        name: new RegExp(`^(${escapeRegExp(THEME[lang])}|${escapeRegExp(THEME.ko)})$`),
+      })
       .click();
     await check('builder_2');
     for (const step of [3, 4]) {
@@ -127,14 +114,12 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       text((l) => l.builder.next),
     ).click();
     await check('builder_confirm');
-    const submitted = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/tour-requests',
-    );
+    const submitted = submittedRequestId(page);
     await control(
       page,
       text((l) => l.builder.submitNew),
     ).click();
-    const { id } = (await (await submitted).json()) as { id: string };
+    const id = await submitted;
     await expect(heading((l) => l.auctionFlow.completeHeading)).toBeVisible();
     await check('complete');
 
@@ -144,8 +129,8 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     ).click();
     await expect(heading((l) => l.auctionFlow.liveTitleWaiting)).toBeVisible();
     await check('live_waiting');
-    const bid = await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
-    await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
+    const bid = await placeBid(page, id);
+    await placeBid(page, id);
     await control(
       page,
       text((l) => l.auctionFlow.refresh),
