@@ -11,7 +11,14 @@ import {
   snap,
   test,
 } from './fixtures';
-import { dayCell, nextMonthTrip, placeBid, quietGuides, submittedRequestId } from './requests';
+import {
+  bidCardButton,
+  dayCell,
+  nextMonthTrip,
+  placeBid,
+  quietGuides,
+  submittedRequestId,
+} from './requests';
 
 const MEMBER = 'minjun@ravo.test';
 const POLL_WAIT = 20_000;
@@ -193,10 +200,7 @@ test('the request list and detail open the real auction pages; an expired reques
 
   await control(card, title).click();
   await expect(page.getByTestId(`bid-card-${bid.id}`)).toBeVisible();
-  await page
-    .getByTestId(`bid-card-${bid.id}`)
-    .getByRole('button', { name: bid.bidderUserName })
-    .click();
+  await bidCardButton(page, bid).click();
   await expect(heading(page, '견적 상세')).toBeVisible();
   await control(page, '뒤로').click();
   await control(page, '뒤로').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHAT_MEMBER, chatRooms, silenceGuides } from './chat';
 import { control, expect, openApp, sandboxPost, selectTab, signInWith, test } from './fixtures';
-import { memberRequestWithBid, quietGuides } from './requests';
+import { bidCardButton, memberRequestWithBid, quietGuides } from './requests';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -41,10 +41,7 @@ test('a room opened from a bid is live at once, without the room list ever shown
   await selectTab(page, 'ko', 1);
   const card = page.getByTestId(`request-card-${request.id}`);
   await control(card, title).click();
-  await page
-    .getByTestId(`bid-card-${bid.id}`)
-    .getByRole('button', { name: bid.bidderUserName })
-    .click();
+  await bidCardButton(page, bid).click();
   await expect(heading(page, '견적 상세')).toBeVisible();
   await control(page, '1:1 채팅하기').click();
   await expect(heading(page, bid.bidderUserName)).toBeVisible();

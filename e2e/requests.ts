@@ -21,6 +21,10 @@ export const quietGuides = (page: Page) =>
 export const placeBid = (page: Page, requestId: string) =>
   sandboxPost<SandboxBid>(page, '/__sandbox/place-bid', { requestId });
 
+/** The button of a bid's card on the request detail, named by its guide; it opens the bid. */
+export const bidCardButton = (page: Page, bid: Pick<SandboxBid, 'id' | 'bidderUserName'>) =>
+  page.getByTestId(`bid-card-${bid.id}`).getByRole('button', { name: bid.bidderUserName });
+
 /** A request of the seeded member's with one bid, made straight at the backend. */
 export async function memberRequestWithBid(
   page: Page,

@@ -15,7 +15,7 @@ import {
   waitForMainFrame,
 } from './fixtures';
 import { chatRooms, FAMILY_ROOM } from './chat';
-import { memberRequestWithBid, quietGuides } from './requests';
+import { bidCardButton, memberRequestWithBid, quietGuides } from './requests';
 
 const MEMBER = 'minjun@ravo.test';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -60,11 +60,7 @@ test('five screens deep by taps, back and forward through them, and a reload on 
       shows: () => expect(page.getByTestId(`bid-card-${bid.id}`)).toBeVisible(),
     },
     {
-      tap: () =>
-        page
-          .getByTestId(`bid-card-${bid.id}`)
-          .getByRole('button', { name: bid.bidderUserName })
-          .click(),
+      tap: () => bidCardButton(page, bid).click(),
       at: `/requests/${requestId}/bids/${bid.id}`,
       shows: () => expect(heading(page, '견적 상세')).toBeVisible(),
     },
