@@ -67,8 +67,8 @@ function makeRepo(bed: ChatBed, socket: ChatWebSocketService, file?: string) {
   return { db, repo: new ChatRepository({ database: db, translation, socket }) };
 }
 
-async function realtime(bed: ChatBed, n: number) {
-  const socket = new ChatWebSocketService(bed.socketOptions());
+/** A fresh one-message room, entered over a live socket. */
+async function liveRoom(bed: ChatBed, socket: ChatWebSocketService) {
   const { db, repo } = makeRepo(bed, socket);
   const roomId = (await bed.control('/__sandbox/chat/seed-room', { email: TRAVELLER, messages: 1 }))
     .roomId;
@@ -76,6 +76,12 @@ async function realtime(bed: ChatBed, n: number) {
   await repo.start();
   await eventually(() => socket.isConnected);
   await repo.enterRoom(roomId);
+  return { db, repo, roomId };
+}
+
+async function realtime(bed: ChatBed, n: number) {
+  const socket = new ChatWebSocketService(bed.socketOptions());
+  const { db, repo, roomId } = await liveRoom(bed, socket);
   await new Promise((r) => setTimeout(r, 100));
   const feed: number[] = [];
   const row: number[] = [];
@@ -368,13 +374,7 @@ async function reloads(bed: ChatBed, count: number, messages: number) {
 async function frozenPath(bed: ChatBed, longMs: number, shortRuns: number) {
   const tcp = await FreezingTcpRelay.open(Number(new URL(bed.sandbox.url).port));
   const socket = new ChatWebSocketService({ ...bed.socketOptions(), url: () => tcp.url });
-  const { db, repo } = makeRepo(bed, socket);
-  const roomId = (await bed.control('/__sandbox/chat/seed-room', { email: TRAVELLER, messages: 1 }))
-    .roomId;
-  await repo.refreshRooms();
-  await repo.start();
-  await eventually(() => socket.isConnected);
-  await repo.enterRoom(roomId);
+  const { db, repo, roomId } = await liveRoom(bed, socket);
   const flow = flowing(bed, roomId, 'frozen', 50);
   const backToLive: number[] = [];
   const freezes = [longMs, ...Array.from({ length: shortRuns }, () => 4000 + Math.random() * 4000)];

@@ -5,36 +5,26 @@ import {
   expect,
   expectAccessible,
   openApp,
-  sandboxUrl,
+  sandboxPost,
   selectTab,
   signInWith,
   snap,
   test,
 } from './fixtures';
+import {
+  bidCardButton,
+  dayCell,
+  nextMonthTrip,
+  placeBid,
+  quietGuides,
+  submittedRequestId,
+} from './requests';
 
 const MEMBER = 'minjun@ravo.test';
 const POLL_WAIT = 20_000;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const pad = (n: number) => String(n).padStart(2, '0');
-
-async function sandboxPost(page: Page, path: string, data: unknown): Promise<unknown> {
-  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
-/** Bids come only from the journey, never from the simulated guides on their own. */
-const quietGuides = (page: Page) => sandboxPost(page, '/__sandbox/time-scale', { scale: 0.001 });
-
-async function placeBid(page: Page, requestId: string) {
-  return (await sandboxPost(page, '/__sandbox/place-bid', { requestId })) as {
-    id: string;
-    bidderUserId?: string;
-    bidderUserName: string;
-    bidAmount: number;
-  };
-}
 
 const won = (n: number) => `${n.toLocaleString('en-US')}원`;
 
@@ -48,16 +38,10 @@ async function submitRequest(page: Page): Promise<{ id: string; title: string }>
   await control(page, '내 여행 만들기').click();
   await expect(heading(page, '의뢰 빌더')).toBeVisible();
 
-  const now = new Date();
-  const from = new Date(now.getFullYear(), now.getMonth() + 1, 3);
-  const to = new Date(now.getFullYear(), now.getMonth() + 1, 6);
-  const day = (d: Date) =>
-    page.getByTestId(
-      `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-    );
+  const { from, to } = nextMonthTrip(3, 6);
   await control(page, '출발 날짜 선택').click();
-  await day(from).click();
-  await day(to).click();
+  await dayCell(page, from).click();
+  await dayCell(page, to).click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page
     .getByRole('textbox', { name: '도착지 (마지막 드랍 위치) 숙소 주소를 입력해주세요' })
@@ -65,15 +49,12 @@ async function submitRequest(page: Page): Promise<{ id: string; title: string }>
   await control(page, '다음으로').click();
   await page.getByRole('checkbox', { name: '힐링 & 휴식', exact: true }).click();
   for (let step = 2; step <= 4; step++) await control(page, '다음으로').click();
-  // the id the backend gave the request, read from the app's own submission
-  const submitted = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/tour-requests',
-  );
+  const submitted = submittedRequestId(page);
   await control(page, '견적 받기').click();
-  const answer = (await (await submitted).json()) as { id: string };
+  const id = await submitted;
   await expect(heading(page, '의뢰 등록 완료!')).toBeVisible();
   return {
-    id: answer.id,
+    id,
     title: `다낭 3박4일 · ${pad(from.getMonth() + 1)}.${pad(from.getDate())}`,
   };
 }
@@ -219,10 +200,7 @@ test('the request list and detail open the real auction pages; an expired reques
 
   await control(card, title).click();
   await expect(page.getByTestId(`bid-card-${bid.id}`)).toBeVisible();
-  await page
-    .getByTestId(`bid-card-${bid.id}`)
-    .getByRole('button', { name: bid.bidderUserName })
-    .click();
+  await bidCardButton(page, bid).click();
   await expect(heading(page, '견적 상세')).toBeVisible();
   await control(page, '뒤로').click();
   await control(page, '뒤로').click();

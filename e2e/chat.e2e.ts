@@ -1,24 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  chooseLanguage,
-  control,
-  expect,
-  expectAccessible,
-  openApp,
-  sandboxUrl,
-  signInWith,
-  snap,
-  test,
-  type Language,
-} from './fixtures';
+import { CHAT_MEMBER, chatRooms, FAMILY_ROOM, openChats, roomTile } from './chat';
+import { control, expect, expectAccessible, sandboxPost, snap, test } from './fixtures';
 
-const MEMBER = 'minjun@ravo.test';
 const GUIDE = 'Nguyễn Minh Tuấn';
 const T = {
   ko: {
     chat: '채팅',
-    room: '다낭 가족 여행 5일',
+    room: FAMILY_ROOM,
     divider: '여기부터 안 읽은 메시지 3개',
     input: '메시지 입력',
     send: '전송',
@@ -50,37 +39,11 @@ const T = {
   },
 } as const;
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // A bubble is named by its own text; the sender's name stands above each of the guide's.
 const bubbles = (page: Page) => page.getByTestId(/^bubble-/);
 const ownBubble = (page: Page, text: string) =>
   page.getByRole('button', { name: text, exact: true });
 const guideBubbles = (page: Page) => page.getByText(GUIDE, { exact: true });
-// A tile is named by what it shows: name, time, last message, unread count.
-const roomTile = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(name)} `) });
-
-async function post(page: Page, path: string, data: unknown = {}) {
-  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
-async function roomsOf(page: Page) {
-  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${MEMBER}`);
-  return (await res.json()) as { roomId: string; contextTitle: string; unreadCount: number }[];
-}
-
-/** Signs in from the header's chat button and lands on the room list. */
-async function openChats(page: Page, lang: Language = 'ko') {
-  await openApp(page);
-  if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
-  const chat = control(page, T[lang as 'ko' | 'en'].chat);
-  await chat.click();
-  await signInWith(page, 'kakao', MEMBER);
-  await chat.click();
-  await expect(page.getByRole('heading', { name: T[lang as 'ko' | 'en'].chat })).toBeVisible();
-}
 
 async function scrollToOldest(list: Locator, page: Page) {
   const box = (await list.boundingBox())!;
@@ -119,8 +82,8 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(guideBubbles(page).first()).toBeInViewport();
 
   // translation on tap: the row, then the translation under the text
-  const said = (await post(page, '/__sandbox/chat/guide-message', {
-    email: MEMBER,
+  const said = (await sandboxPost(page, '/__sandbox/chat/guide-message', {
+    email: CHAT_MEMBER,
     lang: 'vi',
   })) as { id: string; content: string };
   const vi = page.getByTestId(`bubble-${said.id}`);
@@ -180,11 +143,11 @@ test('keeps receiving after the sockets drop; a picture opens full screen; leavi
   await roomTile(page, T.ko.room).click();
   await expect(page.getByText(T.ko.divider)).toBeVisible();
 
-  await post(page, '/__sandbox/chat/drop-sockets');
+  await sandboxPost(page, '/__sandbox/chat/drop-sockets');
   // the connection comes back after its 3-second delay; a message said meanwhile arrives by backfill
   await page.waitForTimeout(4000);
-  const said = (await post(page, '/__sandbox/chat/guide-message', {
-    email: MEMBER,
+  const said = (await sandboxPost(page, '/__sandbox/chat/guide-message', {
+    email: CHAT_MEMBER,
     text: 'Xe đã đến khách sạn.',
     lang: 'vi',
   })) as { id: string };
@@ -235,8 +198,8 @@ test('after a reload the conversation comes from the local store first', async (
   await expect(control(page, T.ko.send)).not.toHaveAttribute('aria-busy', 'true');
 
   // the backend answers nothing for the chats now: only the store can show them
-  const [room] = (await roomsOf(page)).filter((r) => r.contextTitle === T.ko.room);
-  await post(page, '/__sandbox/fail-next', { path: '/api/chats/*', status: 503, times: 50 });
+  const [room] = (await chatRooms(page)).filter((r) => r.contextTitle === T.ko.room);
+  await sandboxPost(page, '/__sandbox/fail-next', { path: '/api/chats/*', status: 503, times: 50 });
   // a reload stays in the room, and back leads to the list it was opened from
   await page.reload();
   await expect(ownBubble(page, text)).toHaveCount(1, { timeout: 20_000 });
@@ -250,13 +213,13 @@ test('English: the room list and a room with the divider, a translation and a pi
   page,
 }) => {
   await openChats(page, 'en');
-  await expect(roomTile(page, '다낭 가족 여행 5일')).toHaveAccessibleName(/3 unread$/);
+  await expect(roomTile(page, FAMILY_ROOM)).toHaveAccessibleName(/3 unread$/);
   await snap(page, 'chat-rooms-en');
   await expectAccessible(page, 'chat-rooms-en');
-  await roomTile(page, '다낭 가족 여행 5일').click();
+  await roomTile(page, FAMILY_ROOM).click();
   await expect(page.getByText(T.en.divider)).toBeVisible();
-  const said = (await post(page, '/__sandbox/chat/guide-message', {
-    email: MEMBER,
+  const said = (await sandboxPost(page, '/__sandbox/chat/guide-message', {
+    email: CHAT_MEMBER,
     lang: 'vi',
   })) as { id: string };
   const vi = page.getByTestId(`bubble-${said.id}`);

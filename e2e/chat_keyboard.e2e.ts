@@ -1,20 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { FAMILY_ROOM, openChats, roomIdOf, roomTile, silenceGuides } from './chat';
 import {
-  chooseLanguage,
   control,
+  escapeRegExp,
   expect,
   expectAccessible,
-  openApp,
-  sandboxUrl,
-  signInWith,
+  sandboxPost,
   snap,
   test,
   type Language,
 } from './fixtures';
 
-const MEMBER = 'minjun@ravo.test';
-const ROOM = '다낭 가족 여행 5일';
 const T = {
   ko: {
     chat: '채팅',
@@ -43,35 +40,15 @@ const T = {
   },
 } as const;
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const roomTile = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(name)} `) });
-const roomHeading = (page: Page) => page.getByRole('heading', { name: ROOM });
+const roomHeading = (page: Page) => page.getByRole('heading', { name: FAMILY_ROOM });
 const menu = (page: Page) => page.getByRole('menu');
 const input = (page: Page, lang: Language = 'ko') =>
   page.getByRole('textbox', { name: T[lang].input });
 
-async function post(page: Page, path: string, data: unknown = {}) {
-  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
-async function roomId(page: Page): Promise<string> {
-  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${MEMBER}`);
-  const rooms = (await res.json()) as { roomId: string; contextTitle: string }[];
-  return rooms.find((r) => r.contextTitle === ROOM)!.roomId;
-}
-
 async function openRoom(page: Page, lang: Language = 'ko') {
-  await openApp(page);
-  if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
-  const chat = page.getByRole('button', { name: lang === 'ko' ? '채팅' : /^(Chat|Trò chuyện)$/ });
-  await chat.click();
-  await signInWith(page, 'kakao', MEMBER);
-  await chat.click();
-  await post(page, '/__sandbox/chat/answering', { enabled: false });
-  await roomTile(page, ROOM).click();
+  await openChats(page, lang);
+  await silenceGuides(page);
+  await roomTile(page, FAMILY_ROOM).click();
   await expect(roomHeading(page)).toBeVisible();
 }
 
@@ -97,14 +74,10 @@ async function openAndCloseMenu(page: Page, round: number) {
 test('the room menu and the delete dialog open on the first press, every time', async ({
   page,
 }) => {
-  await openApp(page);
-  const chat = control(page, T.ko.chat);
-  await chat.click();
-  await signInWith(page, 'kakao', MEMBER);
-  await chat.click();
-  await post(page, '/__sandbox/chat/answering', { enabled: false });
+  await openChats(page);
+  await silenceGuides(page);
   // the very instant the room appears, while it still slides in
-  await roomTile(page, ROOM).click();
+  await roomTile(page, FAMILY_ROOM).click();
   await control(page, T.ko.more).click();
   await expect(menu(page)).toBeVisible();
   await page.keyboard.press('Escape');
@@ -112,8 +85,8 @@ test('the room menu and the delete dialog open on the first press, every time', 
   for (let round = 0; round < 20; round++) await openAndCloseMenu(page, round);
 
   // after a failed leave, the menu still opens on the first press
-  const id = await roomId(page);
-  await post(page, '/__sandbox/fail-next', {
+  const id = await roomIdOf(page);
+  await sandboxPost(page, '/__sandbox/fail-next', {
     path: `/api/chats/rooms/${id}`,
     method: 'delete',
     status: 503,
@@ -176,7 +149,7 @@ test('Escape closes the top layer only; a bare Escape goes back', async ({ page 
   // nothing open: Escape leaves the room, and the room's tile has focus again
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: T.ko.chat })).toBeVisible();
-  await expect(roomTile(page, ROOM)).toBeFocused();
+  await expect(roomTile(page, FAMILY_ROOM)).toBeFocused();
 });
 
 test('an own message deletes from the keyboard and says how; focus comes back', async ({
@@ -215,8 +188,8 @@ test('the send-failure snack bar stands above the input bar and the text it gave
   page,
 }) => {
   await openRoom(page);
-  const id = await roomId(page);
-  await post(page, '/__sandbox/fail-next', {
+  const id = await roomIdOf(page);
+  await sandboxPost(page, '/__sandbox/fail-next', {
     path: `/api/chats/rooms/${id}/messages`,
     method: 'post',
     status: 503,
@@ -224,7 +197,7 @@ test('the send-failure snack bar stands above the input bar and the text it gave
   const text = '돌아와야 할 글';
   await input(page).fill(text);
   await control(page, T.ko.send).click();
-  const snack = page.getByText(new RegExp(`^${escape(T.ko.sendFailed)}`));
+  const snack = page.getByText(new RegExp(`^${escapeRegExp(T.ko.sendFailed)}`));
   await expect(snack).toBeVisible();
   await expect(input(page)).toHaveValue(text);
   const snackBox = (await snack.boundingBox())!;
@@ -238,16 +211,14 @@ test('every control of the room is at least 44 by 44 to press', async ({ page })
   await openRoom(page);
   await sendOwn(page, '크기 확인');
   const sizes = async (root: Locator) =>
-    root
-      .locator('[role="button"], [role="menuitem"], button')
-      .evaluateAll((els) =>
-        els
-          .filter((e) => (e as HTMLElement).offsetParent !== null)
-          .map((e) => {
-            const r = e.getBoundingClientRect();
-            return { name: e.getAttribute('aria-label') ?? e.textContent, w: r.width, h: r.height };
-          }),
-      );
+    root.locator('[role="button"], [role="menuitem"], button').evaluateAll((els) =>
+      els
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { name: e.getAttribute('aria-label') ?? e.textContent, w: r.width, h: r.height };
+        }),
+    );
   const list = page.getByTestId('message-list');
   const small = (xs: { w: number; h: number }[]) => xs.filter((x) => x.w < 44 || x.h < 44);
   expect(small(await sizes(list))).toEqual([]);

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { chatRooms, FAMILY_ROOM, openChats, roomTile } from './chat';
 import {
   control,
   expect,
   MIN_TARGET,
   openApp,
   reloadApp,
-  sandboxUrl,
   selectTab,
   signInWith,
   test,
@@ -59,14 +59,11 @@ test('"open here" takes the chat over from the tab that holds it, which then wai
   context,
 }) => {
   test.setTimeout(90_000);
-  const room = (p: Page) => p.getByRole('button', { name: /^다낭 가족 여행 5일 / });
+  const room = (p: Page) => roomTile(p, FAMILY_ROOM);
   const bar = (p: Page) => p.getByTestId('chat-connection-bar');
   const openHere = (p: Page) => control(p, '여기에서 열기');
 
-  await openApp(page);
-  await control(page, '채팅').click();
-  await signInWith(page, 'kakao', 'minjun@ravo.test');
-  await control(page, '채팅').click();
+  await openChats(page);
   await expect(room(page)).toBeVisible();
   expect(await access(page)).toBe('owned');
 
@@ -104,9 +101,9 @@ test('after a sign-out the next member’s room list and links show nothing of t
   const FIRST = 'minjun@ravo.test';
   const SECOND = 'emma@ravo.test';
   const firstRooms = ['다낭 가족 여행 5일', '부모님과 함께하는 다낭 여행'];
-  const tile = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
+  const tile = (name: string) => roomTile(page, name);
   const heading = page.getByRole('heading', { name: '채팅', exact: true });
-  const openChats = async (email: string) => {
+  const chatsAs = async (email: string) => {
     await control(page, '채팅').click();
     await signInWith(page, 'kakao', email);
     await control(page, '채팅').click();
@@ -121,10 +118,9 @@ test('after a sign-out the next member’s room list and links show nothing of t
   };
 
   await openApp(page);
-  await openChats(FIRST);
+  await chatsAs(FIRST);
   for (const name of firstRooms) await expect(tile(name)).toBeVisible();
-  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${FIRST}`);
-  const [firstRoom] = (await res.json()) as { roomId: string }[];
+  const [firstRoom] = await chatRooms(page, FIRST);
   await control(page, '뒤로').click();
   await signOut();
 
@@ -135,7 +131,7 @@ test('after a sign-out the next member’s room list and links show nothing of t
     await held;
     await route.continue();
   });
-  await openChats(SECOND);
+  await chatsAs(SECOND);
   await page.waitForTimeout(1_000);
   for (const name of firstRooms) await expect(tile(name)).toHaveCount(0);
   release();
@@ -151,7 +147,7 @@ test('after a sign-out the next member’s room list and links show nothing of t
 
   // the first member again: their rooms come back from the server
   await signOut();
-  await openChats(FIRST);
+  await chatsAs(FIRST);
   for (const name of firstRooms) await expect(tile(name)).toBeVisible();
   await expect(tile('Da Nang family trip, 5 days')).toHaveCount(0);
 });

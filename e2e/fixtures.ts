@@ -46,15 +46,32 @@ export function sandboxUrl(): string {
   return url;
 }
 
+/**
+ * POSTs JSON to the sandbox (its control API or its REST API, signed in with `token`) and
+ * answers the JSON it returned; anything but a 2xx fails the journey with the sandbox's words.
+ */
+export async function sandboxPost<T = unknown>(
+  from: Page | APIRequestContext,
+  path: string,
+  data: unknown = {},
+  token?: string,
+): Promise<T> {
+  const request = 'request' in from ? from.request : from;
+  // the control API takes its POSTs as JSON only, so even an empty body goes as {}
+  const res = await request.post(`${sandboxUrl()}${path}`, {
+    data,
+    headers: token ? { authorization: `Bearer ${token}` } : undefined,
+  });
+  if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
 /** The sandbox's control API (only the sandbox has it). */
 export class SandboxControl {
   constructor(private readonly _request: APIRequestContext) {}
 
-  private async _post(path: string, data?: unknown): Promise<unknown> {
-    // the control API takes its POSTs as JSON only
-    const res = await this._request.post(`${sandboxUrl()}${path}`, { data: data ?? {} });
-    if (!res.ok()) throw new Error(`${path} answered ${res.status()}: ${await res.text()}`);
-    return res.json();
+  private _post(path: string, data?: unknown): Promise<unknown> {
+    return sandboxPost(this._request, path, data);
   }
 
   reset() {
@@ -87,6 +104,9 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
 
 export const tabs = (page: Page) => page.getByRole('tab');
 
+/** `s` as a pattern that matches it letter for letter. */
+export const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Opens the app and, unless told otherwise, waits until the splash gave way to the main frame. */
 export async function openApp(page: Page, { wait = true } = {}): Promise<void> {
   await page.goto('/');
@@ -109,7 +129,7 @@ export async function reloadApp(page: Page): Promise<void> {
  * found by the title it starts with.
  */
 export function row(page: Page | Locator, title: string): Locator {
-  return control(page, new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`));
+  return control(page, new RegExp(`^\\s*${escapeRegExp(title)}(\\s|$)`));
 }
 
 /** A tappable control by its accessible name, whatever role the app gave it. */
@@ -147,8 +167,6 @@ export async function chooseLanguage(page: Page, from: Language, to: Language): 
   await choice.click();
   await expectTabs(page, to);
 }
-
-const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The sign-in button of a provider on the login sheet, in any app language. */
 export function providerButton(page: Page, provider: Provider): Locator {

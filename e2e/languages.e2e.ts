@@ -1,22 +1,23 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/app_localizations';
 import {
   ARTIFACTS_DIR,
   chooseLanguage,
   control,
+  escapeRegExp,
   expect,
   type Language,
   openApp,
-  sandboxUrl,
   selectTab,
   signInWith,
   snap,
   test,
 } from './fixtures';
+import { dayCell, nextMonthTrip, placeBid, quietGuides, submittedRequestId } from './requests';
 import { type Audit, auditScreen, collectBackendStrings } from './screen_audit';
 
 // The main path in each language: nothing on screen may be Korean unless the backend sent it,
@@ -31,13 +32,8 @@ const THEME: Record<Language, string> = {
   vi: 'Chữa lành & nghỉ ngơi',
 };
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function sandboxPost(page: Page, path: string, data: unknown) {
-  const res = await page.request.post(`${sandboxUrl()}${path}`, { data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json() as Promise<{ id: string; bidderUserName: string }>;
-}
+/** Picks one text out of a language's catalogue. */
+type TextOf = (l: AppLocalizations) => string;
 
 for (const lang of ['ko', 'en', 'vi'] as const) {
   test(`the main path in ${lang}: no stray Korean, no cut text`, async ({ page }) => {
@@ -45,10 +41,11 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
     const ko = lookupAppLocalizations('ko');
     const l10n = lookupAppLocalizations(lang);
     // the language's text, or the Korean one a build without it shows (audit of older builds)
-    const text = (pick: (l: AppLocalizations) => string) =>
-      new RegExp(`^(${[pick(l10n), pick(ko)].map(escape).join('|')})$`);
-    const heading = (pick: (l: AppLocalizations) => string) =>
-      page.getByRole('heading', { name: text(pick) });
+    const text = (pick: TextOf) =>
+      new RegExp(`^(${[pick(l10n), pick(ko)].map(escapeRegExp).join('|')})$`);
+    const heading = (pick: TextOf) => page.getByRole('heading', { name: text(pick) });
+    const tap = (pick: TextOf, within: Page | Locator = page) =>
+      control(within, text(pick)).click();
 
     const backend = collectBackendStrings(page);
     const findings: Record<string, Audit> = {};
@@ -64,42 +61,24 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
       await page.setViewportSize({ width: WIDTHS[0], height: 844 });
     };
 
-    await sandboxPost(page, '/__sandbox/time-scale', { scale: 0.001 });
+    await quietGuides(page);
     await openApp(page);
     if (lang !== 'ko') await chooseLanguage(page, 'ko', lang);
     await selectTab(page, lang, 0);
     await check('home');
 
-    await control(
-      page,
-      text((l) => l.homeBannerButton),
-    ).click();
-    await control(
-      page.getByRole('dialog'),
-      text((l) => l.loginRequiredLogin),
-    ).click();
+    await tap((l) => l.homeBannerButton);
+    await tap((l) => l.loginRequiredLogin, page.getByRole('dialog'));
     await check('login_sheet');
     await signInWith(page, 'kakao', MEMBER);
-    await control(
-      page,
-      text((l) => l.homeBannerButton),
-    ).click();
+    await tap((l) => l.homeBannerButton);
     await expect(heading((l) => l.builder.titleBuilder)).toBeVisible();
     await check('builder_1');
 
-    const now = new Date();
-    const from = new Date(now.getFullYear(), now.getMonth() + 1, 3);
-    const to = new Date(now.getFullYear(), now.getMonth() + 1, 6);
-    const day = (d: Date) =>
-      page.getByTestId(
-        `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-      );
-    await control(
-      page,
-      text((l) => `${l.builder.departureTag} ${l.builder.pickDate}`),
-    ).click();
-    await day(from).click();
-    await day(to).click();
+    const { from, to } = nextMonthTrip(3, 6);
+    await tap((l) => `${l.builder.departureTag} ${l.builder.pickDate}`);
+    await dayCell(page, from).click();
+    await dayCell(page, to).click();
     await check('date_picker');
     await page.getByTestId('react-native-paper-dates-save').click();
     await page
@@ -107,88 +86,52 @@ for (const lang of ['ko', 'en', 'vi'] as const) {
         name: text((l) => `${l.builder.destinationCard} ${l.builder.addressHint}`),
       })
       .fill('Da Nang, My Khe Beach hotel');
-    await control(
-      page,
-      text((l) => l.builder.next),
-    ).click();
+    await tap((l) => l.builder.next);
     await page
-      .getByRole('checkbox', { name: new RegExp(`^(${escape(THEME[lang])}|${escape(THEME.ko)})$`) })
+      .getByRole('checkbox', {
+        name: new RegExp(`^(${escapeRegExp(THEME[lang])}|${escapeRegExp(THEME.ko)})$`),
+      })
       .click();
     await check('builder_2');
     for (const step of [3, 4]) {
-      await control(
-        page,
-        text((l) => l.builder.next),
-      ).click();
+      await tap((l) => l.builder.next);
       await check(`builder_${step}`);
     }
-    await control(
-      page,
-      text((l) => l.builder.next),
-    ).click();
+    await tap((l) => l.builder.next);
     await check('builder_confirm');
-    const submitted = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/tour-requests',
-    );
-    await control(
-      page,
-      text((l) => l.builder.submitNew),
-    ).click();
-    const { id } = (await (await submitted).json()) as { id: string };
+    const submitted = submittedRequestId(page);
+    await tap((l) => l.builder.submitNew);
+    const id = await submitted;
     await expect(heading((l) => l.auctionFlow.completeHeading)).toBeVisible();
     await check('complete');
 
-    await control(
-      page,
-      text((l) => l.auctionFlow.completeSeeBids),
-    ).click();
+    await tap((l) => l.auctionFlow.completeSeeBids);
     await expect(heading((l) => l.auctionFlow.liveTitleWaiting)).toBeVisible();
     await check('live_waiting');
-    const bid = await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
-    await sandboxPost(page, '/__sandbox/place-bid', { requestId: id });
-    await control(
-      page,
-      text((l) => l.auctionFlow.refresh),
-    ).click();
+    const bid = await placeBid(page, id);
+    await placeBid(page, id);
+    await tap((l) => l.auctionFlow.refresh);
     await expect(heading((l) => l.auctionFlow.liveTitleBids)).toBeVisible();
     await expect(page.getByRole('status').getByTestId('bid-toast')).toBeVisible();
     await check('live_toast');
-    await control(
-      page,
-      text((l) => l.auctionFlow.toastLater),
-    ).click();
+    await tap((l) => l.auctionFlow.toastLater);
     await check('live_bids');
 
     await page.getByTestId(`live-bid-${bid.id}`).click();
     await expect(heading((l) => l.auctionFlow.detailTitle)).toBeVisible();
     await check('bid_detail');
-    await control(
-      page,
-      text((l) => l.auctionFlow.detailChat),
-    ).click();
+    await tap((l) => l.auctionFlow.detailChat);
     await expect(page.getByRole('heading', { name: bid.bidderUserName })).toBeVisible();
     await check('chat');
-    await control(
-      page,
-      text((l) => l.a11yBack),
-    ).click();
-    await control(
-      page,
-      text((l) => l.auctionFlow.detailBook),
-    ).click();
+    await tap((l) => l.a11yBack);
+    await tap((l) => l.auctionFlow.detailBook);
     const dialog = page.getByRole('dialog').last();
     await check('confirm_dialog');
-    await control(
-      dialog,
-      text((l) => l.auctionFlow.detailConfirmAction),
-    ).click();
+    await tap((l) => l.auctionFlow.detailConfirmAction, dialog);
     await expect(heading((l) => l.auctionFlow.endedConfirmedHeading)).toBeVisible();
     await check('ended');
 
-    await control(
-      page,
-      text((l) => l.auctionFlow.endedHome),
-    ).click();
+    await tap((l) => l.auctionFlow.endedHome);
     await selectTab(page, lang, 4);
     await check('my_page');
 

@@ -9,7 +9,7 @@ import {
   expectTabs,
   openApp,
   reloadApp,
-  sandboxUrl,
+  sandboxPost,
   selectTab,
   signInWith,
   expectAccessible,
@@ -116,10 +116,7 @@ async function giveMember(
   what: 'coupons' | 'bookings',
   list: object[],
 ): Promise<void> {
-  const res = await request.post(`${sandboxUrl()}/__sandbox/${what}`, {
-    data: { email: MEMBER.email, [what]: list },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
+  await sandboxPost(request, `/__sandbox/${what}`, { email: MEMBER.email, [what]: list });
 }
 
 /** Opens the app on My page and signs in there as the seeded member, in `lang`. */

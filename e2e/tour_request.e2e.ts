@@ -5,20 +5,20 @@ import {
   expect,
   openApp,
   reloadApp,
-  sandboxUrl,
+  escapeRegExp,
   selectTab,
   signInWith,
   expectAccessible,
   snap,
   test,
 } from './fixtures';
+import { dayCell, nextMonthTrip, placeBid, quietGuides } from './requests';
 
 const MEMBER = 'minjun@ravo.test';
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' });
 // Headings that break over two lines read the break as a space.
-const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const lines = (text: string) => new RegExp(`^${text.split('\n').map(escapeRegExp).join('\\s+')}$`);
 
 const STEP_HEADINGS = [
@@ -37,35 +37,6 @@ const themeChosen = (page: Page, name: string) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dotDate = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-
-/** Two days of next month, so the journey never reaches into the past. */
-function nextMonthTrip(firstDay: number, lastDay: number): { from: Date; to: Date } {
-  const now = new Date();
-  return {
-    from: new Date(now.getFullYear(), now.getMonth() + 1, firstDay),
-    to: new Date(now.getFullYear(), now.getMonth() + 1, lastDay),
-  };
-}
-const dayCell = (page: Page, d: Date) =>
-  page.getByTestId(
-    `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-  );
-
-/** Tour requests the sandbox's guides should leave alone: only the journey places bids. */
-async function quietGuides(page: Page): Promise<void> {
-  const res = await page.request.post(`${sandboxUrl()}/__sandbox/time-scale`, {
-    data: { scale: 0.001 },
-  });
-  expect(res.ok()).toBe(true);
-}
-
-async function placeBid(page: Page, requestId: string): Promise<string> {
-  const res = await page.request.post(`${sandboxUrl()}/__sandbox/place-bid`, {
-    data: { requestId },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { id: string }).id;
-}
 
 /** Opens the app, signs in through the Home's login-required dialog and opens the builder. */
 async function signInAndOpenBuilder(page: Page): Promise<void> {
@@ -337,7 +308,7 @@ test('bids placed by guides show on the detail; confirming one rejects the other
   await signInAndOpenBuilder(page);
   const { id: requestId, title } = await createPlainRequest(page);
   const bids = [];
-  for (let i = 0; i < 3; i++) bids.push(await placeBid(page, requestId));
+  for (let i = 0; i < 3; i++) bids.push((await placeBid(page, requestId)).id);
 
   await control(requestCard(page, title), title).click();
   await expect(page.getByTestId('request-detail')).toBeVisible();

@@ -14,37 +14,20 @@ import {
   test,
   waitForMainFrame,
 } from './fixtures';
+import { chatRooms, FAMILY_ROOM } from './chat';
+import { bidCardButton, memberRequestWithBid, quietGuides } from './requests';
 
 const MEMBER = 'minjun@ravo.test';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function sandboxPost(page: Page, at: string, data: unknown, token?: string) {
-  const res = await page.request.post(`${sandboxUrl()}${at}`, {
-    data,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
 /** A request of the member's with one bid, made straight at the backend. */
 async function requestWithBid(page: Page) {
-  await sandboxPost(page, '/__sandbox/time-scale', { scale: 0.001 });
-  const session = await sandboxPost(page, '/api/auth/login/kakao', {
-    token: `sandbox:kakao:${MEMBER}`,
-    inType: 'APP_USER',
+  await quietGuides(page);
+  const { request, bid } = await memberRequestWithBid(page, {
+    travelers: 2,
+    selectedOptionIds: [],
   });
-  const request = (await sandboxPost(
-    page,
-    '/api/tour-requests',
-    { travelers: 2, selectedOptionIds: [] },
-    session.accessToken,
-  )) as { id: string };
-  const bid = (await sandboxPost(page, '/__sandbox/place-bid', { requestId: request.id })) as {
-    id: string;
-    bidderUserName: string;
-  };
   return { requestId: String(request.id), bid };
 }
 
@@ -56,9 +39,8 @@ async function signIn(page: Page) {
 }
 
 async function seededRoom(page: Page) {
-  const res = await page.request.get(`${sandboxUrl()}/__sandbox/chat/rooms?email=${MEMBER}`);
-  const rooms = (await res.json()) as { roomId: string; contextTitle: string }[];
-  return rooms.find((r) => r.contextTitle === '다낭 가족 여행 5일')!;
+  const rooms = await chatRooms(page);
+  return rooms.find((r) => r.contextTitle === FAMILY_ROOM)!;
 }
 
 test('five screens deep by taps, back and forward through them, and a reload on each', async ({
@@ -78,11 +60,7 @@ test('five screens deep by taps, back and forward through them, and a reload on 
       shows: () => expect(page.getByTestId(`bid-card-${bid.id}`)).toBeVisible(),
     },
     {
-      tap: () =>
-        page
-          .getByTestId(`bid-card-${bid.id}`)
-          .getByRole('button', { name: bid.bidderUserName })
-          .click(),
+      tap: () => bidCardButton(page, bid).click(),
       at: `/requests/${requestId}/bids/${bid.id}`,
       shows: () => expect(heading(page, '견적 상세')).toBeVisible(),
     },
@@ -333,7 +311,10 @@ test('its backend gone: a reload shows the stored rooms and messages, and My pag
     const room = rooms.find((r) => r.contextTitle === '다낭 가족 여행 5일')!;
     await page.goto(`${own.url}/chat/${room.roomId}`);
     await expect(heading(page, '다낭 가족 여행 5일')).toBeVisible({ timeout: 20_000 });
-    const stored = await page.getByTestId(/^bubble-/).first().getAttribute('data-testid');
+    const stored = await page
+      .getByTestId(/^bubble-/)
+      .first()
+      .getAttribute('data-testid');
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
         timeout: 30_000,

@@ -14,7 +14,6 @@ export interface AuctionFlowTexts {
   readonly noDates: string;
   /** "yy.MM.dd ~ yy.MM.dd" or `noDates`, then the travellers. */
   readonly datesLine: (dates: string, travellers: number) => string;
-  readonly back: string;
   readonly close: string;
   readonly refresh: string;
 
@@ -152,7 +151,6 @@ export const auctionFlowTextsKo: AuctionFlowTexts = {
   guideFallback: '가이드',
   noDates: '일정 미지정',
   datesLine: (dates, n) => `${dates} · ${n}명`,
-  back: '뒤로',
   close: '닫기',
   refresh: '새로고침',
 
@@ -282,7 +280,6 @@ export const auctionFlowTextsEn: AuctionFlowTexts = {
   guideFallback: 'Guide',
   noDates: 'Dates not set',
   datesLine: (dates, n) => `${dates} · ${n} ${isOne('en', n) ? 'traveller' : 'travellers'}`,
-  back: 'Back',
   close: 'Close',
   refresh: 'Refresh',
 
@@ -413,7 +410,6 @@ export const auctionFlowTextsVi: AuctionFlowTexts = {
   guideFallback: 'Hướng dẫn viên',
   noDates: 'Chưa chọn ngày',
   datesLine: (dates, n) => `${dates} · ${n} người`,
-  back: 'Quay lại',
   close: 'Đóng',
   refresh: 'Làm mới',
 

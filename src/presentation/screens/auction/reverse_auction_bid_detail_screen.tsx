@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, popWithResult, push, type RootStackParamList } from '../../navigation/navigation';
+import { popWithResult, push, type RootStackParamList } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '@/core/network/api_error';
@@ -36,9 +34,9 @@ import {
   isConfirmedBid,
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
-import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { ScreenHeader } from '../../widgets/ui/screen_header';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { typography } = AppTheme.lightTheme;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionBidDetail'>;
 
@@ -121,19 +119,7 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.bar}>
-        <IconButton
-          style={ICON_BUTTON_TARGET}
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-          iconColor={colors.primary}
-          accessibilityLabel={A.back}
-          onPress={pop}
-        />
-        <Text role="heading" style={styles.title} numberOfLines={1}>
-          {A.detailTitle}
-        </Text>
-        <View style={styles.barSpacer} />
-      </View>
+      <ScreenHeader title={A.detailTitle} bold centred titleLines={1} />
       <ScrollView
         contentContainerStyle={styles.content}
         testID="bid-detail"
@@ -187,15 +173,6 @@ export function ReverseAuctionBidDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: {
-    ...typography.titleLarge,
-    ...AppTheme.font('jakarta', 700),
-    flex: 1,
-    textAlign: 'center',
-  },
-  // as wide as the back arrow's target, so the title stays centred
-  barSpacer: { width: ICON_BUTTON_TARGET.width + 2 * ICON_BUTTON_TARGET.margin },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: FOOTER_SPACE, gap: 14 },
   messageBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
   message: { ...typography.bodyMedium, lineHeight: 21 },

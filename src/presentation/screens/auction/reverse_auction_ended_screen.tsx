@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
 import { useState } from 'react';
@@ -12,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirst, push, type RootStackParamList } from '../../navigation/navigation';
@@ -26,10 +25,11 @@ import { HomeProvider, MainTab } from '../../providers/home/home_provider';
 import type { AuctionFlowTexts } from '@/l10n/features/auction_flow_texts';
 import { useL10n } from '../../hooks/use_l10n';
 import { tint } from './request_status_look';
+import { shortDatesLine } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { useSnackBarClearance } from '../../overlay/snack_clearance';
 import { requestNumber } from '../../view_models/request_number';
 import { EndedReason, type EndedReasonValue } from '../../navigation/route_types';
-import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -76,19 +76,6 @@ function reasonLook(
   }
 }
 
-/** "yy.MM.dd ~ yy.MM.dd · N명", or "일정 미지정" for the dates when either is missing. */
-export function endedDatesLine(
-  A: AuctionFlowTexts,
-  request: TourRequestApplicationResponse,
-): string {
-  const { travelFrom, travelTo } = request;
-  const dates =
-    travelFrom && travelTo
-      ? `${format(travelFrom, 'yy.MM.dd')} ~ ${format(travelTo, 'yy.MM.dd')}`
-      : A.noDates;
-  return A.datesLine(dates, request.travelers ?? 0);
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ReverseAuctionEnded'>;
 
 export function ReverseAuctionEndedScreen({ route }: Props) {
@@ -116,13 +103,7 @@ export function ReverseAuctionEndedScreen({ route }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <IconButton
-          style={ICON_BUTTON_TARGET}
-          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-          iconColor={colors.onSurface}
-          accessibilityLabel={A.close}
-          onPress={leave}
-        />
+        <HeaderIconButton icon="close" label={A.close} onPress={leave} color={colors.onSurface} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.iconCircle, { backgroundColor: tint(look.color, 0.12) }]}>
@@ -164,7 +145,7 @@ function _SummaryCard({
       <Text style={styles.cardTitle} numberOfLines={2}>
         {request.auctionTitle || A.untitledRequest}
       </Text>
-      <Text style={styles.cardDates}>{endedDatesLine(A, request)}</Text>
+      <Text style={styles.cardDates}>{shortDatesLine(A, request)}</Text>
       <View style={styles.divider} />
       <SummaryRow icon="tag" label={A.endedRequestNumber} value={requestNumber(request.id)} />
       <SummaryRow

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -9,10 +8,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, type RootStackParamList } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/navigation';
 import { useIsShown } from '@/core/platform/use_is_shown';
 import { AppTheme } from '@/core/theme/app_theme';
 import type {
@@ -49,7 +47,7 @@ import {
 } from './reverse_auction_live_bidding_screen/live_bidding_logic';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
 import { Spinner } from '../../widgets/ui/spinner';
-import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton, ScreenHeader } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -177,25 +175,12 @@ function ToastLayer({
 function LiveBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
   const A = useL10n().auctionFlow;
   return (
-    <View style={styles.bar}>
-      <IconButton
-        style={ICON_BUTTON_TARGET}
-        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-        iconColor={colors.primary}
-        accessibilityLabel={A.back}
-        onPress={pop}
-      />
-      <Text role="heading" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      <IconButton
-        style={ICON_BUTTON_TARGET}
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-        iconColor={colors.primary}
-        accessibilityLabel={A.refresh}
-        onPress={onRefresh}
-      />
-    </View>
+    <ScreenHeader
+      title={title}
+      bold
+      titleLines={1}
+      actions={<HeaderIconButton icon="refresh" label={A.refresh} onPress={onRefresh} />}
+    />
   );
 }
 
@@ -271,8 +256,6 @@ const ListFoot = memo(function ListFoot({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { ...typography.titleLarge, ...AppTheme.font('jakarta', 700), flex: 1, marginLeft: 4 },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 14, flexGrow: 1 },
   top: { gap: 14 },

@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
@@ -21,7 +20,7 @@ import {
   Tappable,
 } from './curated_ui';
 import { PICK_PHOTOS } from './sample_content';
-import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 
@@ -159,23 +158,11 @@ export function RavosPickDetailScreen() {
       </ScrollView>
 
       <View style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR + insets.top }]}>
-        <IconButton
-          style={ICON_BUTTON_TARGET}
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-          iconColor={colors.primary}
-          accessibilityLabel={l10n.a11yBack}
-          onPress={pop}
-        />
+        <HeaderIconButton icon="arrow-back" label={l10n.a11yBack} onPress={pop} />
         <Text role="heading" style={styles.topTitle} numberOfLines={1}>
           {l10n.pickDetailTitle}
         </Text>
-        <IconButton
-          style={ICON_BUTTON_TARGET}
-          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-          iconColor={colors.primary}
-          accessibilityLabel={l10n.a11yShare}
-          onPress={noAction}
-        />
+        <HeaderIconButton icon="share" label={l10n.a11yShare} onPress={noAction} />
       </View>
 
       <Tappable

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useL10n } from '../../hooks/use_l10n';
-import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton, ScreenHeader } from '../../widgets/ui/screen_header';
 import {
   BottomShade,
   NetworkPicture,
@@ -59,19 +58,17 @@ export function RavosPickScreen() {
         title={l10n.ravosPickTitle}
         actions={
           <>
-            <IconButton
-              style={ICON_BUTTON_TARGET}
-              icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-              iconColor={colors.onSurfaceVariant}
-              accessibilityLabel={l10n.a11yShare}
+            <HeaderIconButton
+              icon="share"
+              label={l10n.a11yShare}
               onPress={noAction}
+              color={colors.onSurfaceVariant}
             />
-            <IconButton
-              style={ICON_BUTTON_TARGET}
-              icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
-              iconColor={colors.onSurfaceVariant}
-              accessibilityLabel={l10n.a11ySearch}
+            <HeaderIconButton
+              icon="search"
+              label={l10n.a11ySearch}
               onPress={noAction}
+              color={colors.onSurfaceVariant}
             />
           </>
         }

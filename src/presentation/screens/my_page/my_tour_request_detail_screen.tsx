@@ -3,7 +3,6 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popWithResult, pushForResult, type RootStackParamList } from '../../navigation/navigation';
@@ -23,7 +22,7 @@ import {
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
-import { ScreenHeader, ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton, ScreenHeader } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { BidCard } from './my_tour_request_detail_screen/bid_card';
 import {
@@ -165,13 +164,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
         onBack={close}
         actions={
           editable ? (
-            <IconButton
-              style={ICON_BUTTON_TARGET}
-              icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-              iconColor={colors.primary}
-              accessibilityLabel={l10n.requestEdit}
-              onPress={onEdit}
-            />
+            <HeaderIconButton icon="edit" label={l10n.requestEdit} onPress={onEdit} />
           ) : null
         }
       />

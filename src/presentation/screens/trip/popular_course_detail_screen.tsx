@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/navigation';
@@ -16,7 +15,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { useL10n } from '../../hooks/use_l10n';
 import { keyboardScrollable } from '../../widgets/ui/keyboard';
-import { ScreenHeader , ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton, ScreenHeader } from '../../widgets/ui/screen_header';
 import { coursePriceText } from './trip_screen/course_parts';
 import { Hero } from './popular_course_detail_screen/hero';
 import { Overview, Description, Inclusions } from './popular_course_detail_screen/overview';
@@ -65,12 +64,11 @@ export function PopularCourseDetailScreen({ route }: Props) {
         <ScreenHeader
           title={l10n.detailTitle}
           actions={
-            <IconButton
-              style={ICON_BUTTON_TARGET}
-              icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-              iconColor={colors.onSurface}
-              accessibilityLabel={l10n.a11yShare}
+            <HeaderIconButton
+              icon="share"
+              label={l10n.a11yShare}
               onPress={noop}
+              color={colors.onSurface}
             />
           }
         />

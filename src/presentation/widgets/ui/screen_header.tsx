@@ -12,30 +12,60 @@ const { colors, typography } = AppTheme.lightTheme;
 /** An icon button's box at the 44-point touch target, in the room the default one takes. */
 export const ICON_BUTTON_TARGET = { width: 44, height: 44, margin: 4 } as const;
 
-/** A page's header bar: back arrow, left-aligned title, optional actions at the right. */
+/** An icon button of a header bar: back, or one of the page's actions at the right. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.primary,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <IconButton
+      icon={({ size, color: drawn }) => <MaterialIcons name={icon} size={size} color={drawn} />}
+      iconColor={color}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={ICON_BUTTON_TARGET}
+    />
+  );
+}
+
+/** A page's header bar: back arrow, title, optional actions at the right. */
 export function ScreenHeader({
   title,
   onBack = pop,
   actions,
+  bold = false,
+  centred = false,
+  titleLines,
 }: {
   title: string;
   onBack?: () => void;
   actions?: React.ReactNode;
+  /** The auction's pages set their titles heavier. */
+  bold?: boolean;
+  /** Centred on the bar: without actions, an empty box as wide as the back arrow balances it. */
+  centred?: boolean;
+  /** Cut the title to this many lines. */
+  titleLines?: number;
 }) {
   const l10n = useL10n();
   return (
     <View style={styles.bar}>
-      <IconButton
-        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-        iconColor={colors.primary}
-        accessibilityLabel={l10n.a11yBack}
-        onPress={onBack}
-        style={ICON_BUTTON_TARGET}
-      />
-      <Text role="heading" style={styles.title}>
+      <HeaderIconButton icon="arrow-back" label={l10n.a11yBack} onPress={onBack} />
+      <Text
+        role="heading"
+        style={[styles.title, bold && styles.bold, centred && styles.centred]}
+        numberOfLines={titleLines}
+      >
         {title}
       </Text>
-      {actions}
+      {actions ?? (centred ? <View style={styles.spacer} /> : null)}
     </View>
   );
 }
@@ -49,4 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   title: { ...typography.titleLarge, flex: 1, marginLeft: 4 },
+  bold: AppTheme.font('jakarta', 700),
+  centred: { textAlign: 'center', marginLeft: 0 },
+  spacer: { width: ICON_BUTTON_TARGET.width + 2 * ICON_BUTTON_TARGET.margin },
 });

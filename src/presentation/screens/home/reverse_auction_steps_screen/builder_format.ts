@@ -45,74 +45,34 @@ export interface CategoryMeta {
 }
 
 // Looks by the group's code (its filter type), so every language gets the same colours; a group
-// with an unknown code falls back to the keywords of its Korean name.
-const CATEGORY_LOOKS: readonly (CategoryMeta & {
-  codes: readonly string[];
-  keywords: readonly string[];
-})[] = [
-  {
-    codes: ['VEHICLE', 'TRANSPORT', 'PICKUP'],
-    keywords: OPTION_GROUP_KEYWORDS.transport,
-    emoji: '🚐',
-    color: '#3B82F6',
-  },
-  {
-    codes: ['TICKET', 'SIGHTSEEING', 'TOUR'],
-    keywords: OPTION_GROUP_KEYWORDS.sights,
-    emoji: '🏝\uFE0F',
-    color: '#F97316',
-  },
-  {
-    codes: ['MEAL', 'FOOD'],
-    keywords: OPTION_GROUP_KEYWORDS.food,
-    emoji: '🥗',
-    color: '#10B981',
-  },
-  {
-    codes: ['SPA', 'MASSAGE', 'WELLNESS'],
-    keywords: OPTION_GROUP_KEYWORDS.wellness,
-    emoji: '💆',
-    color: '#EC4899',
-  },
-  {
-    codes: ['FAMILY', 'KIDS'],
-    keywords: OPTION_GROUP_KEYWORDS.family,
-    emoji: '👶',
-    color: '#F59E0B',
-  },
-  {
-    codes: ['SHOPPING', 'EXPERIENCE'],
-    keywords: OPTION_GROUP_KEYWORDS.shopping,
-    emoji: '🛍\uFE0F',
-    color: '#A855F7',
-  },
-  {
-    codes: ['ACTIVITY', 'SPORTS', 'NATURE'],
-    keywords: OPTION_GROUP_KEYWORDS.activity,
-    emoji: '🏄',
-    color: '#06B6D4',
-  },
-  {
-    codes: ['HOTEL', 'LODGING'],
-    keywords: OPTION_GROUP_KEYWORDS.lodging,
-    emoji: '🏨',
-    color: '#8B5CF6',
-  },
-  {
-    codes: ['SHOW', 'NIGHTLIFE'],
-    keywords: OPTION_GROUP_KEYWORDS.shows,
-    emoji: '🎭',
-    color: '#EF4444',
-  },
-];
+// with an unknown code falls back to the keywords of its Korean name. The first row that matches
+// wins, so their order matters.
+const CATEGORY_LOOKS: Record<
+  keyof typeof OPTION_GROUP_KEYWORDS,
+  CategoryMeta & { codes: readonly string[] }
+> = {
+  transport: { codes: ['VEHICLE', 'TRANSPORT', 'PICKUP'], emoji: '🚐', color: '#3B82F6' },
+  sights: { codes: ['TICKET', 'SIGHTSEEING', 'TOUR'], emoji: '🏝\uFE0F', color: '#F97316' },
+  food: { codes: ['MEAL', 'FOOD'], emoji: '🥗', color: '#10B981' },
+  wellness: { codes: ['SPA', 'MASSAGE', 'WELLNESS'], emoji: '💆', color: '#EC4899' },
+  family: { codes: ['FAMILY', 'KIDS'], emoji: '👶', color: '#F59E0B' },
+  shopping: { codes: ['SHOPPING', 'EXPERIENCE'], emoji: '🛍\uFE0F', color: '#A855F7' },
+  activity: { codes: ['ACTIVITY', 'SPORTS', 'NATURE'], emoji: '🏄', color: '#06B6D4' },
+  lodging: { codes: ['HOTEL', 'LODGING'], emoji: '🏨', color: '#8B5CF6' },
+  shows: { codes: ['SHOW', 'NIGHTLIFE'], emoji: '🎭', color: '#EF4444' },
+};
+const LOOK_ROWS = (Object.keys(CATEGORY_LOOKS) as (keyof typeof CATEGORY_LOOKS)[]).map((group) => ({
+  ...CATEGORY_LOOKS[group],
+  keywords: OPTION_GROUP_KEYWORDS[group],
+}));
 const CATEGORY_DEFAULT: CategoryMeta = { emoji: '📋', color: '#6B7280' };
 
 /** The emoji and colour of an option group: by its code, else by its name's keywords. */
 export function categoryMetaFor(code: string | undefined, name: string): CategoryMeta {
   const key = code?.toUpperCase();
   const row =
-    (key ? CATEGORY_LOOKS.find((r) => r.codes.includes(key)) : undefined) ??
-    CATEGORY_LOOKS.find((r) => r.keywords.some((k) => name.includes(k)));
+    (key ? LOOK_ROWS.find((r) => r.codes.includes(key)) : undefined) ??
+    LOOK_ROWS.find((r) => r.keywords.some((k) => name.includes(k)));
   return row ? { emoji: row.emoji, color: row.color } : CATEGORY_DEFAULT;
 }
 
