@@ -15,7 +15,7 @@ import { effectiveLanguage } from '@/l10n/app_localizations';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
-import { OverlayHost, preloadScreens } from './deferred_screens';
+import { OverlayHost, preloadMainFrame, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
 import { ChatSession } from './chat_session';
@@ -48,8 +48,11 @@ export function MyApp({
   const auth = useRead(AuthProvider);
   const language = effectiveLanguage(useSelect(HomeProvider, (h) => h.language));
   const [ready, setReady] = useState(false);
-  // Before any child mounts: the splash waits on this load.
-  useState(() => setScreenCodeLoading(preloadScreens()));
+  // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
+  useState(() => {
+    setScreenCodeLoading(preloadMainFrame());
+    void preloadScreens().catch(swallowed('boot'));
+  });
 
   useEffect(() => {
     let live = true;
