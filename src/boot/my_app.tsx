@@ -58,8 +58,9 @@ export function MyApp({
     let live = true;
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
-    // warms the main faces during the splash; never rejects (see below)
-    void loadAppFonts();
+    // warms the main faces during the splash, a task later than the splash's own; never rejects
+    // (see below)
+    const warm = setTimeout(() => void loadAppFonts(), 0);
     // neither rejects: a font that fails falls back to the system face
     void Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {
       if (!live) return;
@@ -69,6 +70,7 @@ export function MyApp({
     });
     return () => {
       live = false;
+      clearTimeout(warm);
     };
   }, [startup, initialRouteName]);
 
