@@ -32,6 +32,7 @@ import {
   ReverseAuctionLiveBiddingScreen,
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
+import { warmHiddenFrameFaces } from './hidden_frame_faces';
 import { linking, setLinkingBooted } from '@/presentation/navigation/linking';
 import {
   navigationRef,
@@ -68,6 +69,11 @@ function MainRoute(props: React.ComponentProps<typeof MainScreen>) {
   useEffect(() => {
     if (shown) mainFrameShown();
   }, [shown]);
+  // only while the frame waits under the splash
+  useEffect(
+    () => (shown ? undefined : warmHiddenFrameFaces('[data-testid="main-tab-bar"]')),
+    [shown],
+  );
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <MainScreen {...props} />
