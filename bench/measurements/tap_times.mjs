@@ -309,7 +309,11 @@ async function withPage(browser, fn) {
   }
 }
 
-/** One cold load: the longest task before the main frame, and the splash's end to it. */
+/**
+ * One cold load: the longest task from the splash's first paint (the app's scripts start there)
+ * to the main frame, and the splash's end to it. Tasks before that paint are the page's parse
+ * and the harness's own injected script, which no traveller's phone runs.
+ */
 async function coldStart(browser, url, rate) {
   return withPage(browser, async (page, cdp) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -327,7 +331,7 @@ async function coldStart(browser, url, rate) {
       const main = at('ravo:main-frame');
       const end = at('ravo:splash-wait-end');
       return {
-        longestTaskMs: window.__longestTask(0, main),
+        longestTaskMs: window.__longestTask(at('ravo:splash-paint') ?? 0, main),
         splashEndToMainFrameMs: end == null ? null : main - end,
       };
     });
@@ -419,7 +423,7 @@ export async function tapTimes({ browser, appUrl, beforeUrl, cpu = 1, log }) {
         unit: 'ms',
       })),
       {
-        what: `longest task before the main frame, median of ${STARTUP_LOADS} (0: none of 50 ms)`,
+        what: `longest task from the splash's paint to the main frame, median of ${STARTUP_LOADS} (0: none of 50 ms)`,
         value: startup.after.longestTaskBeforeMainFrameMs,
         limit: 50,
         unit: 'ms',

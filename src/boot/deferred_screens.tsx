@@ -6,3 +6,9 @@ export * from './app_screens';
 export function preloadScreens(): Promise<unknown> {
   return Promise.resolve();
 }
+
+export function mainFrameShown(): void {}
+
+export function preloadMainFrame(): Promise<unknown> {
+  return Promise.resolve();
+}

@@ -106,18 +106,44 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 type Screens = typeof import('./app_screens');
+type MainFrame = ReturnType<typeof import('./page_chunk.web').mainFrame>;
 let screens: Screens | undefined;
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
-const loadScreens = retryingLoad(() =>
-  import('./page_chunk').then(async (chunk) => {
-    for (const part of chunk.parts) {
-      part();
-      await nextTask();
-    }
-    const m = chunk.pages();
+let frame: MainFrame | undefined;
+// a message, not a zero timer: chained timers are held back 4 ms each after the fifth
+const nextTask = () =>
+  new Promise<void>((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => r();
+    channel.port2.postMessage(null);
+  });
+const evaluate = async (parts: readonly (() => unknown)[]) => {
+  for (const part of parts) {
+    part();
+    await nextTask();
+  }
+};
+const loadChunk = () => import('./page_chunk.web');
+const loadMainFrame = retryingLoad(() =>
+  loadChunk().then(async (chunk) => {
+    await evaluate(chunk.parts);
+    const f = chunk.mainFrame();
     // before any page can show: pages read their texts and look their services up as they render
-    addFeatureTexts(m.featureTexts);
-    addRootRegistration(m.registerPageObjects);
+    addFeatureTexts(f.featureTexts);
+    addRootRegistration(f.registerPageObjects);
+    frame = f;
+    for (const arrived of onArrival) arrived();
+    return f;
+  }),
+);
+// The other pages' code waits until the main frame is shown or one of them is opened: evaluated
+// during the splash, it would hold back the main frame drawn underneath.
+let startLater: () => void = () => {};
+const laterWanted = new Promise<void>((r) => (startLater = r));
+const loadScreens = retryingLoad(() =>
+  Promise.all([loadMainFrame(), laterWanted]).then(async () => {
+    const chunk = await loadChunk();
+    await evaluate(chunk.laterParts);
+    const m = chunk.pages();
     screens = m;
     for (const arrived of onArrival) arrived();
     return m;
@@ -130,13 +156,23 @@ export function preloadScreens(): Promise<Screens> {
   return loadScreens();
 }
 
+/** The main frame is up: the other pages' code may come now. */
+export function mainFrameShown(): void {
+  startLater();
+}
+
+/** Settles once the main frame's code is in, ahead of the other pages'. */
+export function preloadMainFrame(): Promise<unknown> {
+  return loadMainFrame();
+}
+
 /**
  * The overlay host, which draws with Paper's modal and snack bar, arrives with the pages: only
  * pages open overlays. Nothing is drawn until then.
  */
 export function OverlayHost(props: React.ComponentProps<Screens['OverlayHost']>) {
   const [, setArrived] = useState(false);
-  const Host = screens?.OverlayHost;
+  const Host = frame?.OverlayHost;
   useEffect(() => {
     if (Host) return;
     const arrived = () => setArrived(true);
@@ -149,7 +185,10 @@ export function OverlayHost(props: React.ComponentProps<Screens['OverlayHost']>)
 function page<K extends keyof Screens>(name: K): Screens[K] {
   return deferredScreen(
     () => screens?.[name] as React.ComponentType<object> | undefined,
-    preloadScreens,
+    () => {
+      startLater();
+      return loadScreens();
+    },
   ) as Screens[K];
 }
 
@@ -159,7 +198,10 @@ export const ChatRoomScreen = page('ChatRoomScreen');
 export const ChatRoomsScreen = page('ChatRoomsScreen');
 export const CouponScreen = page('CouponScreen');
 export const CustomerServiceScreen = page('CustomerServiceScreen');
-export const MainScreen = page('MainScreen');
+export const MainScreen = deferredScreen(
+  () => frame?.MainScreen as React.ComponentType<object> | undefined,
+  preloadMainFrame,
+) as Screens['MainScreen'];
 export const MyTourRequestDetailScreen = page('MyTourRequestDetailScreen');
 export const NotificationSettingsScreen = page('NotificationSettingsScreen');
 export const PaymentHistoryScreen = page('PaymentHistoryScreen');

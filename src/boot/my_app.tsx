@@ -15,7 +15,7 @@ import { effectiveLanguage } from '@/l10n/app_localizations';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
-import { OverlayHost, preloadScreens } from './deferred_screens';
+import { OverlayHost, preloadMainFrame, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
 import { ChatSession } from './chat_session';
@@ -48,15 +48,19 @@ export function MyApp({
   const auth = useRead(AuthProvider);
   const language = effectiveLanguage(useSelect(HomeProvider, (h) => h.language));
   const [ready, setReady] = useState(false);
-  // Before any child mounts: the splash waits on this load.
-  useState(() => setScreenCodeLoading(preloadScreens()));
+  // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
+  useState(() => {
+    setScreenCodeLoading(preloadMainFrame());
+    void preloadScreens().catch(swallowed('boot'));
+  });
 
   useEffect(() => {
     let live = true;
     // The splash waits only for its own faces; it holds the main frame back until the rest are in.
     const fonts = (initialRouteName ?? 'Splash') === 'Splash' ? loadSplashFonts() : loadAppFonts();
-    // warms the main faces during the splash; never rejects (see below)
-    void loadAppFonts();
+    // warms the main faces during the splash, a task later than the splash's own; never rejects
+    // (see below)
+    const warm = setTimeout(() => void loadAppFonts(), 0);
     // neither rejects: a font that fails falls back to the system face
     void Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {
       if (!live) return;
@@ -66,6 +70,7 @@ export function MyApp({
     });
     return () => {
       live = false;
+      clearTimeout(warm);
     };
   }, [startup, initialRouteName]);
 

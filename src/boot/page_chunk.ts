@@ -1,6 +1,5 @@
 // The pages' chunk on web (page_chunk.web.ts); on device the pages are in the one bundle, so
 // there is nothing to evaluate ahead.
-export const parts: readonly (() => unknown)[] = [];
 
 /** Every page's export. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as on web, evaluated on use

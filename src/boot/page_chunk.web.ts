@@ -1,6 +1,7 @@
 // The pages' chunk of the web build (page_chunk.ts is the device's, where all is one bundle). Its
 // modules are evaluated a part per task (a part takes up what it needs that no earlier part did),
-// so their evaluation while the splash shows is a run of short tasks instead of one long one. The
+// so their evaluation while the splash shows is a run of short tasks instead of one long one: the
+// main frame's first, so the splash can draw it underneath while the other pages follow. The
 // pages themselves are listed in app_screens.tsx.
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluation order, not more chunks */
 export const parts: readonly (() => unknown)[] = [
@@ -35,6 +36,20 @@ export const parts: readonly (() => unknown)[] = [
   () => require('@/presentation/screens/rozoradu/rozoradu_screen'),
   () => require('@/presentation/screens/my_page/my_page_screen'),
   () => require('@/presentation/screens/main_screen'),
+];
+
+/** What the main frame needs, once `parts` are in: the frame, its overlays, texts and objects. */
+export const mainFrame = () => ({
+  MainScreen: (require('./links/main_page') as typeof import('./links/main_page')).MainScreen,
+  OverlayHost: (require('./overlay_host') as typeof import('./overlay_host')).OverlayHost,
+  featureTexts: (require('@/l10n/feature_texts') as typeof import('@/l10n/feature_texts'))
+    .featureTexts,
+  registerPageObjects: (require('./page_objects') as typeof import('./page_objects'))
+    .registerPageObjects,
+});
+
+/** The pages opened from the main frame, evaluated after it is shown. */
+export const laterParts: readonly (() => unknown)[] = [
   () => require('@/presentation/screens/trip/popular_course_detail_screen'),
   () => require('@/presentation/screens/chat/chat_rooms_screen'),
   () => require('@/presentation/screens/chat/chat_room_screen'),

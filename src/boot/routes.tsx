@@ -2,9 +2,11 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
   DefaultTheme,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import type React from 'react';
+import { Activity, useEffect, useState } from 'react';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
@@ -16,6 +18,7 @@ import {
   CouponScreen,
   CustomerServiceScreen,
   MainScreen,
+  mainFrameShown,
   MyTourRequestDetailScreen,
   NotificationSettingsScreen,
   PaymentHistoryScreen,
@@ -29,6 +32,7 @@ import {
   ReverseAuctionLiveBiddingScreen,
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
+import { warmHiddenFrameFaces } from './hidden_frame_faces';
 import { linking, setLinkingBooted } from '@/presentation/navigation/linking';
 import {
   navigationRef,
@@ -49,6 +53,33 @@ const navigationTheme: NavigationTheme = {
     text: AppTheme.lightTheme.colors.onSurface,
   },
 };
+
+/**
+ * The main frame as a route. The splash preloads it: until it is first shown it is only drawn
+ * (its effects, and so its pages' loads, wait), so showing it after the splash costs no render.
+ */
+function MainRoute(props: React.ComponentProps<typeof MainScreen>) {
+  const { navigation, route } = props;
+  // focus changes redraw this, so it sees the preload end
+  const focused = useIsFocused();
+  const preloaded =
+    !focused && navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
+  const [shown, setShown] = useState(!preloaded);
+  if (!preloaded && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) mainFrameShown();
+  }, [shown]);
+  // only while the frame waits under the splash
+  useEffect(
+    () => (shown ? undefined : warmHiddenFrameFaces('[data-testid="main-tab-bar"]')),
+    [shown],
+  );
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <MainScreen {...props} />
+    </Activity>
+  );
+}
 
 /** The root stack; every full-page screen is registered here. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
@@ -75,7 +106,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         }}
       >
         <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'fade' }} />
-        <Stack.Screen name="Main" component={MainScreen} options={{ animation: 'fade' }} />
+        <Stack.Screen name="Main" component={MainRoute} options={{ animation: 'fade' }} />
         <Stack.Screen name="ChatRooms" component={ChatRoomsScreen} />
         <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
         <Stack.Screen

@@ -5,7 +5,6 @@ import { ChatImageViewerScreen as ChatImageViewerScreenPage } from '@/presentati
 import { ChatRoomScreen as ChatRoomScreenPage } from '@/presentation/screens/chat/chat_room_screen';
 import { ChatRoomsScreen as ChatRoomsScreenPage } from '@/presentation/screens/chat/chat_rooms_screen';
 import { CouponScreen as CouponScreenPage } from '@/presentation/screens/my_page/coupon_screen';
-import { MainScreen as MainScreenPage } from '@/presentation/screens/main_screen';
 import { MyTourRequestDetailScreen as MyTourRequestDetailScreenPage } from '@/presentation/screens/my_page/my_tour_request_detail_screen';
 import { PaymentHistoryScreen as PaymentHistoryScreenPage } from '@/presentation/screens/my_page/payment_history_screen';
 import { PopularCourseDetailScreen as PopularCourseDetailScreenPage } from '@/presentation/screens/trip/popular_course_detail_screen';
@@ -17,7 +16,6 @@ import { ReverseAuctionStepsScreen as ReverseAuctionStepsScreenPage } from '@/pr
 import { linkedRoutes } from './linked_routes';
 import { linkedScreen } from './linked_screen';
 import type { RouteName } from '@/presentation/navigation/navigation';
-import { withTabAddress } from './tab_address';
 
 function linked<N extends RouteName>(
   name: N,
@@ -46,7 +44,7 @@ export const ReverseAuctionLiveBiddingScreen = linked(
   ReverseAuctionLiveBiddingScreenPage,
 );
 export const ChatRoomsScreen = linked('ChatRooms', ChatRoomsScreenPage);
-export const MainScreen = withTabAddress(MainScreenPage);
+export { MainScreen } from './main_page';
 export const MyTourRequestDetailScreen = linked(
   'MyTourRequestDetail',
   MyTourRequestDetailScreenPage,

@@ -8,7 +8,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The tab pages are features of their own; the frame is tested with empty ones.
-jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
+const mockHomeEffect = jest.fn();
+jest.mock('../home/home_screen', () => ({
+  HomeScreen: function HomeScreen() {
+    jest.requireActual('react').useEffect(() => mockHomeEffect(), []);
+    return null;
+  },
+}));
 jest.mock('../auction/my_tour_requests_screen', () => ({ MyTourRequestsScreen: () => null }));
 jest.mock('../trip/trip_screen', () => ({ TripScreen: () => null }));
 jest.mock('../rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => null }));
@@ -18,9 +24,10 @@ const TAGLINE = 'RAVO 내가 만드는 패키지';
 
 describe('SplashScreen', () => {
   // Promise plumbing stays real; only the clock is faked.
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
-  );
+  beforeEach(() => {
+    mockHomeEffect.mockClear();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
   afterEach(() => jest.useRealTimers());
 
   async function showSplash(auth: FakeAuth) {
@@ -44,6 +51,8 @@ describe('SplashScreen', () => {
       await act(async () => jest.advanceTimersByTime(1999));
       expect(auth.tryAutoLogin).not.toHaveBeenCalled();
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      // the main frame may be drawn underneath, but its pages start nothing before the restore
+      expect(mockHomeEffect).not.toHaveBeenCalled();
 
       await act(async () => jest.advanceTimersByTime(1));
       expect(auth.tryAutoLogin).toHaveBeenCalledTimes(1);
@@ -52,6 +61,7 @@ describe('SplashScreen', () => {
       expect(screen.queryByText(TAGLINE, { includeHiddenElements: true })).toBeNull();
       expect(home.role).toBe(c.role);
       expect(home.currentIndex).toBe(0);
+      expect(mockHomeEffect).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,10 +1,11 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 // a plain Image: expo-image would be the only reason to carry it in the start-up bundle
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenCodeLoaded } from '../../navigation/screen_code';
-import { replace } from '../../navigation/navigation';
+import { replace, type RootStackParamList } from '../../navigation/navigation';
 import { config } from '@/core/config';
 import { perfMark, perfMarkAfterPaint } from '@/core/perf_marks';
 import { removeStaticSplash, staticSplashElapsedMs } from '@/core/platform/static_splash';
@@ -30,6 +31,20 @@ function fontsSettled(): Promise<unknown> {
   return fonts?.ready ?? Promise.resolve();
 }
 const PROGRESS_MS = 3000;
+const CSS_FILL = Platform.OS === 'web';
+
+/** The fill's ease-in-out-quart curve over linear time, as the page's own splash draws it. */
+function fillAt(t: number): number {
+  return t < 0.5 ? (2 * t) ** 4 / 2 : 1 - (2 * (1 - t)) ** 4 / 2;
+}
+const FILL_STEPS = 60;
+const fillKeyframes = Object.fromEntries(
+  Array.from({ length: FILL_STEPS + 1 }, (_, i) => [
+    `${+((i / FILL_STEPS) * 100).toFixed(3)}%`,
+    // keyframe steps take CSS values: no transform lists there
+    { transform: `scaleX(${+fillAt(i / FILL_STEPS).toFixed(5)})` },
+  ]),
+);
 const COPYRIGHT = '© 2026 RAVO Inc. All rights reserved.';
 
 export function SplashScreen() {
@@ -37,19 +52,21 @@ export function SplashScreen() {
   const home = useRead(HomeProvider);
   const l10n = useL10n();
   const isShown = useIsShown();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // On the web the page has shown this splash already: carry on from where it has got to.
   const [shownMs] = useState(() => Math.min(staticSplashElapsedMs() ?? 0, PROGRESS_MS));
   const [progress] = useState(() => new Animated.Value(shownMs / PROGRESS_MS));
 
   useEffect(() => {
     if (shownMs === 0) perfMarkAfterPaint('ravo:splash-paint');
+    // on the web the fill is a style animation (CSS_FILL), which takes no script time a frame
     const fill = Animated.timing(progress, {
       toValue: 1,
       duration: PROGRESS_MS - shownMs,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    fill.start();
+    if (!CSS_FILL) fill.start();
     // The page's splash goes once this one is drawn underneath it in the stored language, and
     // once every face is in: each face the app declares makes the browser load the others
     // again, and their text blinks meanwhile.
@@ -63,6 +80,11 @@ export function SplashScreen() {
     // loadAppFonts never rejects: a missing face falls back to the system one
     void loadAppFonts().then(() => {
       if (live) releaseFaces = warmUpFonts(appFaces());
+    });
+
+    // the main frame is drawn under the splash during the wait, so the wait's end only shows it
+    void Promise.all([loadAppFonts(), screenCodeLoaded()]).then(() => {
+      if (live) navigation.preload('Main');
     });
 
     const bootstrap = async () => {
@@ -89,7 +111,7 @@ export function SplashScreen() {
       fill.stop();
       removeStaticSplash();
     };
-  }, [auth, home, isShown, progress, shownMs]);
+  }, [auth, home, isShown, navigation, progress, shownMs]);
 
   // time runs linearly; the curve is in the width, so a fill picked up half way keeps its shape
   const [fillWidth] = useState(() =>
@@ -114,7 +136,13 @@ export function SplashScreen() {
       </View>
       <View style={styles.bottom}>
         <View style={styles.track}>
-          <Animated.View style={[styles.fill, { width: fillWidth }]} />
+          {CSS_FILL ? (
+            <View
+              style={[styles.fill, styles.cssFill, { animationDelay: `-${shownMs}ms` } as object]}
+            />
+          ) : (
+            <Animated.View style={[styles.fill, { width: fillWidth }]} />
+          )}
         </View>
         <View style={styles.row}>
           <Image
@@ -181,6 +209,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 3, backgroundColor: colors.primary },
+  cssFill: {
+    width: '100%',
+    transformOrigin: 'left',
+    transform: [{ scaleX: 0 }],
+    // web-only style keys
+    ...({
+      animationKeyframes: fillKeyframes,
+      animationDuration: `${PROGRESS_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationFillMode: 'forwards',
+    } as object),
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 28 },
   thumb: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#E2E2E5' },
   label: { ...typography.labelSmall, letterSpacing: 2, color: colors.primary },
