@@ -6,12 +6,22 @@ const { cleanupAsync } = require('@testing-library/react-native/pure');
 
 // Animation frames (Animated's timing, a page's first paint) are timers here; each runs in act,
 // so a frame that falls between two steps of a test updates the tree as a real frame would.
-// While the testing library waits (waitFor, findBy) it switches act off and renders as it goes.
 // Inside an act already under way its updates queue there; a nested act of our own would flush
 // that queue early and leave the rest of the outer act's work outside.
 const reactInternals = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-const inAct = (run) =>
-  globalThis.IS_REACT_ACT_ENVIRONMENT && reactInternals.actQueue === null ? act(run) : run();
+function inAct(run) {
+  if (reactInternals.actQueue !== null) return run();
+  // While the testing library waits (waitFor, findBy) act is off and React renders in its own
+  // tasks; a page mounted then could still be rendering, and start its load, once the wait has
+  // ended. Each frame and timer is drawn whole in act instead, as between two steps.
+  const waiting = !globalThis.IS_REACT_ACT_ENVIRONMENT;
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    return act(run);
+  } finally {
+    if (waiting) globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (cb) => nextFrame((time) => inAct(() => cb(time)));
 
