@@ -112,7 +112,7 @@ export function MyPageScreen() {
     <View style={styles.page}>
       <PullToRefreshScrollView
         refreshing={refreshing}
-        // run() never rejects: a failure lands in load.status and the error view
+        // fetchMe() catches its own failure and keeps the last profile, so the pull always ends
         onRefresh={() => void refresh()}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
