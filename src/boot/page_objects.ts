@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { DioClient } from '@/core/network/dio_client';
 import { onAppLifecycle } from '@/core/platform/lifecycle';
 import { onResumeSignal } from '@/core/platform/resume_signals';
+import { swallowed } from '@/core/swallowed';
 import type { ScopeRegistry } from '@/core/state/use_watch';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
@@ -32,8 +33,8 @@ export function registerPageObjects(objects: ScopeRegistry): void {
   objects.register(
     ChatRepository,
     () => createChatRepository(() => objects.get(AuthProvider).memberId),
-    // disposal at shutdown: nobody is left to hear a failed close
-    (r) => void r.dispose(),
+    // disposal at shutdown: nobody is left to await it, so a failed close goes to the log
+    (r) => void r.dispose().catch(swallowed('chat')),
   );
   if (typeof document !== 'undefined') installChatStoreProbe(() => objects.get(ChatRepository));
   // The chat is live while a member is signed in, whatever screen is shown (the app root asks).

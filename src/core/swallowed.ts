@@ -13,7 +13,9 @@ export type FailureArea =
   | 'realtime'
   | 'translation'
   | 'draft'
-  | 'perf';
+  | 'perf'
+  /** a screen's action that failed after the screen was left */
+  | 'screen';
 
 export interface SwallowedFailure {
   readonly area: FailureArea;

@@ -162,6 +162,8 @@ export class ChatWebSocketService {
   private _state: ChannelState = 'idle';
   private _client?: Client;
   private _retryTimer?: ReturnType<typeof setTimeout>;
+  // ours, not the STOMP client's: that one outlives a failed attempt and holds the process
+  private _connectTimer?: ReturnType<typeof setTimeout>;
   private _attempt = 0;
   private readonly _subscriptions = new Map<string, (() => void)[]>();
   private readonly _pending = new Map<string, PendingRoom>();
@@ -236,6 +238,7 @@ export class ChatWebSocketService {
         this._open();
         break;
       case 'connected':
+        clearTimeout(this._connectTimer);
         this._attempt = 0;
         // the previous connection's subscriptions ended with it
         this._subscriptions.clear();
@@ -271,6 +274,7 @@ export class ChatWebSocketService {
   private _discardClient(): void {
     const client = this._client;
     this._client = undefined;
+    clearTimeout(this._connectTimer);
     this._subscriptions.clear();
     for (const [, p] of this._pending) {
       clearTimeout(p.timer);
@@ -300,7 +304,6 @@ export class ChatWebSocketService {
       heartbeatOutgoing: o.heartbeatMs,
       // one client per attempt: the retries are this service's own
       reconnectDelay: 0,
-      connectionTimeout: o.connectTimeoutMs,
       // a path that went silent never completes a close handshake
       discardWebsocketOnCommFailure: true,
       forceBinaryWSFrames: o.nativeFrames,
@@ -320,6 +323,9 @@ export class ChatWebSocketService {
           this._token = '';
         }
         if (client !== this._client) return;
+        // an attempt that is not connected in time is lost, as a dropped socket is
+        clearTimeout(this._connectTimer);
+        this._connectTimer = setTimeout(() => this._fire('lost', client), o.connectTimeoutMs);
         client.connectHeaders = {
           host: hostOf(url),
           ...(this._token ? { Authorization: `Bearer ${this._token}` } : {}),

@@ -104,7 +104,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureSt
     }));
 
   return {
-    // opens the store early; get/set await the same ready() and see its failure
+    // opens the store early; ready() never rejects (a store that cannot open falls back to memory)
     prepare: () => void ready(),
     get: async (key) => (await ready()).get(key),
     set: async (key, value) => (await ready()).set(key, value),

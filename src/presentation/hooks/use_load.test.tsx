@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type Load, type LoadOptions, useLoad, useRunOnce } from './use_load';
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { type Load, type LoadOptions, snackOrReport, useLoad, useRunOnce } from './use_load';
 
 interface Pending {
   resolve: (value: string) => void;
@@ -181,7 +183,8 @@ describe('useLoad', () => {
 
 describe('useRunOnce', () => {
   it('ignores a second action while the first runs, and takes one after it ends', async () => {
-    const { result } = renderHook(() => useRunOnce());
+    const onFailure = jest.fn();
+    const { result } = renderHook(() => useRunOnce(onFailure));
     let finish!: () => void;
     const first = jest.fn(() => new Promise<void>((r) => (finish = r)));
     const second = jest.fn(async () => {});
@@ -194,13 +197,29 @@ describe('useRunOnce', () => {
     await result.current(second);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('frees the guard when the action throws', async () => {
-    const { result } = renderHook(() => useRunOnce());
-    await expect(result.current(async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+  it('hands a failure to its handler instead of rejecting, and is free again after it', async () => {
+    const onFailure = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ handler }: { handler: (e: unknown) => void }) => useRunOnce(handler),
+      {
+        initialProps: { handler: jest.fn() },
+      },
+    );
+    // the handler of the latest render is the one told
+    rerender({ handler: onFailure });
+    const boom = new Error('x');
+    await expect(result.current(() => Promise.reject(boom))).resolves.toBeUndefined();
+    expect(onFailure).toHaveBeenCalledWith(boom);
     const next = jest.fn(async () => {});
     await result.current(next);
     expect(next).toHaveBeenCalled();
+  });
+
+  it('reports a failure that ends after the screen is gone instead of showing it', () => {
+    expectSwallowed('screen');
+    snackOrReport(() => false, lookupAppLocalizations('en'))(new Error('late'));
   });
 });

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/debug_log';
-import { errorText } from '@/core/network/api_error';
+import { errorText, type ErrorTexts } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/use_is_shown';
+import { swallow } from '@/core/swallowed';
+import { overlay } from '../overlay/overlay';
 
 export type Load<T> =
   { status: 'running' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
@@ -114,17 +116,38 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions = {}): 
 
 /**
  * A guard for actions that must not run twice at once (a quick second tap while a dialog or a
- * page opened by the first is still up does nothing).
+ * page opened by the first is still up does nothing). The returned run never rejects: a failure
+ * of the action goes to `onFailure`, and the guard is free again.
  */
-export function useRunOnce(): (action: () => Promise<void>) => Promise<void> {
+export function useRunOnce(
+  onFailure: (error: unknown) => void,
+): (action: () => Promise<void>) => Promise<void> {
   const busy = useRef(false);
+  // the latest handler, so a caller may pass a new closure every render
+  const failed = useRef(onFailure);
+  useLayoutEffect(() => {
+    failed.current = onFailure;
+  });
   return useCallback(async (action: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     try {
       await action();
+    } catch (e) {
+      failed.current(e);
     } finally {
       busy.current = false;
     }
   }, []);
+}
+
+/**
+ * The usual failure handler of a guarded action: the error in a snack bar while the screen is up;
+ * once it is gone nobody would see one, so the failure goes to the log instead.
+ */
+export function snackOrReport(isShown: () => boolean, texts: ErrorTexts): (error: unknown) => void {
+  return (error) => {
+    if (isShown()) overlay.showSnackBar(errorText(error, texts));
+    else swallow('screen', error);
+  };
 }

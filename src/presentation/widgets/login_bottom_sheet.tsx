@@ -82,7 +82,7 @@ function LoginSheet({ close }: { close: () => void }) {
       close();
       // the sheet has closed; the dialog resolves when the user leaves it
       void SignupExtraInfoDialog.show(initialName, (name, phone, consent) => {
-        // submitSignup shows its own progress and error on the form
+        // submitSignup reports the outcome in a snack bar; registerUser catches its own failure
         void submitSignup(auth, home, name, phone, consent);
       });
       return;

@@ -19,7 +19,7 @@ import {
 } from '@/domain/models/tour/tour_models';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '../../hooks/use_l10n';
-import { useLoad, useRunOnce } from '../../hooks/use_load';
+import { snackOrReport, useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { HomeProvider, MainTab } from '../../providers/home/home_provider';
@@ -48,7 +48,7 @@ export function MyTourRequestsScreen() {
   const auth = useWatch(AuthProvider);
   const repository = useService(TourRepository);
   const isShown = useIsShown();
-  const runOnce = useRunOnce();
+  const runOnce = useRunOnce(snackOrReport(isShown, l10n));
   const [deletingId, setDeletingId] = useState<string>();
 
   // A guest has no requests to ask for; signing in (or another member) loads the member's own.
@@ -84,7 +84,7 @@ export function MyTourRequestsScreen() {
 
   const open = useCallback(
     (request: TourRequestApplicationResponse) =>
-      // a tap handler: runOnce keeps a second tap out while the detail is open
+      // a tap: runOnce keeps a second one out while the detail is open, and shows a failure
       void runOnce(async () => {
         const updated = await pushForResult<TourRequestApplicationResponse>('MyTourRequestDetail', {
           request,
@@ -99,7 +99,7 @@ export function MyTourRequestsScreen() {
 
   const openLive = useCallback(
     (request: TourRequestApplicationResponse) =>
-      // a tap handler: runOnce keeps a second tap out while the live page is open
+      // a tap: runOnce keeps a second one out while the live page is open, and shows a failure
       void runOnce(async () => {
         await pushForResult('ReverseAuctionLiveBidding', { request });
         // run() never rejects: a failure lands in load.status and the error view
@@ -110,7 +110,7 @@ export function MyTourRequestsScreen() {
 
   const remove = useCallback(
     (request: TourRequestApplicationResponse) =>
-      // a tap handler: runOnce keeps a second delete dialog from opening
+      // a tap: runOnce keeps a second delete dialog from opening, and shows a failure
       void runOnce(async () => {
         const title = request.auctionTitle ?? l10n.requestUntitled;
         const answer = await askConfirm({

@@ -310,24 +310,24 @@ describe('ChatRoomScreen', () => {
       expect(world.repository.activeRoomIds).toEqual([]);
     });
 
-    it('when entering fails, ignores the lifecycle and does not mark read on closing', async () => {
-      const listeners: ((s: string) => void)[] = [];
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
-        listeners.push(l as (s: string) => void);
-        return { remove: () => listeners.splice(listeners.indexOf(l as never), 1) };
-      });
-      world.service.presenceActive.mockRejectedValue(new ApiError('Forbidden'));
-      await openRoom(world);
+    it('when entering fails, shows the stored conversation, leaves the room unread, and enters on the next opening', async () => {
+      world.service.presenceActive.mockRejectedValueOnce(new ApiError('Forbidden'));
+      await openRoom(world, { unread: 2 });
       // the conversation still shows from the store
-      expect(bubble('m5')).toBeTruthy();
-      await act(async () => listeners.forEach((l) => l('background')));
-      await act(async () => listeners.forEach((l) => l('active')));
-      expect(world.service.presenceActive).toHaveBeenCalledTimes(1);
+      expect(bubble('m5')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
-      expect(world.service.markRead).not.toHaveBeenCalled();
-      // the room is no longer counted as on screen
+      // nothing was read: the list still counts the messages as new
+      expect(await screen.findByTestId('unread-badge-r1')).toHaveTextContent('2');
       await waitFor(() => expect(world.repository.activeRoomIds).toEqual([]));
+
+      // opening the room again is the way to try again: this time it enters and reads
+      fireEvent.press(screen.getByTestId('room-tile-r1'));
+      await screen.findByRole('heading', { name: 'Da Nang' });
+      await waitFor(() => expect(world.repository.activeRoomIds).toEqual(['r1']));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
+      await waitFor(() => expect(screen.queryByTestId('unread-badge-r1')).toBeNull());
     });
   });
 });

@@ -123,7 +123,7 @@ export function ChatRoomScreen({ route }: Props) {
       shownRef.current = next;
       setShownTranslations(next);
       if (!turnedOn) return;
-      // the toggle is a tap; the translation shows its own failure in the bubble
+      // the toggle is a tap; a failure is caught below (no translator: said in the bubble)
       void (async () => {
         let disarm: (() => void) | undefined;
         try {
@@ -283,7 +283,7 @@ export function ChatRoomScreen({ route }: Props) {
             messages={newestFirst}
             renderMessage={renderMessage}
             loadingOlder={loadingOlder}
-            // a scroll event: loadOlder marks loadingOlder and shows its failure in the list
+            // a scroll event: loadOlder catches its own failure; the next scroll asks again
             onNearOldest={() => void loadOlder()}
           />
         )}

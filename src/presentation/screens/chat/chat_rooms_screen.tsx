@@ -79,7 +79,7 @@ export function ChatRoomsScreen() {
       ) : (
         <PullToRefreshScrollView
           refreshing={refreshing}
-          // run() never rejects: a failure lands in load.status and the error view
+          // refresh() catches its own failure and says why in a snack bar
           onRefresh={() => void refresh()}
           style={styles.fill}
           contentContainerStyle={styles.scrollContent}

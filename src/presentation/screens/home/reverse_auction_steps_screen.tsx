@@ -54,7 +54,7 @@ export function ReverseAuctionStepsScreen() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    // the option groups show their own loading and error state in step 2
+    // fetchOptionGroups catches its own failure; step 2 shows its loading, then what came
     void tour.fetchOptionGroups(home.language);
     if (editRequest) tour.loadFromRequest(editRequest);
     // the draft prompt is a dialog of its own; the effect cannot await it

@@ -153,7 +153,7 @@ function CopyButton({
       accessibilityLabel={l10n.couponCopyCode}
       aria-disabled={disabled}
       disabled={disabled}
-      // a tap: copy() shows its own toast
+      // a tap: copy() announces a copy and catches a failed one (nothing was copied to announce)
       onPress={() => void copy()}
       style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
     >

@@ -254,30 +254,36 @@ describe('MyPageScreen', () => {
       expect(home.currentIndex).toBe(0);
     });
 
-    it('reports a refusal and leaves the member signed in, the menu usable again', async () => {
-      const auth = new FakeAuth();
-      const call = gate<boolean>();
-      auth.withdraw.mockReturnValue(call.promise);
-      const { home } = await showMyPage({ auth, language: 'en' });
-      fireEvent.press(button('Withdraw'));
-      await screen.findByText('This cannot be undone. Continue?', { exact: false });
-      fireEvent.press(dialogButton('Withdraw'));
-      await waitFor(() =>
-        expect(screen.queryByText('This cannot be undone. Continue?', { exact: false })).toBeNull(),
-      );
+    it.each<[string, (call: ReturnType<typeof gate<boolean>>) => void, string]>([
+      ['a refusal', (call) => call.resolve(false), 'Withdrawal failed. Please try again later.'],
+      ['a call that fails', (call) => call.reject(new Error('offline')), 'Something went wrong.'],
+    ])(
+      'reports %s and leaves the member signed in, the menu usable again',
+      async (_c, end, text) => {
+        const auth = new FakeAuth();
+        const call = gate<boolean>();
+        auth.withdraw.mockReturnValue(call.promise);
+        const { home } = await showMyPage({ auth, language: 'en' });
+        fireEvent.press(button('Withdraw'));
+        await screen.findByText('This cannot be undone. Continue?', { exact: false });
+        fireEvent.press(dialogButton('Withdraw'));
+        await waitFor(() =>
+          expect(
+            screen.queryByText('This cannot be undone. Continue?', { exact: false }),
+          ).toBeNull(),
+        );
 
-      // no second request while the first one runs
-      expect(button('Withdraw')).toBeDisabled();
-      expect(button('Logout')).toBeDisabled();
-      await act(async () => call.resolve(false));
+        // no second request while the first one runs
+        expect(button('Withdraw')).toBeDisabled();
+        expect(button('Logout')).toBeDisabled();
+        await act(async () => end(call));
 
-      expect(
-        await screen.findByText('Withdrawal failed. Please try again later.'),
-      ).toBeOnTheScreen();
-      expect(home.role).toBe(UserRole.user);
-      expect(button('Withdraw')).toBeEnabled();
-      expect(button('My Booking Info')).toBeOnTheScreen();
-    });
+        expect(await screen.findByText(text)).toBeOnTheScreen();
+        expect(home.role).toBe(UserRole.user);
+        expect(button('Withdraw')).toBeEnabled();
+        expect(button('My Booking Info')).toBeOnTheScreen();
+      },
+    );
   });
 
   it('re-reads the profile after a saved edit, not after a cancelled one', async () => {

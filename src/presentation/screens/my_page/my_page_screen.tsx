@@ -9,7 +9,7 @@ import { useRead, useSelect, useWatch } from '@/core/state/use_watch';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { effectiveLanguage, languageName, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useL10n, useLanguageCode } from '../../hooks/use_l10n';
-import { useRunOnce } from '../../hooks/use_load';
+import { snackOrReport, useRunOnce } from '../../hooks/use_load';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import type { AuthSession } from '../../providers/auth/auth_session';
 import { HomeProvider, MainTab } from '../../providers/home/home_provider';
@@ -97,9 +97,14 @@ export function MyPageScreen() {
   };
 
   // one question at a time: a quick second tap must not stack a second dialog
-  const runOnce = useRunOnce();
+  const showFailure = snackOrReport(isShown, l10n);
+  const runOnce = useRunOnce((e) => {
+    // the account buttons come back for another try
+    if (isShown()) setAccountBusy(false);
+    showFailure(e);
+  });
   const guard = (action: () => Promise<void>) => () => {
-    // a tap: runOnce and accountBusy keep a second one out
+    // a tap: runOnce and accountBusy keep a second one out; runOnce shows a failure itself
     if (!accountBusy) void runOnce(action);
   };
 
@@ -107,7 +112,7 @@ export function MyPageScreen() {
     <View style={styles.page}>
       <PullToRefreshScrollView
         refreshing={refreshing}
-        // run() never rejects: a failure lands in load.status and the error view
+        // fetchMe() catches its own failure and keeps the last profile, so the pull always ends
         onRefresh={() => void refresh()}
         alwaysBounceVertical
         contentContainerStyle={styles.content}

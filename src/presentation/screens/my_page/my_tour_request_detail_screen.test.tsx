@@ -358,12 +358,18 @@ describe('MyTourRequestDetailScreen', () => {
       expect(top().params).toEqual({ requestId: 'req-1', bid: shown });
       expect(navigationRef.getRootState()!.routes).toHaveLength(3);
 
+      // what the backend says by now: the bid taken, and the request confirmed
+      repo.bids.mockResolvedValue([bid({ scheduleItems: schedule(2), status: 'CONFIRMED' })]);
       repo.list.mockResolvedValue([request({ status: 'CONFIRMED' })]);
       await act(async () => popWithResult(answer));
       expect(top().name).toBe('MyTourRequestDetail');
-      expect(repo.bids).toHaveBeenCalledTimes(reloads ? 2 : 1);
-      // after a confirmation there the request is re-read too, and can no longer be edited
-      expect(repo.list).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      // after a confirmation there the bids and the request are read again and shown; closing
+      // without one leaves the page as it was
+      const status = within(screen.getByTestId('request-summary')).getByTestId('status-chip');
+      expect(status).toHaveTextContent(reloads ? '확정됨' : '입찰 대기 중');
+      expect(within(screen.getByTestId('bid-card-bid-1')).queryByText('확정됨') !== null).toBe(
+        reloads,
+      );
       expect(screen.queryByRole('button', { name: '수정' }) === null).toBe(reloads);
     },
   );

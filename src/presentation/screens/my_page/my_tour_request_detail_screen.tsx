@@ -20,7 +20,7 @@ import {
   TourRequestStatus,
 } from '@/domain/models/tour/tour_models';
 import { useL10n } from '../../hooks/use_l10n';
-import { useLoad, useRunOnce } from '../../hooks/use_load';
+import { snackOrReport, useLoad, useRunOnce } from '../../hooks/use_load';
 import { useService } from '../../hooks/use_service';
 import { HeaderIconButton, ScreenHeader } from '../../widgets/ui/screen_header';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
@@ -73,7 +73,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
     return true;
   }, focused);
 
-  const runOnce = useRunOnce();
+  const runOnce = useRunOnce(snackOrReport(isShown, l10n));
 
   const refreshRequestFromList = useCallback(async () => {
     try {
@@ -94,7 +94,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
   );
 
   const onEdit = () =>
-    // a tap: runOnce keeps a second edit page from opening
+    // a tap: runOnce keeps a second edit page from opening, and shows a failure
     void runOnce(async () => {
       const updated = await pushForResult<TourRequestApplicationResponse>('ReverseAuctionSteps', {
         editRequest: requestRef.current,
@@ -109,7 +109,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
     });
 
   const openBidDetail = (bid: TourRequestBidResponse) =>
-    // a tap: runOnce keeps a second bid page from opening
+    // a tap: runOnce keeps a second bid page from opening, and shows a failure
     void runOnce(async () => {
       const confirmed = await pushForResult<boolean>('ReverseAuctionBidDetail', {
         requestId: requestRef.current.id,
@@ -121,7 +121,7 @@ export function MyTourRequestDetailScreen({ route }: Props) {
     });
 
   const onConfirm = (bid: TourRequestBidResponse) =>
-    // a tap: runOnce keeps a second confirm dialog from opening
+    // a tap: runOnce keeps a second confirm dialog from opening, and shows a failure
     void runOnce(async () => {
       const name = bid.bidderUserName || l10n.bidderFallback;
       const answer = await askConfirm({

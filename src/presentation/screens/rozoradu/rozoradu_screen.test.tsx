@@ -73,21 +73,18 @@ describe('RozoraduScreen', () => {
     },
   );
 
-  // Nothing on this page leads anywhere yet: a tap leaves the traveller on the same page, with
-  // nothing opened over it and the control ready for the next tap.
-  it.each(['지도로 이동하기', '지도', '다낭 씨푸드 팰리스', '콩카페 미케비치점', '오행산의 아침'])(
-    'a tap on "%s" leaves the traveller where they were',
-    async (name) => {
-      const { home } = await openTab(undefined, '라보북');
+  it('its cards and map controls are buttons named by what they show, large enough to tap', async () => {
+    await openTab(undefined, '라보북');
+    for (const name of [
+      '지도로 이동하기',
+      '지도',
+      '다낭 씨푸드 팰리스',
+      '콩카페 미케비치점',
+      '오행산의 아침',
+    ]) {
       const control = screen.getByRole('button', { name });
       expect(control).toBeEnabled();
-      await act(async () => fireEvent.press(control));
-      expect(home.currentIndex).toBe(3);
-      expect(screen.getByRole('tab', { name: '라보북', selected: true })).toBeOnTheScreen();
-      expect(screen.getByRole('heading', { name: '내 주변 혜택 찾기' })).toBeOnTheScreen();
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
-      expect(control).toBeOnTheScreen();
-    },
-  );
+      expect(control).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    }
+  });
 });

@@ -99,7 +99,7 @@ export function SplashScreen() {
     const timer = setTimeout(
       () => {
         perfMark('ravo:splash-wait-end');
-        // bootstrap() routes on to sign-in or home itself, failure included
+        // bootstrap() ends on the main frame either way: a session it cannot restore is a guest
         if (isShown()) void bootstrap();
       },
       Math.max(0, SPLASH_WAIT_MS - shownMs),

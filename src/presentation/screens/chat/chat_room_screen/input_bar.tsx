@@ -108,7 +108,7 @@ export const InputBar = forwardRef<
         // the tooltip, shown on hover in the browser
         {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
         style={styles.send}
-        // a tap: send() keeps a failed message in the list to retry
+        // a tap: a failed send says why and puts the text back in the field
         onPress={() => void send()}
         testID="chat-send"
       />
