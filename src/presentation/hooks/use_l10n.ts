@@ -1,11 +1,15 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type Listenable, useRead } from '@/core/state/use_watch';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 
-type LanguageSource = Listenable & { readonly language: string };
+type LanguageSource = Listenable & {
+  readonly language: string;
+  /** True while it notifies a change that must be drawn before the next frame. */
+  readonly urgent?: boolean;
+};
 
 /** The language source of the subtree; the app's own language where no page set one. */
 const PageLanguageContext = createContext<LanguageSource | null>(null);
@@ -35,6 +39,7 @@ export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
   private _idle: IdleHandle | null = null;
+  private _urgent = false;
 
   constructor(
     private readonly home: HomeProvider,
@@ -49,6 +54,10 @@ export class PageLanguage extends ChangeNotifier {
     return this._language;
   }
 
+  get urgent(): boolean {
+    return this._urgent;
+  }
+
   /** Follows the app's language until the returned function is called. */
   attach(): () => void {
     const onChange = () => this._follow();
@@ -61,9 +70,15 @@ export class PageLanguage extends ChangeNotifier {
     };
   }
 
+  /** Called before the frame that shows or hides the page: a page coming into view catches up in it. */
   setShown(shown: boolean): void {
     this._shown = shown;
-    this._follow();
+    this._urgent = true;
+    try {
+      this._follow();
+    } finally {
+      this._urgent = false;
+    }
   }
 
   private _follow(): void {
@@ -83,19 +98,31 @@ export class PageLanguage extends ChangeNotifier {
   }
 }
 
-/** The language code the calling page shows (see PageLanguage). */
+/**
+ * The language code the calling page shows (see PageLanguage). A change is drawn in a transition,
+ * so React renders the page anew in slices that let the browser in between; a page coming into
+ * view in a language it missed catches up before that frame.
+ */
 export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
   const source: LanguageSource = useContext(PageLanguageContext) ?? home;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source.addListener(onChange);
-      return () => source.removeListener(onChange);
-    },
-    [source],
-  );
-  const read = useCallback(() => source.language, [source]);
-  return useSyncExternalStore(subscribe, read, read);
+  const [taken, setTaken] = useState(() => ({ source, language: source.language }));
+  useEffect(() => {
+    const follow = () => {
+      const language = source.language;
+      const take = () =>
+        setTaken((t) =>
+          t.source === source && t.language === language ? t : { source, language },
+        );
+      if (source.urgent) take();
+      else startTransition(take);
+    };
+    source.addListener(follow);
+    // a change between the first render and this subscription
+    follow();
+    return () => source.removeListener(follow);
+  }, [source]);
+  return taken.source === source ? taken.language : source.language;
 }
 
 /**
