@@ -7,8 +7,8 @@ import { HomeProvider } from '../providers/home/home_provider';
 
 type LanguageSource = Listenable & {
   readonly language: string;
-  /** True while it notifies a change that must be drawn before the next frame. */
-  readonly urgent?: boolean;
+  /** True while it notifies a change nobody is looking at, which may be drawn in slices. */
+  readonly unseen?: boolean;
 };
 
 /** The language source of the subtree; the app's own language where no page set one. */
@@ -39,7 +39,7 @@ export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
   private _idle: IdleHandle | null = null;
-  private _urgent = false;
+  private _unseen = false;
 
   constructor(
     private readonly home: HomeProvider,
@@ -54,8 +54,8 @@ export class PageLanguage extends ChangeNotifier {
     return this._language;
   }
 
-  get urgent(): boolean {
-    return this._urgent;
+  get unseen(): boolean {
+    return this._unseen;
   }
 
   /** Follows the app's language until the returned function is called. */
@@ -70,15 +70,9 @@ export class PageLanguage extends ChangeNotifier {
     };
   }
 
-  /** Called before the frame that shows or hides the page: a page coming into view catches up in it. */
   setShown(shown: boolean): void {
     this._shown = shown;
-    this._urgent = true;
-    try {
-      this._follow();
-    } finally {
-      this._urgent = false;
-    }
+    this._follow();
   }
 
   private _follow(): void {
@@ -86,22 +80,26 @@ export class PageLanguage extends ChangeNotifier {
       this._idle?.cancel();
       this._idle = null;
     } else if (this._shown) this._catchUp();
-    else this._idle ??= whenIdle(() => this._catchUp());
+    else this._idle ??= whenIdle(() => this._catchUp(true));
   }
 
-  private _catchUp(): void {
+  private _catchUp(unseen = false): void {
     this._idle?.cancel();
     this._idle = null;
     if (this._language === this.home.language) return;
     this._language = this.home.language;
-    this.notifyListeners();
+    this._unseen = unseen;
+    try {
+      this.notifyListeners();
+    } finally {
+      this._unseen = false;
+    }
   }
 }
 
 /**
- * The language code the calling page shows (see PageLanguage). A change is drawn in a transition,
- * so React renders the page anew in slices that let the browser in between; a page coming into
- * view in a language it missed catches up before that frame.
+ * The language code the calling page shows (see PageLanguage). A page out of sight that catches
+ * up in idle time renders in a transition, in slices that leave the browser free for a tap.
  */
 export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
@@ -114,8 +112,8 @@ export function useLanguageCode(): string {
         setTaken((t) =>
           t.source === source && t.language === language ? t : { source, language },
         );
-      if (source.urgent) take();
-      else startTransition(take);
+      if (source.unseen) startTransition(take);
+      else take();
     };
     source.addListener(follow);
     // a change between the first render and this subscription
