@@ -52,6 +52,8 @@ export async function auditScreen(page: Page, backend: Set<string>): Promise<Aud
       // longest first, so a name inside a longer message goes with the message
       const known = [...backendStrings].sort((a, b) => b.length - a.length);
       const visible = (el: Element) => {
+        // a page kept laid out under `content-visibility: hidden` is not drawn
+        if (!el.checkVisibility()) return false;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
         for (let e: Element | null = el; e; e = e.parentElement) {

@@ -32,11 +32,13 @@ function probes() {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // an element matching `sel` (with `text` in it) laid out inside the viewport
+  // an element matching `sel` (with `text` in it) laid out inside the viewport and drawn (a page
+  // kept laid out under `content-visibility: hidden` still has its box)
   window.__shows = (sel, text) =>
     [...document.querySelectorAll(sel)].some((el) => {
       const r = el.getBoundingClientRect();
       return (
+        el.checkVisibility() &&
         r.width > 0 &&
         r.height > 0 &&
         r.bottom > 0 &&
@@ -236,10 +238,11 @@ async function tapSuite(page, ids, add) {
     `${shows('[data-testid="main-tab-4"]', text)} && ${shows('[role="tablist"]', label)}`;
   for (let s = 0; s < SAMPLES; s++) {
     await myPage.getByText('언어 설정', { exact: true }).click({ timeout: TIMEOUT });
-    const en = page.getByRole('button', { name: '영어', exact: true });
+    // each row is named in the shown language and in its own
+    const en = page.getByRole('button', { name: '영어 English', exact: true });
     add('language ko -> en', await timeTap(page, en, shown('Language Settings', 'My Page')));
     await myPage.getByText('Language Settings', { exact: true }).click({ timeout: TIMEOUT });
-    const ko = page.getByRole('button', { name: 'Korean', exact: true });
+    const ko = page.getByRole('button', { name: 'Korean 한국어', exact: true });
     add('language en -> ko', await timeTap(page, ko, shown('언어 설정', '마이페이지')));
   }
 }

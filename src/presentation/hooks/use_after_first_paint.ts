@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `cb` once the next frame has been drawn, behind whatever else waits for that frame (the
@@ -17,10 +17,11 @@ function afterNextPaint(cb: () => void): () => void {
 
 /**
  * False while the component's first frame is drawn, true from right after: for parts that need not
- * be in that frame (pages out of sight), so it carries only what is seen.
+ * be in that frame (pages out of sight), so it carries only what is seen. They render in a
+ * transition, in slices that leave the browser free to answer the next tap.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }

@@ -1,11 +1,15 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type Listenable, useRead } from '@/core/state/use_watch';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomeProvider } from '../providers/home/home_provider';
 
-type LanguageSource = Listenable & { readonly language: string };
+type LanguageSource = Listenable & {
+  readonly language: string;
+  /** True while it notifies a change nobody is looking at, which may be drawn in slices. */
+  readonly unseen?: boolean;
+};
 
 /** The language source of the subtree; the app's own language where no page set one. */
 const PageLanguageContext = createContext<LanguageSource | null>(null);
@@ -35,6 +39,7 @@ export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
   private _idle: IdleHandle | null = null;
+  private _unseen = false;
 
   constructor(
     private readonly home: HomeProvider,
@@ -47,6 +52,10 @@ export class PageLanguage extends ChangeNotifier {
 
   get language(): string {
     return this._language;
+  }
+
+  get unseen(): boolean {
+    return this._unseen;
   }
 
   /** Follows the app's language until the returned function is called. */
@@ -71,31 +80,47 @@ export class PageLanguage extends ChangeNotifier {
       this._idle?.cancel();
       this._idle = null;
     } else if (this._shown) this._catchUp();
-    else this._idle ??= whenIdle(() => this._catchUp());
+    else this._idle ??= whenIdle(() => this._catchUp(true));
   }
 
-  private _catchUp(): void {
+  private _catchUp(unseen = false): void {
     this._idle?.cancel();
     this._idle = null;
     if (this._language === this.home.language) return;
     this._language = this.home.language;
-    this.notifyListeners();
+    this._unseen = unseen;
+    try {
+      this.notifyListeners();
+    } finally {
+      this._unseen = false;
+    }
   }
 }
 
-/** The language code the calling page shows (see PageLanguage). */
+/**
+ * The language code the calling page shows (see PageLanguage). A page out of sight that catches
+ * up in idle time renders in a transition, in slices that leave the browser free for a tap.
+ */
 export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
   const source: LanguageSource = useContext(PageLanguageContext) ?? home;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source.addListener(onChange);
-      return () => source.removeListener(onChange);
-    },
-    [source],
-  );
-  const read = useCallback(() => source.language, [source]);
-  return useSyncExternalStore(subscribe, read, read);
+  const [taken, setTaken] = useState(() => ({ source, language: source.language }));
+  useEffect(() => {
+    const follow = () => {
+      const language = source.language;
+      const take = () =>
+        setTaken((t) =>
+          t.source === source && t.language === language ? t : { source, language },
+        );
+      if (source.unseen) startTransition(take);
+      else take();
+    };
+    source.addListener(follow);
+    // a change between the first render and this subscription
+    follow();
+    return () => source.removeListener(follow);
+  }, [source]);
+  return taken.source === source ? taken.language : source.language;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { navigationRef, pushForResult, popWithResult } from '../navigation/navigation';
 import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
@@ -42,13 +42,9 @@ jest.mock('react-native-paper', () => {
 const EXIT_MESSAGE = "'뒤로' 버튼을 한 번 더 누르시면 종료됩니다.";
 const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
 
+// a page out of sight is hidden from the accessibility queries (display none on an ancestor)
 const shownTabs = () =>
-  TABS.map(
-    (_, i) =>
-      StyleSheet.flatten(
-        screen.getByTestId(`main-tab-${i}`, { includeHiddenElements: true }).props.style,
-      ).display,
-  );
+  TABS.map((_, i) => (screen.queryByTestId(`main-tab-${i}`) ? 'flex' : 'none'));
 const selectedTabs = () =>
   screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
 

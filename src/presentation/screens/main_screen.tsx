@@ -2,8 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type React from 'react';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +21,7 @@ import { useSnackBarClearance } from '../overlay/snack_clearance';
 import { exitApp } from '@/core/platform/back_action';
 import { useBackHandler } from '@/core/platform/lifecycle';
 import { perfMarkAfterPaint } from '@/core/perf_marks';
-import { useRead, useSelect } from '@/core/state/use_watch';
+import { useRead } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
@@ -89,6 +97,25 @@ function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; col
 /** The tab shown: the selected index, or the first tab for an index out of range. */
 const shownTab = (home: HomeProvider) =>
   home.currentIndex >= 0 && home.currentIndex < TABS.length ? home.currentIndex : 0;
+
+/**
+ * The shown tab, taken in a transition: React draws the switch in slices that let the browser in
+ * between, so a tap is never one long task. The bar and the pages commit together.
+ */
+function useShownTab(): number {
+  const home = useRead(HomeProvider);
+  const [shown, setShown] = useState(() => shownTab(home));
+  useEffect(() => {
+    const follow = () => {
+      const next = shownTab(home);
+      startTransition(() => setShown(next));
+    };
+    home.addListener(follow);
+    follow();
+    return () => home.removeListener(follow);
+  }, [home]);
+  return shown;
+}
 
 // The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
 // and the two pages it switches between, nothing else. A language change redraws the frame and
@@ -169,7 +196,7 @@ export function MainScreen() {
  * tap right after it waits for one page's mount at most.
  */
 function TabPages() {
-  const shown = useSelect(HomeProvider, shownTab);
+  const shown = useShownTab();
   const painted = useAfterFirstPaint();
   // how many pages, in the bar's order, are mounted whether shown or not
   const [mountedCount, setMountedCount] = useState(0);
@@ -209,16 +236,18 @@ const TabPage = memo(function TabPage({
   // the same element every time, so showing or hiding the page redraws none of it
   const screen = useMemo(() => <Screen />, [Screen]);
   return (
-    <View style={[styles.tab, { display: shown ? 'flex' : 'none' }]} testID={`main-tab-${index}`}>
-      <PageLanguageScope value={language}>
-        {shown || mounted || wasShown ? screen : null}
-      </PageLanguageScope>
+    <View style={shown ? styles.tabShown : styles.tabHidden}>
+      <View style={styles.tab} testID={`main-tab-${index}`}>
+        <PageLanguageScope value={language}>
+          {shown || mounted || wasShown ? screen : null}
+        </PageLanguageScope>
+      </View>
     </View>
   );
 });
 
 function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) => void }) {
-  const selected = useSelect(HomeProvider, shownTab);
+  const selected = useShownTab();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -272,6 +301,24 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
   tab: { flex: 1 },
+  // On web a hidden page keeps its layout (content-visibility), so showing it again lays out
+  // nothing anew and fires no layout events; the shown page sits above the hidden ones.
+  tabShown: Platform.select<ViewStyle>({
+    web: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+    default: { flex: 1 },
+  }),
+  tabHidden: Platform.select<ViewStyle>({
+    web: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 0,
+      contentVisibility: 'hidden',
+    } as ViewStyle,
+    default: { display: 'none' },
+  }),
   tabBar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

@@ -68,7 +68,9 @@ export function ProfileHeader({
   );
 }
 
-function Avatar({ uri }: { uri: string | undefined }) {
+// kept out of a language change's redraw: the web image reads its box on every render, which
+// forces a layout in the middle of that render
+const Avatar = React.memo(function Avatar({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>();
   if (uri && failed !== uri) {
     return (
@@ -88,7 +90,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
       <MaterialIcons name="person" size={44} color={colors.primary} />
     </View>
   );
-}
+});
 
 export function StatisticCards({ l10n }: { l10n: AppLocalizations }) {
   return (
