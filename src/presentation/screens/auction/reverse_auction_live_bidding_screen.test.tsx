@@ -266,6 +266,23 @@ describe('live bidding: drawing', () => {
   });
 });
 
+describe('live bidding: reopening', () => {
+  it('draws the bids it showed last at once, then the first answer, which toasts nothing', async () => {
+    const a = bid({ id: 'a', createdAt: at(1) });
+    repo.bids.mockImplementation(async () => [a]);
+    const shown = await openLive();
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => pop());
+    const held = gate<TourRequestBidResponse[]>();
+    repo.bids.mockImplementation(() => held.promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => held.resolve([a, bid({ id: 'b', createdAt: at(2) })]));
+    expect(cardNames()).toEqual(['b', 'a']);
+    expect(toast()).toBeNull();
+  });
+});
+
 describe('live bidding: countdown and expiry', () => {
   it('counts down from 24 h after the creation time as HH:mm:ss', async () => {
     answers([]);

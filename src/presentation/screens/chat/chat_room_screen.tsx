@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -36,6 +36,7 @@ import {
   UnreadDivider,
 } from './chat_room_screen/message_bubble';
 import { MessageList, type MessageListHandle } from './chat_room_screen/message_list';
+import { keepRecentRows, recentRows } from './chat_room_screen/recent_rows';
 
 const { colors, typography } = AppTheme.lightTheme;
 const CANCEL_GREY = '#6B7280';
@@ -66,14 +67,19 @@ export function ChatRoomScreen({ route }: Props) {
 
   const room = useChatRoom(repository, roomId);
 
-  const messages = live.value;
-  const latestMessages = useRef(messages);
+  // what the room showed last time draws in a render of its own right after the screen's, and
+  // the store's answer replaces it
+  const [shownBefore] = useState(() => recentRows(repository, myId, roomId));
+  const earlier = useDeferredValue(shownBefore, undefined);
+  const messages = live.value ?? earlier;
+  const latestMessages = useRef(live.value);
   useEffect(() => {
-    latestMessages.current = messages;
-  }, [messages]);
+    latestMessages.current = live.value;
+    if (live.value) keepRecentRows(repository, myId, roomId, live.value);
+  }, [live.value, repository, myId, roomId]);
   const newestFirst = React.useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  // the first list that shows messages decides; what arrives later comes below the divider
-  if (divider === undefined && newestFirst.length > 0) {
+  // the first stored list that shows messages decides; what arrives later comes below the divider
+  if (divider === undefined && live.value !== undefined && newestFirst.length > 0) {
     setDivider(unreadDividerAnchor(unreadAtOpening, newestFirst) ?? null);
   }
 
@@ -275,7 +281,10 @@ export function ChatRoomScreen({ route }: Props) {
       >
         {newestFirst.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={styles.emptyText}>{l10n.chatEmptyConversation}</Text>
+            {/* not before the store has answered: an opening room is not an empty one */}
+            {live.settled ? (
+              <Text style={styles.emptyText}>{l10n.chatEmptyConversation}</Text>
+            ) : null}
           </View>
         ) : (
           <MessageList
