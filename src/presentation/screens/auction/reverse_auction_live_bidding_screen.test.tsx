@@ -281,6 +281,22 @@ describe('live bidding: reopening', () => {
     expect(cardNames()).toEqual(['b', 'a']);
     expect(toast()).toBeNull();
   });
+
+  it('ends by what this visit loaded, not by the bids drawn from the last one', async () => {
+    repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
+    const shown = await openLive(
+      request({ createdAt: new Date(NOW - 23.99 * HOUR).toISOString() }),
+    );
+    await act(async () => pop());
+    repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(cardNames()).toEqual(['a']);
+    // the window closes before the first answer
+    await wait(60_000);
+    await wait(50);
+    expect(top().name).toBe('ReverseAuctionEnded');
+    expect(top().params).toMatchObject({ reason: 'noBids' });
+  });
 });
 
 describe('live bidding: countdown and expiry', () => {

@@ -149,7 +149,8 @@ export function useLiveBids(
     () => shownBids.get(scope, requestId) ?? [],
   );
   const { loadRunning, setLoadRunning } = useLoadRunning();
-  const bidsRef = useRef(bids);
+  // the bids loaded on this visit: what was drawn from the last one decides nothing
+  const bidsRef = useRef<TourRequestBidResponse[]>([]);
   const loadedOnce = useRef(false);
   const knownIds = useRef<ReadonlySet<string>>(new Set());
   const currentLoad = useRef<Load>(undefined);
@@ -160,7 +161,8 @@ export function useLiveBids(
     try {
       const list = await repository.getMyRequestBids(requestId);
       if (!isShown()) return list;
-      if (loadedOnce.current) {
+      const first = !loadedOnce.current;
+      if (!first) {
         const fresh = newestUnseenBid(list, knownIds.current);
         if (fresh) {
           perfMark('ravo:bid-poll-answer');
@@ -170,10 +172,10 @@ export function useLiveBids(
       knownIds.current = new Set(list.map((b) => b.id));
       loadedOnce.current = true;
       shownBids.keep(scope, requestId, list);
-      // an answer like the one on show draws nothing
-      if (!sameBids(bidsRef.current, list)) {
+      // an answer like the one on show draws nothing; the first replaces the last visit's
+      if (first || !sameBids(bidsRef.current, list)) {
         bidsRef.current = list;
-        setBids(list);
+        setBids((drawn) => (sameBids(drawn, list) ? drawn : list));
       }
       return list;
     } catch (e) {
