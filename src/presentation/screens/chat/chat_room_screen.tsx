@@ -69,9 +69,10 @@ export function ChatRoomScreen({ route }: Props) {
 
   // what the room showed last time draws in a render of its own right after the screen's, and
   // the store's answer replaces it
-  const [shownBefore] = useState(() => recentRows(repository, myId, roomId));
-  const earlier = useDeferredValue(shownBefore, undefined);
-  const messages = live.value ?? earlier;
+  // (null first: the screen's own render stays short, the bubbles follow in one that yields)
+  const [shownBefore] = useState(() => recentRows(repository, myId, roomId) ?? null);
+  const earlier = useDeferredValue(shownBefore, null);
+  const messages = live.value ?? earlier ?? undefined;
   const latestMessages = useRef(live.value);
   useEffect(() => {
     latestMessages.current = live.value;
@@ -183,6 +184,8 @@ export function ChatRoomScreen({ route }: Props) {
     [repository, roomId, isShown, l10n],
   );
 
+  // one function for every row, so a row redraws only when its own props change
+  const deleteMessage = useCallback((id: string) => void confirmDelete(id), [confirmDelete]); // it reports its own failure
   const rememberFocus = useFocusReturn();
   const openPicture = useCallback(
     (messageId: string, uri: string) => {
@@ -251,7 +254,7 @@ export function ChatRoomScreen({ route }: Props) {
       translationShown={shownTranslations.has(m.id)}
       translationReturned={returned.get(m.id)}
       onToggleTranslation={toggleTranslation}
-      onDelete={(id) => void confirmDelete(id)} // it reports its own failure
+      onDelete={deleteMessage}
       onOpenPicture={openPicture}
     />
   );
