@@ -67,9 +67,8 @@ export function ChatRoomScreen({ route }: Props) {
 
   const room = useChatRoom(repository, roomId);
 
-  // what the room showed last time draws in a render of its own right after the screen's, and
-  // the store's answer replaces it
-  // (null first: the screen's own render stays short, the bubbles follow in one that yields)
+  // what the room showed last time draws in a render of its own after the screen's (null first
+  // keeps that one short), until the store's answer replaces it
   const [shownBefore] = useState(() => recentRows(repository, myId, roomId) ?? null);
   const earlier = useDeferredValue(shownBefore, null);
   const messages = live.value ?? earlier ?? undefined;
@@ -184,8 +183,9 @@ export function ChatRoomScreen({ route }: Props) {
     [repository, roomId, isShown, l10n],
   );
 
-  // one function for every row, so a row redraws only when its own props change
-  const deleteMessage = useCallback((id: string) => void confirmDelete(id), [confirmDelete]); // it reports its own failure
+  // one handler for every row, so a row redraws only when its own props change; the deletion
+  // reports its own failure
+  const deleteMessage = useCallback((id: string) => void confirmDelete(id), [confirmDelete]);
   const rememberFocus = useFocusReturn();
   const openPicture = useCallback(
     (messageId: string, uri: string) => {
