@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -67,11 +67,9 @@ export function ChatRoomScreen({ route }: Props) {
 
   const room = useChatRoom(repository, roomId);
 
-  // what the room showed last time draws in a render of its own after the screen's (null first
-  // keeps that one short), until the store's answer replaces it
-  const [shownBefore] = useState(() => recentRows(repository, myId, roomId) ?? null);
-  const earlier = useDeferredValue(shownBefore, null);
-  const messages = live.value ?? earlier ?? undefined;
+  // what the room showed last time draws with the screen, until the store's answer replaces it
+  const [shownBefore] = useState(() => recentRows(repository, myId, roomId));
+  const messages = live.value ?? shownBefore;
   const latestMessages = useRef(live.value);
   useEffect(() => {
     latestMessages.current = live.value;
