@@ -136,6 +136,38 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   await expect(tile).not.toHaveAccessibleName(/안 읽은/);
 });
 
+test('a screen reader meets the messages oldest first, though the page holds the newest first', async ({
+  page,
+}) => {
+  await openChats(page);
+  await roomTile(page, T.ko.room).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  // the bubbles the list drew, as the page holds them and as the browser's accessibility tree
+  // hands them to a screen reader (again until the list has finished drawing its window)
+  await expect(async () => {
+    const inPage = await bubbles(page).evaluateAll((els) => els.map((e) => e.dataset.testid));
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { nodeId: string; childIds?: string[]; backendDOMNodeId?: number }[];
+    };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const read: string[] = [];
+    const walk = async (id: string) => {
+      const n = byId.get(id)!;
+      if (n.backendDOMNodeId) {
+        const { node } = await cdp.send('DOM.describeNode', { backendNodeId: n.backendDOMNodeId });
+        const attrs = node.attributes ?? [];
+        const at = attrs.indexOf('data-testid');
+        if (at >= 0 && attrs[at + 1].startsWith('bubble-')) read.push(attrs[at + 1]);
+      }
+      for (const c of n.childIds ?? []) await walk(c);
+    };
+    await walk(nodes[0].nodeId);
+    expect(inPage.length).toBeGreaterThan(3);
+    expect(read).toEqual([...inPage].reverse());
+  }).toPass({ timeout: 15_000 });
+});
+
 test('keeps receiving after the sockets drop; a picture opens full screen; leaving removes the room', async ({
   page,
 }) => {

@@ -93,8 +93,8 @@ async function openRoomList(page, timeout) {
 }
 
 /** Back to the room list, then tap `tile`: ms from the tap to the first frame with bubbles. */
-async function timeRoomOpening(page, tile, timeout) {
-  await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
+async function timeRoomOpening(page, tile, timeout, fromRoom = true) {
+  if (fromRoom) await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
   await tile.waitFor({ timeout });
   await page.waitForTimeout(300);
   await page.evaluate(() => {
@@ -122,6 +122,27 @@ async function timeRoomOpening(page, tile, timeout) {
 const ROOM_SIZES = [6, 63, 200, 1000];
 const CPU_RATES = [1, 4];
 const OPENS = 5;
+const FIRST_OPENS = 3;
+
+/**
+ * A room's first opening since the page loaded, at `rate`: nothing of it is in memory yet, so
+ * its bubbles wait for the store's read. A reload each time, back on the room list signed in.
+ */
+async function timeFirstOpenings(page, cdp, appUrl, tile, rate, timeout) {
+  const runs = [];
+  for (let i = 0; i < FIRST_OPENS; i++) {
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: '채팅', exact: true }).click({ timeout });
+    await tile.waitFor({ timeout });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      runs.push(await timeRoomOpening(page, tile, timeout, false));
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+  return runs;
+}
 
 /**
  * Opening a room as it grows: tap -> first frame with bubbles for rooms of 6 / 63 / 200 / 1,000
@@ -170,6 +191,12 @@ export async function chatRoomSizes({ browser, appUrl, log }) {
           runs: runs.map((x) => round(x)),
         };
       }
+      // the reopenings above draw what the room showed last; a first opening waits for the store
+      const first = await timeFirstOpenings(page, cdp, appUrl, tile, 4, timeout);
+      series[`room${room.size}FirstOpenCpu4x`] = {
+        median: round(median(first)),
+        runs: first.map((x) => round(x)),
+      };
       // back on the room list for the next room
       await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
     }

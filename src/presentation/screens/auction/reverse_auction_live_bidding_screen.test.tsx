@@ -266,6 +266,39 @@ describe('live bidding: drawing', () => {
   });
 });
 
+describe('live bidding: reopening', () => {
+  it('draws the bids it showed last at once, then the first answer, which toasts nothing', async () => {
+    const a = bid({ id: 'a', createdAt: at(1) });
+    repo.bids.mockImplementation(async () => [a]);
+    const shown = await openLive();
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => pop());
+    const held = gate<TourRequestBidResponse[]>();
+    repo.bids.mockImplementation(() => held.promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => held.resolve([a, bid({ id: 'b', createdAt: at(2) })]));
+    expect(cardNames()).toEqual(['b', 'a']);
+    expect(toast()).toBeNull();
+  });
+
+  it('ends by what this visit loaded, not by the bids drawn from the last one', async () => {
+    repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
+    const shown = await openLive(
+      request({ createdAt: new Date(NOW - 23.99 * HOUR).toISOString() }),
+    );
+    await act(async () => pop());
+    repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(cardNames()).toEqual(['a']);
+    // the window closes before the first answer
+    await wait(60_000);
+    await wait(50);
+    expect(top().name).toBe('ReverseAuctionEnded');
+    expect(top().params).toMatchObject({ reason: 'noBids' });
+  });
+});
+
 describe('live bidding: countdown and expiry', () => {
   it('counts down from 24 h after the creation time as HH:mm:ss', async () => {
     answers([]);

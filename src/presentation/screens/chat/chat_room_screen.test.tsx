@@ -4,6 +4,8 @@ import { AppState } from 'react-native';
 import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
 import { provide } from '@/boot/app_scope';
 import { ApiError } from '@/core/network/api_error';
+import type { ChatMessageRow } from '@/core/database/chat_database';
+import type { LiveQuery } from '@/core/database/live_query';
 import { ChatRepository } from '@/services/chat_repository';
 import { navigationRef } from '../../navigation/navigation';
 import { chatWorld, gate, message, messages, room, sent, spoken } from './__tests__/chat_fixture';
@@ -278,6 +280,62 @@ describe('ChatRoomScreen', () => {
       expect(await screen.findByText('No chat rooms yet')).toBeTruthy();
       expect(world.service.presenceInactive).toHaveBeenCalledTimes(presenceCalls);
       expect(world.service.markRead).toHaveBeenCalledTimes(readCalls);
+    });
+  });
+
+  describe('opening', () => {
+    /** Holds the room's next store reads back until the returned release. */
+    function holdStoreReads() {
+      const held = gate();
+      const watch = world.repository.watchMessages.bind(world.repository);
+      jest
+        .spyOn(world.repository, 'watchMessages')
+        .mockImplementation((id): LiveQuery<ChatMessageRow[]> => ({
+          subscribe(listener, onError) {
+            let stop: (() => void) | undefined;
+            let live = true;
+            // the gate never fails; the read after it reports its own errors
+            void held.promise.then(() => {
+              if (live) stop = watch(id).subscribe(listener, onError);
+            });
+            return () => {
+              live = false;
+              stop?.();
+            };
+          },
+        }));
+      return () => act(async () => held.resolve());
+    }
+
+    it('draws what the room showed last at once on reopening, then what is stored now', async () => {
+      await openRoom(world, { stored: messages(4) });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
+      await world.database.upsertMessages([message(4, { content: 'while away' })]);
+      const release = holdStoreReads();
+      fireEvent.press(screen.getByTestId('room-tile-r1'));
+      expect(await screen.findByTestId('bubble-m3')).toBeTruthy();
+      expect(screen.queryByTestId('bubble-m4')).toBeNull();
+      await release();
+      expect(await screen.findByTestId('bubble-m4')).toHaveTextContent('while away');
+      expect(itemsFromBottom()).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
+    });
+
+    it('says the room is empty only once the store has answered', async () => {
+      const release = holdStoreReads();
+      await world.database.upsertRooms([room({ roomId: 'r1', contextTitle: 'Da Nang' })]);
+      const auth = new FakeAuth();
+      auth.currentUser = member();
+      renderApp({
+        route: 'ChatRooms',
+        auth,
+        overrides: [provide(ChatRepository, world.repository)],
+      });
+      fireEvent.press(await screen.findByTestId('room-tile-r1'));
+      await screen.findByRole('heading', { name: 'Da Nang' });
+      expect(screen.queryByText('첫 메시지를 보내보세요')).toBeNull();
+      await release();
+      expect(await screen.findByText('첫 메시지를 보내보세요')).toBeTruthy();
     });
   });
 

@@ -36,6 +36,7 @@ import {
   UnreadDivider,
 } from './chat_room_screen/message_bubble';
 import { MessageList, type MessageListHandle } from './chat_room_screen/message_list';
+import { keepRecentRows, recentRows } from './chat_room_screen/recent_rows';
 
 const { colors, typography } = AppTheme.lightTheme;
 const CANCEL_GREY = '#6B7280';
@@ -66,14 +67,17 @@ export function ChatRoomScreen({ route }: Props) {
 
   const room = useChatRoom(repository, roomId);
 
-  const messages = live.value;
-  const latestMessages = useRef(messages);
+  // what the room showed last time draws with the screen, until the store's answer replaces it
+  const [shownBefore] = useState(() => recentRows(repository, myId, roomId));
+  const messages = live.value ?? shownBefore;
+  const latestMessages = useRef(live.value);
   useEffect(() => {
-    latestMessages.current = messages;
-  }, [messages]);
+    latestMessages.current = live.value;
+    if (live.value) keepRecentRows(repository, myId, roomId, live.value);
+  }, [live.value, repository, myId, roomId]);
   const newestFirst = React.useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  // the first list that shows messages decides; what arrives later comes below the divider
-  if (divider === undefined && newestFirst.length > 0) {
+  // the first stored list that shows messages decides; what arrives later comes below the divider
+  if (divider === undefined && live.value !== undefined && newestFirst.length > 0) {
     setDivider(unreadDividerAnchor(unreadAtOpening, newestFirst) ?? null);
   }
 
@@ -177,6 +181,9 @@ export function ChatRoomScreen({ route }: Props) {
     [repository, roomId, isShown, l10n],
   );
 
+  // one handler for every row, so a row redraws only when its own props change; the deletion
+  // reports its own failure
+  const deleteMessage = useCallback((id: string) => void confirmDelete(id), [confirmDelete]);
   const rememberFocus = useFocusReturn();
   const openPicture = useCallback(
     (messageId: string, uri: string) => {
@@ -245,7 +252,7 @@ export function ChatRoomScreen({ route }: Props) {
       translationShown={shownTranslations.has(m.id)}
       translationReturned={returned.get(m.id)}
       onToggleTranslation={toggleTranslation}
-      onDelete={(id) => void confirmDelete(id)} // it reports its own failure
+      onDelete={deleteMessage}
       onOpenPicture={openPicture}
     />
   );
@@ -275,7 +282,10 @@ export function ChatRoomScreen({ route }: Props) {
       >
         {newestFirst.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={styles.emptyText}>{l10n.chatEmptyConversation}</Text>
+            {/* not before the store has answered: an opening room is not an empty one */}
+            {live.settled ? (
+              <Text style={styles.emptyText}>{l10n.chatEmptyConversation}</Text>
+            ) : null}
           </View>
         ) : (
           <MessageList

@@ -7,6 +7,8 @@ import { EndedReason } from '../../../navigation/route_types';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/network/api_error';
 import { perfMark } from '@/core/perf_marks';
+import { RecentlyShown } from '@/core/state/recently_shown';
+import { useScope } from '@/core/state/use_watch';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
@@ -126,6 +128,9 @@ function useLoadRunning() {
   return { loadRunning, setLoadRunning };
 }
 
+// a few requests: going back and forth between the list and one or two live pages
+const shownBids = new RecentlyShown<TourRequestBidResponse[]>(4);
+
 /**
  * The request's bids: loaded at once and every poll, each new one after the first answer
  * raised as a toast. Unmounting stops the poll and the toast's timer.
@@ -136,10 +141,16 @@ export function useLiveBids(
   toast: { showToast: (bid: TourRequestBidResponse) => void; stopToastTimer: () => void },
 ) {
   const repository = useService(TourRepository);
+  // each screen makes its own repository: what was shown is kept per app scope
+  const scope = useScope();
   const { showToast, stopToastTimer } = toast;
-  const [bids, setBids] = useState<TourRequestBidResponse[]>([]);
+  // the bids this page showed last time draw at once; the first answer replaces them
+  const [bids, setBids] = useState<TourRequestBidResponse[]>(
+    () => shownBids.get(scope, requestId) ?? [],
+  );
   const { loadRunning, setLoadRunning } = useLoadRunning();
-  const bidsRef = useRef(bids);
+  // the bids loaded on this visit: what was drawn from the last one decides nothing
+  const bidsRef = useRef<TourRequestBidResponse[]>([]);
   const loadedOnce = useRef(false);
   const knownIds = useRef<ReadonlySet<string>>(new Set());
   const currentLoad = useRef<Load>(undefined);
@@ -150,7 +161,8 @@ export function useLiveBids(
     try {
       const list = await repository.getMyRequestBids(requestId);
       if (!isShown()) return list;
-      if (loadedOnce.current) {
+      const first = !loadedOnce.current;
+      if (!first) {
         const fresh = newestUnseenBid(list, knownIds.current);
         if (fresh) {
           perfMark('ravo:bid-poll-answer');
@@ -159,17 +171,18 @@ export function useLiveBids(
       }
       knownIds.current = new Set(list.map((b) => b.id));
       loadedOnce.current = true;
-      // an answer like the one on show draws nothing
-      if (!sameBids(bidsRef.current, list)) {
+      shownBids.keep(scope, requestId, list);
+      // an answer like the one on show draws nothing; the first replaces the last visit's
+      if (first || !sameBids(bidsRef.current, list)) {
         bidsRef.current = list;
-        setBids(list);
+        setBids((drawn) => (sameBids(drawn, list) ? drawn : list));
       }
       return list;
     } catch (e) {
       debugLog('live bids load failed:', errorText(e));
       return [];
     }
-  }, [repository, requestId, isShown, showToast]);
+  }, [repository, scope, requestId, isShown, showToast]);
 
   // Only the newest load started drives the spinner, which shows only while no bid is listed:
   // with bids on show, a load changes nothing until it answers.

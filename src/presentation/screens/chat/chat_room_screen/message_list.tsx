@@ -1,6 +1,15 @@
 import type React from 'react';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
+  createContext,
+  forwardRef,
+  useContext,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
+import {
+  type CellRendererProps,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -59,33 +68,67 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     const n = e.nativeEvent;
     if (distanceToOldest(n, n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
   };
+  const rowIds = useId();
+  // the list is drawn upside down, newest first in the page; a screen reader follows the page's
+  // order, so the rows are handed to it oldest first
+  const owns = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            'aria-owns': messages
+              .map((m) => rowIds + m.id)
+              .reverse()
+              .join(' '),
+          }
+        : {},
+    [messages, rowIds],
+  );
   return (
-    <FlatList
-      ref={list}
-      inverted
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderMessage(item, index)}
-      ListFooterComponent={loadingOlder ? OlderSpinner : null}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
-      // the window (a few screens either way) follows in small batches between frames
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={9}
-      // a clipped row would drop out of the browser's accessibility tree while still in the window
-      removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="message-list"
-    />
+    <RowIds.Provider value={rowIds}>
+      <View style={styles.fill} {...owns}>
+        <FlatList
+          ref={list}
+          inverted
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => renderMessage(item, index)}
+          ListFooterComponent={loadingOlder ? OlderSpinner : null}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
+          // the window (a few screens either way) follows in small batches between frames
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={9}
+          // a clipped row would drop out of the browser's accessibility tree while still in the window
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="message-list"
+          CellRendererComponent={Platform.OS === 'web' ? Cell : undefined}
+        />
+      </View>
+    </RowIds.Provider>
   );
 });
+
+const RowIds = createContext('');
+
+/** A row's cell as the list draws it, with the page id the reading order refers to. */
+// (react-native-web's own cell drops onFocusCapture as well)
+function Cell({ cellKey, style, onLayout, children }: CellRendererProps<unknown>) {
+  const prefix = useContext(RowIds);
+  return (
+    <View style={style} onLayout={onLayout} nativeID={prefix + cellKey}>
+      {children}
+    </View>
+  );
+}
 
 const keyOf = (m: ChatMessageRow) => m.id;
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   spinner: { paddingVertical: 12, alignItems: 'center' },
 });
