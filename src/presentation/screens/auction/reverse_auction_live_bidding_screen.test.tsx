@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pop, popWithResult, push } from '../../navigation/navigation';
-import { renderApp } from '@/boot/testing/app_harness';
+import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
+import { User } from '@/domain/models/auth/user';
 import type { TourRequestBidResponse } from '@/domain/models/tour/tour_models';
 import { bid, fakeRepository, gate, request, textsIn } from './__tests__/tour_fixture';
 import { activityFeed } from './reverse_auction_live_bidding_screen/live_bidding_logic';
@@ -50,13 +51,22 @@ const at = (minutes: number) => new Date(NOW - HOUR + minutes * 60_000).toISOStr
 
 let repo: ReturnType<typeof fakeRepository>;
 
-async function openLive(shown = request({ createdAt: new Date(NOW - HOUR).toISOString() })) {
-  renderApp();
+async function openLive(
+  shown = request({ createdAt: new Date(NOW - HOUR).toISOString() }),
+  auth = new FakeAuth(),
+) {
+  renderApp({ auth });
   await screen.findAllByRole('tab', {}, { timeout: 5000 });
   await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
   await act(async () => {});
   return shown;
 }
+
+const signedIn = (user = member()) => {
+  const auth = new FakeAuth();
+  auth.currentUser = user;
+  return auth;
+};
 
 /** Answers each load in turn from the list given; later loads get the last answer. */
 function answers(...lists: TourRequestBidResponse[][]) {
@@ -270,7 +280,7 @@ describe('live bidding: reopening', () => {
   it('draws the bids it showed last at once, then the first answer, which toasts nothing', async () => {
     const a = bid({ id: 'a', createdAt: at(1) });
     repo.bids.mockImplementation(async () => [a]);
-    const shown = await openLive();
+    const shown = await openLive(undefined, signedIn());
     expect(cardNames()).toEqual(['a']);
     await act(async () => pop());
     const held = gate<TourRequestBidResponse[]>();
@@ -286,6 +296,7 @@ describe('live bidding: reopening', () => {
     repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
     const shown = await openLive(
       request({ createdAt: new Date(NOW - 23.99 * HOUR).toISOString() }),
+      signedIn(),
     );
     await act(async () => pop());
     repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
@@ -296,6 +307,21 @@ describe('live bidding: reopening', () => {
     await wait(50);
     expect(top().name).toBe('ReverseAuctionEnded');
     expect(top().params).toMatchObject({ reason: 'noBids' });
+  });
+
+  it('keeps what it showed for that member only: another member signed in sees none of it', async () => {
+    repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
+    const auth = signedIn();
+    const shown = await openLive(undefined, auth);
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => pop());
+    await act(async () => {
+      auth.currentUser = new User({ id: 'u2', userName: 'Emma' });
+      auth.notifyListeners();
+    });
+    repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(screen.queryAllByTestId(/^live-bid-/)).toEqual([]);
   });
 });
 
@@ -361,6 +387,21 @@ describe('live bidding: countdown and expiry', () => {
     await wait(50);
     expect(top().name).toBe('ReverseAuctionEnded');
     expect(top().params).toMatchObject({ reason: 'noBids' });
+  });
+
+  it('keeps what it showed for that member only: another member signed in sees none of it', async () => {
+    repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
+    const auth = signedIn();
+    const shown = await openLive(undefined, auth);
+    expect(cardNames()).toEqual(['a']);
+    await act(async () => pop());
+    await act(async () => {
+      auth.currentUser = new User({ id: 'u2', userName: 'Emma' });
+      auth.notifyListeners();
+    });
+    repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
+    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
+    expect(screen.queryAllByTestId(/^live-bid-/)).toEqual([]);
   });
 });
 

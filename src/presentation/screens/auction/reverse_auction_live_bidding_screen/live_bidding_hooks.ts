@@ -8,13 +8,14 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/network/api_error';
 import { perfMark } from '@/core/perf_marks';
 import { RecentlyShown } from '@/core/state/recently_shown';
-import { useScope } from '@/core/state/use_watch';
+import { useRead, useScope } from '@/core/state/use_watch';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
   TourRequestApplicationResponse,
   type TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
 import { useService } from '../../../hooks/use_service';
+import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { newestUnseenBid, POLL_MS, sameBids, TOAST_MS, WINDOW_MS } from './live_bidding_logic';
 
 export type Load = Promise<TourRequestBidResponse[]>;
@@ -141,12 +142,15 @@ export function useLiveBids(
   toast: { showToast: (bid: TourRequestBidResponse) => void; stopToastTimer: () => void },
 ) {
   const repository = useService(TourRepository);
-  // each screen makes its own repository: what was shown is kept per app scope
+  // each screen makes its own repository: what was shown is kept per app scope and member, so
+  // another member signed in on this device never sees the last one's bids
   const scope = useScope();
+  const member = useRead(AuthProvider).memberId;
+  const shownKey = member === undefined ? undefined : `${member}\u0000${requestId}`;
   const { showToast, stopToastTimer } = toast;
   // the bids this page showed last time draw at once; the first answer replaces them
   const [bids, setBids] = useState<TourRequestBidResponse[]>(
-    () => shownBids.get(scope, requestId) ?? [],
+    () => (shownKey === undefined ? undefined : shownBids.get(scope, shownKey)) ?? [],
   );
   const { loadRunning, setLoadRunning } = useLoadRunning();
   // the bids loaded on this visit: what was drawn from the last one decides nothing
@@ -171,7 +175,7 @@ export function useLiveBids(
       }
       knownIds.current = new Set(list.map((b) => b.id));
       loadedOnce.current = true;
-      shownBids.keep(scope, requestId, list);
+      if (shownKey !== undefined) shownBids.keep(scope, shownKey, list);
       // an answer like the one on show draws nothing; the first replaces the last visit's
       if (first || !sameBids(bidsRef.current, list)) {
         bidsRef.current = list;
@@ -182,7 +186,7 @@ export function useLiveBids(
       debugLog('live bids load failed:', errorText(e));
       return [];
     }
-  }, [repository, scope, requestId, isShown, showToast]);
+  }, [repository, scope, shownKey, requestId, isShown, showToast]);
 
   // Only the newest load started drives the spinner, which shows only while no bid is listed:
   // with bids on show, a load changes nothing until it answers.
