@@ -84,6 +84,8 @@ async function timeTap(page, target, shows) {
       }),
     [shows, TIMEOUT],
   );
+  // a tap that cannot be made fails with the click's own error, not the wait's a moment later
+  measured.catch(() => undefined);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   await target.click({ timeout: TIMEOUT });
   const { downAt, paintedAt } = await measured;
@@ -238,11 +240,11 @@ async function tapSuite(page, ids, add) {
     `${shows('[data-testid="main-tab-4"]', text)} && ${shows('[role="tablist"]', label)}`;
   for (let s = 0; s < SAMPLES; s++) {
     await myPage.getByText('언어 설정', { exact: true }).click({ timeout: TIMEOUT });
-    // each row is named in the shown language and in its own
-    const en = page.getByRole('button', { name: '영어 English', exact: true });
+    // each row is named in the shown language and, since a later build, in its own too
+    const en = page.getByRole('button', { name: /^영어( English)?$/ });
     add('language ko -> en', await timeTap(page, en, shown('Language Settings', 'My Page')));
     await myPage.getByText('Language Settings', { exact: true }).click({ timeout: TIMEOUT });
-    const ko = page.getByRole('button', { name: 'Korean 한국어', exact: true });
+    const ko = page.getByRole('button', { name: /^Korean( 한국어)?$/ });
     add('language en -> ko', await timeTap(page, ko, shown('언어 설정', '마이페이지')));
   }
 }
