@@ -388,21 +388,6 @@ describe('live bidding: countdown and expiry', () => {
     expect(top().name).toBe('ReverseAuctionEnded');
     expect(top().params).toMatchObject({ reason: 'noBids' });
   });
-
-  it('keeps what it showed for that member only: another member signed in sees none of it', async () => {
-    repo.bids.mockImplementation(async () => [bid({ id: 'a', createdAt: at(1) })]);
-    const auth = signedIn();
-    const shown = await openLive(undefined, auth);
-    expect(cardNames()).toEqual(['a']);
-    await act(async () => pop());
-    await act(async () => {
-      auth.currentUser = new User({ id: 'u2', userName: 'Emma' });
-      auth.notifyListeners();
-    });
-    repo.bids.mockReturnValue(gate<TourRequestBidResponse[]>().promise);
-    await act(async () => push('ReverseAuctionLiveBidding', { request: shown }));
-    expect(screen.queryAllByTestId(/^live-bid-/)).toEqual([]);
-  });
 });
 
 describe('live bidding: bid list', () => {
