@@ -54,6 +54,23 @@ test('the chat store opens in the browser, keeps a row across a reload and waits
   expect(errors).toEqual([]);
 });
 
+test('a store whose file pool a reload cut short still opens and keeps a row', async ({ page }) => {
+  // what a page that went while the store's worker made its pool leaves: one file of six, empty
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+    await pool.getFileHandle('cut', { create: true });
+  });
+  await openApp(page);
+  await page.evaluate(() => __ravoChatStore.write('kept'));
+  expect(await access(page)).toBe('owned');
+  await reloadApp(page);
+  await expect
+    .poll(() => page.evaluate(() => __ravoChatStore.read()), { timeout: 15_000 })
+    .toBe('kept');
+});
+
 test('"open here" takes the chat over from the tab that holds it, which then waits with its own', async ({
   page,
   context,

@@ -11,7 +11,9 @@ import {
 } from './chat_store_handover';
 import type { ChatStoreStatus } from './chat_store_status';
 import { CHAT_DATABASE_FILE, expoConnection } from './expo_sqlite_driver';
+import { fillFilePool, type PoolStorage } from './chat_store_pool';
 import { serialDriver, type SqlDriver } from './sql_driver';
+import { swallowed } from '../swallowed';
 
 export class ChatStoreUnavailableError extends Error {
   constructor(message: string) {
@@ -55,6 +57,9 @@ export function openChatStoreDriver(status: ChatStoreStatus): SqlDriver {
         tab,
       });
     }
+    await fillFilePool(g.navigator as { storage?: PoolStorage } | undefined).catch(
+      swallowed('database'),
+    );
     // the previous page's worker may still release the file for a moment after a reload
     let lastError: unknown;
     for (let attempt = 0; attempt < 5; attempt++) {
