@@ -206,6 +206,25 @@ describe('session', () => {
     expect(p.currentUser?.userName).toBe('New');
   });
 
+  it.each([
+    ["restores the tokens' member", 'acc', 'm1'],
+    ['finds no session', undefined, undefined],
+  ])(
+    "names the remembered member as the chat's owner while the restore runs, then whom it %s",
+    async (_l, token, after) => {
+      if (token) fx.secure.data.set('auth_token', token);
+      // another member signed in last on this device (in a tab that never held the chat)
+      fx.prefs.data.set('last_member', JSON.stringify({ id: 'm9', userName: '지우' }));
+      const { p } = provider();
+      const owners: (string | undefined)[] = [];
+      p.addListener(() => owners.push(p.memberId));
+      await p.tryAutoLogin();
+      expect(owners[0]).toBe('m9');
+      expect(owners.at(-1)).toBe(after);
+      expect(p.lastKnownMember).toBeUndefined();
+    },
+  );
+
   it('updateMe refused leaves the member as it was', async () => {
     fx.secure.data.set('auth_token', 'acc');
     const { p } = provider();

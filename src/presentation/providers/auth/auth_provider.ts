@@ -44,6 +44,8 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
   private _pendingProvider?: SocialProvider;
   private _lastLogin?: LoginResponse;
   private _lastKnownMember?: User;
+  /** The member the device remembers, while a start-up restore has not answered yet. */
+  private _restoringFor?: User;
 
   private readonly _resumeSignals: ResumeSignals;
   private readonly _stopTokenWatch: () => void;
@@ -102,7 +104,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
 
   /** The member's id for what the device stores of them (their own chat messages), offline too. */
   get memberId(): string | undefined {
-    return (this._currentUser ?? this._lastKnownMember)?.id;
+    return (this._currentUser ?? this._lastKnownMember ?? this._restoringFor)?.id;
   }
 
   /** A member record the backend just answered: the session's member, remembered for offline. */
@@ -113,16 +115,21 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
   }
 
   async tryAutoLogin(): Promise<boolean> {
+    // whose chat the device keeps is known before the backend answers, so a link opened during
+    // the restore never reads a store still holding an earlier member's rooms
+    this._restoringFor = await lastMember.read();
     this.notifyListeners();
     try {
       const restore = await this._auth.restore();
       if (restore.status === 'unavailable') {
         // kept for later: a guest for now, signed in once the backend answers
         this._lastKnownMember = await lastMember.read();
+        this._restoringFor = undefined;
         this._retryOnResume();
         this.notifyListeners();
         return false;
       }
+      this._restoringFor = undefined;
       if (restore.status === 'signedOut') {
         await this._clearAuthData();
         this.notifyListeners();
@@ -133,6 +140,7 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
       this.notifyListeners();
       return true;
     } catch (e) {
+      this._restoringFor = undefined;
       debugLog('Auto Login Error: ' + errorText(e));
       try {
         await this._clearAuthData();
