@@ -15,6 +15,14 @@ import { HomeProvider } from '../providers/home/home_provider';
 const { colors, typography } = AppTheme.lightTheme;
 const SHEET_BACKGROUND = '#F9F9FC';
 
+/** Runs `cb` in a task after the next frame is drawn (at once where there are no frames). */
+function afterNextPaint(cb: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void })
+    .requestAnimationFrame;
+  if (!raf) return cb();
+  raf(() => setTimeout(cb, 0));
+}
+
 function LanguageSheet({ close }: { close: () => void }) {
   const home = useWatch(HomeProvider);
   const l10n = lookupAppLocalizations(home.language);
@@ -39,8 +47,10 @@ function LanguageSheet({ close }: { close: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               close();
-              // the sheet has closed; the new language applies in memory even if saving it fails
-              void home.setLanguage(code);
+              // the sheet's closing is drawn first, in a task of its own, and the page's redraw
+              // in the new texts in the next one: together they would be one long task. The new
+              // language applies in memory even if saving it fails.
+              afterNextPaint(() => void home.setLanguage(code));
             }}
           >
             <MaterialIcons

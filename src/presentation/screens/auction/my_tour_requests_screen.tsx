@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useSelect, useWatch } from '@/core/state/use_watch';
+import { useRead, useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
@@ -70,13 +70,22 @@ export function MyTourRequestsScreen() {
   const items = listLoad.status === 'done' ? listLoad.value : undefined;
 
   // Coming back to the tab shows requests made elsewhere meanwhile (the builder, another device).
-  const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === MainTab.auction);
-  const wasShown = useRef(tabShown);
+  // Watched without a render: a tab tap must not redraw this page outside the tab switch's
+  // transition (a store read re-renders at once, in the tap's own task).
+  const home = useRead(HomeProvider);
+  const wasShown = useRef(home.currentIndex === MainTab.auction);
   useEffect(() => {
-    // run() never rejects: a failure lands in load.status and the error view
-    if (tabShown && !wasShown.current && !isGuest) void reload();
-    wasShown.current = tabShown;
-  }, [tabShown, isGuest, reload]);
+    const follow = () => {
+      const tabShown = home.currentIndex === MainTab.auction;
+      // with the tab switch, not before it; run() never rejects: a failure lands in load.status
+      // and the error view
+      if (tabShown && !wasShown.current && !isGuest) startTransition(() => void reload());
+      wasShown.current = tabShown;
+    };
+    home.addListener(follow);
+    follow();
+    return () => home.removeListener(follow);
+  }, [home, isGuest, reload]);
 
   const refresh = useCallback(() => {
     if (!isGuest) pullRefresh();
