@@ -1,5 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/platform/when_idle';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type Listenable, useRead } from '@/core/state/use_watch';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
@@ -15,21 +16,6 @@ type LanguageSource = Listenable & {
 const PageLanguageContext = createContext<LanguageSource | null>(null);
 export const PageLanguageScope = PageLanguageContext.Provider;
 
-// where the platform has no idle callback (or on a test's fake clock), a task of its own
-type IdleHandle = { cancel: () => void };
-function whenIdle(cb: () => void): IdleHandle {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const id = g.requestIdleCallback(cb, { timeout: 2000 });
-    return { cancel: () => g.cancelIdleCallback!(id) };
-  }
-  const timer = setTimeout(cb, 1);
-  return { cancel: () => clearTimeout(timer) };
-}
-
 /**
  * The language of one page that is kept alive out of sight. While shown it follows the app's
  * language at once; while hidden it takes a new language in idle time, or when shown again if that
@@ -38,7 +24,7 @@ function whenIdle(cb: () => void): IdleHandle {
 export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
-  private _idle: IdleHandle | null = null;
+  private _idle: (() => void) | null = null;
   private _unseen = false;
 
   constructor(
@@ -65,7 +51,7 @@ export class PageLanguage extends ChangeNotifier {
     this._follow();
     return () => {
       this.home.removeListener(onChange);
-      this._idle?.cancel();
+      this._idle?.();
       this._idle = null;
     };
   }
@@ -77,14 +63,14 @@ export class PageLanguage extends ChangeNotifier {
 
   private _follow(): void {
     if (this.home.language === this._language) {
-      this._idle?.cancel();
+      this._idle?.();
       this._idle = null;
     } else if (this._shown) this._catchUp();
-    else this._idle ??= whenIdle(() => this._catchUp(true));
+    else this._idle ??= whenIdle(() => this._catchUp(true), 2000);
   }
 
   private _catchUp(unseen = false): void {
-    this._idle?.cancel();
+    this._idle?.();
     this._idle = null;
     if (this._language === this.home.language) return;
     this._language = this.home.language;

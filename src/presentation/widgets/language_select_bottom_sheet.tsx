@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../overlay/overlay';
+import { afterNextPaint } from '@/core/platform/after_next_paint';
 import { useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import {
@@ -14,14 +15,6 @@ import { HomeProvider } from '../providers/home/home_provider';
 
 const { colors, typography } = AppTheme.lightTheme;
 const SHEET_BACKGROUND = '#F9F9FC';
-
-/** Runs `cb` in a task after the next frame is drawn (at once where there are no frames). */
-function afterNextPaint(cb: () => void): void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void })
-    .requestAnimationFrame;
-  if (!raf) return cb();
-  raf(() => setTimeout(cb, 0));
-}
 
 function LanguageSheet({ close }: { close: () => void }) {
   const home = useWatch(HomeProvider);

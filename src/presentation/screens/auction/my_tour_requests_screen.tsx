@@ -10,7 +10,7 @@ import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useRead, useWatch } from '@/core/state/use_watch';
+import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
@@ -45,14 +45,14 @@ export function withUpdatedRequest(
 
 export function MyTourRequestsScreen() {
   const l10n = useL10n();
-  const auth = useWatch(AuthProvider);
+  // the member alone: a refreshed profile must not redraw this page
+  const memberId = useSelect(AuthProvider, (a) => a.currentUser?.id);
   const repository = useService(TourRepository);
   const isShown = useIsShown();
   const runOnce = useRunOnce(snackOrReport(isShown, l10n));
   const [deletingId, setDeletingId] = useState<string>();
 
   // A guest has no requests to ask for; signing in (or another member) loads the member's own.
-  const memberId = auth.currentUser?.id;
   const isGuest = memberId === undefined;
   const fetchList = useCallback(
     async () => (memberId === undefined ? [] : repository.getMyTourRequests()),
