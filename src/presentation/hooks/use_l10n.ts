@@ -98,8 +98,9 @@ export function useLanguageCode(): string {
         setTaken((t) =>
           t.source === source && t.language === language ? t : { source, language },
         );
-      if (source.unseen) startTransition(take);
-      else take();
+      // in a transition, the page in view too: React draws the new texts in slices that let the
+      // browser in between (the language sheet's closing first), not in one long task
+      startTransition(take);
     };
     source.addListener(follow);
     // a change between the first render and this subscription

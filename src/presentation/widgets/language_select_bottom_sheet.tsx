@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../overlay/overlay';
-import { afterNextPaint } from '@/core/platform/after_next_paint';
 import { useWatch } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import {
@@ -40,10 +39,9 @@ function LanguageSheet({ close }: { close: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               close();
-              // the sheet's closing is drawn first, in a task of its own, and the page's redraw
-              // in the new texts in the next one: together they would be one long task. The new
-              // language applies in memory even if saving it fails.
-              afterNextPaint(() => void home.setLanguage(code));
+              // the sheet has closed; the new language applies in memory even if saving it fails
+              // (the pages take it in a transition, so the closing is drawn first)
+              void home.setLanguage(code);
             }}
           >
             <MaterialIcons

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/use_is_shown';
+import { whenIdle } from '@/core/platform/when_idle';
 import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
@@ -30,6 +31,8 @@ import { requestStatusLook } from './request_status_look';
 import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
+// the longest a shown tab waits for the page to go idle before its list is fetched again
+const RELOAD_WAIT_MS = 500;
 
 /** The list with `updated` in place of the first request with its id; unchanged when none. */
 export function withUpdatedRequest(
@@ -75,16 +78,23 @@ export function MyTourRequestsScreen() {
   const home = useRead(HomeProvider);
   const wasShown = useRef(home.currentIndex === MainTab.auction);
   useEffect(() => {
+    let cancel: (() => void) | undefined;
     const follow = () => {
       const tabShown = home.currentIndex === MainTab.auction;
-      // with the tab switch, not before it; run() never rejects: a failure lands in load.status
-      // and the error view
-      if (tabShown && !wasShown.current && !isGuest) startTransition(() => void reload());
+      // once the switch is drawn, not inside it
+      if (tabShown && !wasShown.current && !isGuest) {
+        cancel?.();
+        // run() never rejects: a failure lands in load.status and the error view
+        cancel = whenIdle(() => void reload(), RELOAD_WAIT_MS);
+      }
       wasShown.current = tabShown;
     };
     home.addListener(follow);
     follow();
-    return () => home.removeListener(follow);
+    return () => {
+      home.removeListener(follow);
+      cancel?.();
+    };
   }, [home, isGuest, reload]);
 
   const refresh = useCallback(() => {
