@@ -165,6 +165,8 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      // a library's code taken in with a fix, kept as its makers wrote it
+      'src/vendor/*',
     ],
   },
 ]);

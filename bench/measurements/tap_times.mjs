@@ -22,6 +22,9 @@ const ROOM_MESSAGES = 200;
 const BIDS = 20;
 // after each tap, so the tasks it set off afterwards count as its own
 const SETTLE_MS = 400;
+// BENCH_TAPS=tabs,language: only those groups (tabs, detail, builder, chat, live, language)
+const TAP_GROUPS = process.env.BENCH_TAPS?.split(',').map((s) => s.trim());
+const timed = (group) => !TAP_GROUPS || TAP_GROUPS.includes(group);
 
 // The tabs in the bar's order, with their Korean labels (a new context starts in Korean).
 const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
@@ -175,77 +178,90 @@ async function tapSuite(page, ids, add) {
   const sample = async (name, target, expr) => add(name, await timeTap(page, target, expr));
 
   // tabs: every tab once, then SAMPLES rounds through all five
-  for (let i = 1; i <= TABS.length; i++) await tab(i % TABS.length).click({ timeout: TIMEOUT });
-  await page.waitForTimeout(500);
-  for (let s = 0; s < SAMPLES; s++)
-    for (let i = 1; i <= TABS.length; i++) {
-      const t = i % TABS.length;
-      await sample(`tab ${TABS[t]}`, tab(t), shows(`[data-testid="main-tab-${t}"]`));
-    }
+  if (timed('tabs')) {
+    for (let i = 1; i <= TABS.length; i++) await tab(i % TABS.length).click({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    for (let s = 0; s < SAMPLES; s++)
+      for (let i = 1; i <= TABS.length; i++) {
+        const t = i % TABS.length;
+        await sample(`tab ${TABS[t]}`, tab(t), shows(`[data-testid="main-tab-${t}"]`));
+      }
+  }
 
   // course detail (warm: the first open is not counted)
-  await tab(2).click({ timeout: TIMEOUT });
-  const card = page.getByTestId('trip-list').getByRole('button').first();
-  for (let s = 0; s <= SAMPLES; s++) {
-    const r = await timeTap(page, card, shows('[data-testid="course-detail-scroll"]'));
-    if (s > 0) add('course detail (warm)', r);
-    await back(page);
+  if (timed('detail')) {
+    await tab(2).click({ timeout: TIMEOUT });
+    const card = page.getByTestId('trip-list').getByRole('button').first();
+    for (let s = 0; s <= SAMPLES; s++) {
+      const r = await timeTap(page, card, shows('[data-testid="course-detail-scroll"]'));
+      if (s > 0) add('course detail (warm)', r);
+      await back(page);
+    }
   }
 
   // the request builder, from Home
-  await tab(0).click({ timeout: TIMEOUT });
-  const build = page.getByRole('button', { name: '내 여행 만들기', exact: true });
-  for (let s = 0; s <= SAMPLES; s++) {
-    const r = await timeTap(page, build, shows('[role="heading"]', '의뢰 빌더'));
-    if (s > 0) add('open the request builder', r);
-    await back(page);
+  if (timed('builder')) {
+    await tab(0).click({ timeout: TIMEOUT });
+    const build = page.getByRole('button', { name: '내 여행 만들기', exact: true });
+    for (let s = 0; s <= SAMPLES; s++) {
+      const r = await timeTap(page, build, shows('[role="heading"]', '의뢰 빌더'));
+      if (s > 0) add('open the request builder', r);
+      await back(page);
+    }
   }
 
   // the chat room of ROOM_MESSAGES stored messages, and a keystroke in its input
-  await page.getByRole('button', { name: '채팅', exact: true }).click({ timeout: TIMEOUT });
-  const tile = page.getByTestId(`room-tile-${ids.roomId}`);
-  for (let s = 0; s <= SAMPLES; s++) {
-    await tile.waitFor({ timeout: TIMEOUT });
-    const r = await timeTap(page, tile, shows('[data-testid^="bubble-"]'));
-    if (s > 0) add(`open a chat room of ${ROOM_MESSAGES} messages`, r);
-    if (s < SAMPLES) await back(page);
-  }
-  const field = page.getByTestId('chat-input');
-  await field.click({ timeout: TIMEOUT });
-  for (let i = 0; i < SAMPLES * 2 + 3; i++) {
-    const from = await page.evaluate(() => performance.now());
-    const ms = await timeKeystroke(page, field, 'hoian'[i % 5], TIMEOUT);
-    await page.waitForTimeout(60);
-    const longest = await page.evaluate((a) => window.__longestTask(a, performance.now()), from);
-    if (i >= 3) add('a keystroke in the chat input (script + frame)', { ms, longestTask: longest });
-  }
-  await back(page);
-  await back(page);
-
-  // the live bidding page with BIDS bids, from the request list
-  await tab(1).click({ timeout: TIMEOUT });
-  const live = page
-    .getByTestId(`request-card-${ids.requestId}`)
-    .getByRole('button', { name: '실시간 입찰 현황', exact: true });
-  for (let s = 0; s <= SAMPLES; s++) {
-    const r = await timeTap(page, live, shows('[data-testid^="live-bid-"]'));
-    if (s > 0) add(`live bidding page with ${ids.bids} bids`, r);
+  if (timed('chat')) {
+    await page.getByRole('button', { name: '채팅', exact: true }).click({ timeout: TIMEOUT });
+    const tile = page.getByTestId(`room-tile-${ids.roomId}`);
+    for (let s = 0; s <= SAMPLES; s++) {
+      await tile.waitFor({ timeout: TIMEOUT });
+      const r = await timeTap(page, tile, shows('[data-testid^="bubble-"]'));
+      if (s > 0) add(`open a chat room of ${ROOM_MESSAGES} messages`, r);
+      if (s < SAMPLES) await back(page);
+    }
+    const field = page.getByTestId('chat-input');
+    await field.click({ timeout: TIMEOUT });
+    for (let i = 0; i < SAMPLES * 2 + 3; i++) {
+      const from = await page.evaluate(() => performance.now());
+      const ms = await timeKeystroke(page, field, 'hoian'[i % 5], TIMEOUT);
+      await page.waitForTimeout(60);
+      const longest = await page.evaluate((a) => window.__longestTask(a, performance.now()), from);
+      if (i >= 3)
+        add('a keystroke in the chat input (script + frame)', { ms, longestTask: longest });
+    }
+    await back(page);
     await back(page);
   }
 
+  // the live bidding page with BIDS bids, from the request list
+  if (timed('live')) {
+    await tab(1).click({ timeout: TIMEOUT });
+    const live = page
+      .getByTestId(`request-card-${ids.requestId}`)
+      .getByRole('button', { name: '실시간 입찰 현황', exact: true });
+    for (let s = 0; s <= SAMPLES; s++) {
+      const r = await timeTap(page, live, shows('[data-testid^="live-bid-"]'));
+      if (s > 0) add(`live bidding page with ${ids.bids} bids`, r);
+      await back(page);
+    }
+  }
+
   // the language, from My Page's sheet: ko -> en, then en -> ko
-  await tab(4).click({ timeout: TIMEOUT });
-  const myPage = page.getByTestId('main-tab-4');
-  const shown = (text, label) =>
-    `${shows('[data-testid="main-tab-4"]', text)} && ${shows('[role="tablist"]', label)}`;
-  for (let s = 0; s < SAMPLES; s++) {
-    await myPage.getByText('언어 설정', { exact: true }).click({ timeout: TIMEOUT });
-    // each row is named in the shown language and, since a later build, in its own too
-    const en = page.getByRole('button', { name: /^영어( English)?$/ });
-    add('language ko -> en', await timeTap(page, en, shown('Language Settings', 'My Page')));
-    await myPage.getByText('Language Settings', { exact: true }).click({ timeout: TIMEOUT });
-    const ko = page.getByRole('button', { name: /^Korean( 한국어)?$/ });
-    add('language en -> ko', await timeTap(page, ko, shown('언어 설정', '마이페이지')));
+  if (timed('language')) {
+    await tab(4).click({ timeout: TIMEOUT });
+    const myPage = page.getByTestId('main-tab-4');
+    const shown = (text, label) =>
+      `${shows('[data-testid="main-tab-4"]', text)} && ${shows('[role="tablist"]', label)}`;
+    for (let s = 0; s < SAMPLES; s++) {
+      await myPage.getByText('언어 설정', { exact: true }).click({ timeout: TIMEOUT });
+      // each row is named in the shown language and, since a later build, in its own too
+      const en = page.getByRole('button', { name: /^영어( English)?$/ });
+      add('language ko -> en', await timeTap(page, en, shown('Language Settings', 'My Page')));
+      await myPage.getByText('Language Settings', { exact: true }).click({ timeout: TIMEOUT });
+      const ko = page.getByRole('button', { name: /^Korean( 한국어)?$/ });
+      add('language en -> ko', await timeTap(page, ko, shown('언어 설정', '마이페이지')));
+    }
   }
 }
 

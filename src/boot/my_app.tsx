@@ -7,11 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler, BackPriority, installBackAction } from '@/core/platform/back_action';
 import { removeStaticSplash } from '@/core/platform/static_splash';
-import { useRead, useScope, useSelect } from '@/core/state/use_watch';
+import { useRead, useScope } from '@/core/state/use_watch';
 import { loadAppFonts, loadSplashFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper_parts';
 import { effectiveLanguage } from '@/l10n/app_localizations';
+import { useLanguageCode } from '@/presentation/hooks/use_l10n';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
@@ -46,7 +47,9 @@ export function MyApp({
 }) {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  const language = effectiveLanguage(useSelect(HomeProvider, (h) => h.language));
+  // with the pages' new texts (a transition), not ahead of them: the page's language attribute
+  // lays out every text anew
+  const language = effectiveLanguage(useLanguageCode());
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
   useState(() => {

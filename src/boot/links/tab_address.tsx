@@ -2,12 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useRead, useSelect } from '@/core/state/use_watch';
+import { whenIdle } from '@/core/platform/when_idle';
+import { useRead } from '@/core/state/use_watch';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
 import { TAB_PATHS, tabOfPath } from '@/presentation/navigation/linking';
 import type { RootStackParamList } from '@/presentation/navigation/navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
+
+// the longest a selected tab waits for the page to go idle before the address follows it
+const ADDRESS_WAIT_MS = 500;
 
 /**
  * The main frame with its tab in the address: an address (a link, a reload, back or forward)
@@ -17,24 +21,42 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
   function TabAddressed(props: Props) {
     const { route, navigation } = props;
     const home = useRead(HomeProvider);
-    const index = useSelect(HomeProvider, (h) => h.currentIndex);
     const tab = route.params?.tab;
     const synced = useRef<{ tab: string | undefined; index: number } | undefined>(undefined);
 
     useEffect(() => {
       const last = synced.current;
-      if (last === undefined || last.tab !== tab) {
-        // the address speaks first: on arrival and whenever it changes
-        const wanted = tabOfPath(tab);
-        synced.current = { tab: TAB_PATHS[wanted], index: wanted };
-        if (home.currentIndex !== wanted) home.setIndex(wanted);
-        if (TAB_PATHS[wanted] !== tab) navigation.setParams({ tab: TAB_PATHS[wanted] });
-      } else if (last.index !== index) {
-        const shown = tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS]);
-        synced.current = { tab: TAB_PATHS[shown], index };
-        navigation.setParams({ tab: TAB_PATHS[shown] });
-      }
-    }, [tab, index, home, navigation]);
+      if (last !== undefined && last.tab === tab) return;
+      // the address speaks first: on arrival and whenever it changes
+      const wanted = tabOfPath(tab);
+      synced.current = { tab: TAB_PATHS[wanted], index: wanted };
+      if (home.currentIndex !== wanted) home.setIndex(wanted);
+      if (TAB_PATHS[wanted] !== tab) navigation.setParams({ tab: TAB_PATHS[wanted] });
+    }, [tab, home, navigation]);
+
+    // A selected tab is written to the address once the switch is drawn (the page idle), without
+    // a render here: the navigator's redraw for the new address is synchronous, so it would join
+    // the tap's own task or cut into the switch's transition.
+    useEffect(() => {
+      let cancel: (() => void) | undefined;
+      const follow = () => {
+        cancel?.();
+        cancel = whenIdle(() => {
+          cancel = undefined;
+          const last = synced.current;
+          const index = home.currentIndex;
+          if (last === undefined || last.index === index) return;
+          const shown = tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS]);
+          synced.current = { tab: TAB_PATHS[shown], index };
+          navigation.setParams({ tab: TAB_PATHS[shown] });
+        }, ADDRESS_WAIT_MS);
+      };
+      home.addListener(follow);
+      return () => {
+        home.removeListener(follow);
+        cancel?.();
+      };
+    }, [home, navigation]);
 
     // the frame reads no params and watches its tab itself: an address change redraws nothing
     // eslint-disable-next-line react-hooks/exhaustive-deps

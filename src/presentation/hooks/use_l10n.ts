@@ -1,5 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/platform/when_idle';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type Listenable, useRead } from '@/core/state/use_watch';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
@@ -7,28 +8,13 @@ import { HomeProvider } from '../providers/home/home_provider';
 
 type LanguageSource = Listenable & {
   readonly language: string;
-  /** True while it notifies a change nobody is looking at, which may be drawn in slices. */
-  readonly unseen?: boolean;
+  /** True while it notifies a change that must be drawn before the next frame (a page shown). */
+  readonly urgent?: boolean;
 };
 
 /** The language source of the subtree; the app's own language where no page set one. */
 const PageLanguageContext = createContext<LanguageSource | null>(null);
 export const PageLanguageScope = PageLanguageContext.Provider;
-
-// where the platform has no idle callback (or on a test's fake clock), a task of its own
-type IdleHandle = { cancel: () => void };
-function whenIdle(cb: () => void): IdleHandle {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const id = g.requestIdleCallback(cb, { timeout: 2000 });
-    return { cancel: () => g.cancelIdleCallback!(id) };
-  }
-  const timer = setTimeout(cb, 1);
-  return { cancel: () => clearTimeout(timer) };
-}
 
 /**
  * The language of one page that is kept alive out of sight. While shown it follows the app's
@@ -38,8 +24,8 @@ function whenIdle(cb: () => void): IdleHandle {
 export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
-  private _idle: IdleHandle | null = null;
-  private _unseen = false;
+  private _idle: (() => void) | null = null;
+  private _urgent = false;
 
   constructor(
     private readonly home: HomeProvider,
@@ -54,8 +40,8 @@ export class PageLanguage extends ChangeNotifier {
     return this._language;
   }
 
-  get unseen(): boolean {
-    return this._unseen;
+  get urgent(): boolean {
+    return this._urgent;
   }
 
   /** Follows the app's language until the returned function is called. */
@@ -65,41 +51,42 @@ export class PageLanguage extends ChangeNotifier {
     this._follow();
     return () => {
       this.home.removeListener(onChange);
-      this._idle?.cancel();
+      this._idle?.();
       this._idle = null;
     };
   }
 
   setShown(shown: boolean): void {
     this._shown = shown;
-    this._follow();
+    // a page coming into view in the language it was left in catches up before it is drawn
+    this._follow(true);
   }
 
-  private _follow(): void {
+  private _follow(showing = false): void {
     if (this.home.language === this._language) {
-      this._idle?.cancel();
+      this._idle?.();
       this._idle = null;
-    } else if (this._shown) this._catchUp();
-    else this._idle ??= whenIdle(() => this._catchUp(true));
+    } else if (this._shown) this._catchUp(showing);
+    else this._idle ??= whenIdle(() => this._catchUp(), 2000);
   }
 
-  private _catchUp(unseen = false): void {
-    this._idle?.cancel();
+  private _catchUp(urgent = false): void {
+    this._idle?.();
     this._idle = null;
     if (this._language === this.home.language) return;
     this._language = this.home.language;
-    this._unseen = unseen;
+    this._urgent = urgent;
     try {
       this.notifyListeners();
     } finally {
-      this._unseen = false;
+      this._urgent = false;
     }
   }
 }
 
 /**
- * The language code the calling page shows (see PageLanguage). A page out of sight that catches
- * up in idle time renders in a transition, in slices that leave the browser free for a tap.
+ * The language code the calling page shows (see PageLanguage). A change renders in a transition,
+ * in slices that leave the browser free; a page being shown takes its language at once.
  */
 export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
@@ -112,8 +99,11 @@ export function useLanguageCode(): string {
         setTaken((t) =>
           t.source === source && t.language === language ? t : { source, language },
         );
-      if (source.unseen) startTransition(take);
-      else take();
+      // in a transition, the page in view too: React draws the new texts in slices that let the
+      // browser in between (the language sheet's closing first), not in one long task; a page
+      // being shown takes it at once, so it never shows the language it was left in
+      if (source.urgent) take();
+      else startTransition(take);
     };
     source.addListener(follow);
     // a change between the first render and this subscription

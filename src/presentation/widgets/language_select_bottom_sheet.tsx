@@ -40,6 +40,7 @@ function LanguageSheet({ close }: { close: () => void }) {
             onPress={() => {
               close();
               // the sheet has closed; the new language applies in memory even if saving it fails
+              // (the pages take it in a transition, so the closing is drawn first)
               void home.setLanguage(code);
             }}
           >

@@ -225,6 +225,23 @@ describe('session', () => {
     },
   );
 
+  it('fetchMe redraws nothing when the record is the same, and notifies a changed one', async () => {
+    fx.secure.data.set('auth_token', 'acc');
+    const { p, loading } = provider();
+    await p.fetchMe();
+    const first = loading.length;
+    expect(first).toBeGreaterThan(0);
+    await p.fetchMe();
+    expect(loading).toHaveLength(first);
+    expect(await p.updateMe('New')).toBe(true);
+    const afterUpdate = loading.length;
+    // the backend's record now differs from the one shown
+    expect(p.currentUser?.userName).toBe('New');
+    await p.fetchMe();
+    expect(loading.length).toBe(afterUpdate + 1);
+    expect(p.currentUser?.userName).toBe('민준');
+  });
+
   it('updateMe refused leaves the member as it was', async () => {
     fx.secure.data.set('auth_token', 'acc');
     const { p } = provider();

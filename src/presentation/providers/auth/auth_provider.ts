@@ -290,8 +290,14 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     try {
       const res = await this._dio.get(ApiEndpoints.memberMe);
       if (res.status !== 200) return;
-      await this._setMember(User.fromJson(res.data));
-      this.notifyListeners();
+      const user = User.fromJson(res.data);
+      // the same record again (a tab shown, a pull) redraws nothing
+      const unchanged =
+        this._currentUser !== undefined &&
+        this._lastKnownMember === undefined &&
+        JSON.stringify(this._currentUser) === JSON.stringify(user);
+      await this._setMember(user);
+      if (!unchanged) this.notifyListeners();
     } catch (e) {
       debugLog('member record failed:', errorText(e));
     }

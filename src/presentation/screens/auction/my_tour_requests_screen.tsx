@@ -10,7 +10,8 @@ import { askConfirm } from '../../overlay/ask_confirm';
 import { overlay } from '../../overlay/overlay';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/use_is_shown';
-import { useSelect, useWatch } from '@/core/state/use_watch';
+import { whenIdle } from '@/core/platform/when_idle';
+import { useRead, useSelect } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { TourRepository } from '@/data/repositories/tour_repository';
 import {
@@ -30,6 +31,8 @@ import { requestStatusLook } from './request_status_look';
 import { Spinner } from '../../widgets/ui/spinner';
 
 const { colors, typography } = AppTheme.lightTheme;
+// the longest a shown tab waits for the page to go idle before its list is fetched again
+const RELOAD_WAIT_MS = 500;
 
 /** The list with `updated` in place of the first request with its id; unchanged when none. */
 export function withUpdatedRequest(
@@ -45,14 +48,14 @@ export function withUpdatedRequest(
 
 export function MyTourRequestsScreen() {
   const l10n = useL10n();
-  const auth = useWatch(AuthProvider);
+  // the member alone: a refreshed profile must not redraw this page
+  const memberId = useSelect(AuthProvider, (a) => a.currentUser?.id);
   const repository = useService(TourRepository);
   const isShown = useIsShown();
   const runOnce = useRunOnce(snackOrReport(isShown, l10n));
   const [deletingId, setDeletingId] = useState<string>();
 
   // A guest has no requests to ask for; signing in (or another member) loads the member's own.
-  const memberId = auth.currentUser?.id;
   const isGuest = memberId === undefined;
   const fetchList = useCallback(
     async () => (memberId === undefined ? [] : repository.getMyTourRequests()),
@@ -70,13 +73,29 @@ export function MyTourRequestsScreen() {
   const items = listLoad.status === 'done' ? listLoad.value : undefined;
 
   // Coming back to the tab shows requests made elsewhere meanwhile (the builder, another device).
-  const tabShown = useSelect(HomeProvider, (home) => home.currentIndex === MainTab.auction);
-  const wasShown = useRef(tabShown);
+  // Watched without a render: a tab tap must not redraw this page outside the tab switch's
+  // transition (a store read re-renders at once, in the tap's own task).
+  const home = useRead(HomeProvider);
+  const wasShown = useRef(home.currentIndex === MainTab.auction);
   useEffect(() => {
-    // run() never rejects: a failure lands in load.status and the error view
-    if (tabShown && !wasShown.current && !isGuest) void reload();
-    wasShown.current = tabShown;
-  }, [tabShown, isGuest, reload]);
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      const tabShown = home.currentIndex === MainTab.auction;
+      // once the switch is drawn, not inside it
+      if (tabShown && !wasShown.current && !isGuest) {
+        cancel?.();
+        // run() never rejects: a failure lands in load.status and the error view
+        cancel = whenIdle(() => void reload(), RELOAD_WAIT_MS);
+      }
+      wasShown.current = tabShown;
+    };
+    home.addListener(follow);
+    follow();
+    return () => {
+      home.removeListener(follow);
+      cancel?.();
+    };
+  }, [home, isGuest, reload]);
 
   const refresh = useCallback(() => {
     if (!isGuest) pullRefresh();
