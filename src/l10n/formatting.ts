@@ -7,17 +7,26 @@ export function intlLocale(lang: Lang): string {
   return LOCALES[lang];
 }
 
+// a formatter costs far more to make than to use: each language keeps one
+const wonFormats = new Map<Lang, Intl.NumberFormat>();
+
 /** A won amount: "150,000원" in Korean, "₩150,000" in English, "150.000 ₩" in Vietnamese. */
 export function wonAmount(lang: Lang, amount: number): string {
-  if (lang === 'ko') {
-    return `${new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 }).format(amount)}원`;
+  let format = wonFormats.get(lang);
+  if (!format) {
+    format =
+      lang === 'ko'
+        ? new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 })
+        : new Intl.NumberFormat(LOCALES[lang], {
+            style: 'currency',
+            currency: 'KRW',
+            currencyDisplay: 'symbol',
+            maximumFractionDigits: 0,
+          });
+    wonFormats.set(lang, format);
   }
-  return new Intl.NumberFormat(LOCALES[lang], {
-    style: 'currency',
-    currency: 'KRW',
-    currencyDisplay: 'symbol',
-    maximumFractionDigits: 0,
-  }).format(amount);
+  const text = format.format(amount);
+  return lang === 'ko' ? `${text}원` : text;
 }
 
 /** Whether English takes its singular form for `n` (Intl's plural rules, not a hand-made one). */

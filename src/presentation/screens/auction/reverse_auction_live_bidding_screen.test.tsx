@@ -402,6 +402,16 @@ describe('live bidding: bid list', () => {
   it('orders by arrival or by price, missing values last, ties in the backend order', async () => {
     answers(mixed);
     await openLive();
+    // the first frame draws the cards under the page's head, the rest follow once the list
+    // knows its size
+    expect(cardNames()).toEqual(['new', 'noprice']);
+    const list = screen.getByTestId('live-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    // a batch at a time, each after the content grew
+    for (let batch = 0; batch < 3; batch++) {
+      fireEvent(list, 'contentSizeChange', 390, 1400 + batch * 600);
+      await wait(60);
+    }
     expect(cardNames()).toEqual(['new', 'noprice', 'mid', 'old', 'undated']);
     // a confirmed bid first in the order gets "확정", not "베스트"
     expect(within(screen.getByTestId('live-bid-new')).getByText('확정')).toBeOnTheScreen();

@@ -124,7 +124,10 @@ export function ReverseAuctionLiveBiddingScreen({ route, navigation }: Props) {
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           testID="live-list"
-          initialNumToRender={8}
+          // under the page's head a phone shows about two cards: the first frame draws those,
+          // the rest follow between frames
+          initialNumToRender={2}
+          maxToRenderPerBatch={3}
           windowSize={7}
           {...keyboardScrollable(title)}
         />

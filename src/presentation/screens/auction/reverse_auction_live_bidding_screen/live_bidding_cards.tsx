@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
@@ -208,7 +208,11 @@ function SortTab({
   onPress: () => void;
 }) {
   const on = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const drawn = useRef(selected);
   useEffect(() => {
+    // a tab opens as it is: a run to where it already stands would redraw the page each frame
+    if (drawn.current === selected) return;
+    drawn.current = selected;
     const a = Animated.timing(on, {
       toValue: selected ? 1 : 0,
       duration: 200,
