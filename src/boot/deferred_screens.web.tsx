@@ -139,8 +139,17 @@ const loadMainFrame = retryingLoad(() =>
 // during the splash, it would hold back the main frame drawn underneath.
 let startLater: () => void = () => {};
 const laterWanted = new Promise<void>((r) => (startLater = r));
+// after the frame being drawn: wanted from the main frame's reveal, they would join its task
+const afterPaint = () =>
+  new Promise<void>((r) =>
+    typeof requestAnimationFrame === 'function'
+      ? // nextTask never rejects
+        requestAnimationFrame(() => void nextTask().then(r))
+      : r(),
+  );
 const loadScreens = retryingLoad(() =>
   Promise.all([loadMainFrame(), laterWanted]).then(async () => {
+    await afterPaint();
     const chunk = await loadChunk();
     await evaluate(chunk.laterParts);
     const m = chunk.pages();
