@@ -1,4 +1,4 @@
-import { createWebSecureStore, type SealedPlace, type TextStorage } from './secure_store_web';
+import { createWebSecureStore, type TextStorage } from './secure_store_web';
 
 class MapStorage implements TextStorage {
   readonly items = new Map<string, string>();
@@ -76,30 +76,6 @@ describe('web secure store', () => {
     expect(await store.get('auth_token')).toBe('a');
     expect(loadKey).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    ['opens', () => Promise.resolve()],
-    ['cannot open', () => Promise.reject(new Error('blocked'))],
-  ])(
-    'opens its place ahead when prepared; a place that %s still serves reads',
-    async (_l, opening) => {
-      const values = new Map<string, string>();
-      const open = jest.fn(opening);
-      const place: SealedPlace = {
-        // a real place never rejects here: it settles the failure for its first read
-        open: () => open().catch(() => undefined),
-        read: async (n) => values.get(n) ?? null,
-        write: async (n, v) => void values.set(n, v),
-        delete: async (n) => void values.delete(n),
-      };
-      const key = await newKey();
-      const store = createWebSecureStore({ subtle, place, loadKey: async () => key });
-      store.prepare();
-      expect(open).toHaveBeenCalledTimes(1);
-      await store.set('auth_token', 'a');
-      expect(await store.get('auth_token')).toBe('a');
-    },
-  );
 
   it('falls back to memory when no sealing key can be had', async () => {
     const storage = new MapStorage();

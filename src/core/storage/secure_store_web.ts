@@ -21,8 +21,6 @@ export interface SealedPlace {
   read(name: string): Promise<string | null>;
   write(name: string, sealed: string): Promise<void>;
   delete(name: string): Promise<void>;
-  /** Opens the place ahead of its first use; never rejects. */
-  open?(): Promise<void>;
 }
 
 export interface WebSecureStoreDeps {
@@ -78,7 +76,7 @@ async function loadIndexedDbKey(subtle: SubtleCrypto): Promise<CryptoKey> {
 }
 
 export interface WebSecureStore extends KeyValueStore {
-  /** Opens the sealing key and the place now (once), so the first read does not wait for IndexedDB. */
+  /** Opens the sealing key now (once), so the first read does not wait for IndexedDB. */
   prepare(): void;
 }
 
@@ -107,12 +105,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureSt
 
   return {
     // opens the store early; ready() never rejects (a store that cannot open falls back to memory)
-    prepare: () => {
-      // ready() never rejects: a store that cannot open falls back to memory
-      void ready();
-      // never rejects: a place that cannot open is tried again by its first read
-      void place?.open?.();
-    },
+    prepare: () => void ready(),
     get: async (key) => (await ready()).get(key),
     set: async (key, value) => (await ready()).set(key, value),
     remove: async (key) => (await ready()).remove(key),
@@ -161,12 +154,6 @@ export function indexedDbPlace(factory: IDBFactory, legacy?: TextStorage): Seale
     await done(tx);
   };
   return {
-    // a failure here is met again, and reported, by the first read
-    open: () =>
-      db().then(
-        () => undefined,
-        () => undefined,
-      ),
     async read(name) {
       const tx = (await db()).transaction(PLACE_STORE);
       const value = await request<unknown>(tx.objectStore(PLACE_STORE).get(name));
