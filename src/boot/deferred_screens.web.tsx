@@ -139,8 +139,29 @@ const loadMainFrame = retryingLoad(() =>
 // during the splash, it would hold back the main frame drawn underneath.
 let startLater: () => void = () => {};
 const laterWanted = new Promise<void>((r) => (startLater = r));
+// after the frame being drawn: wanted from the main frame's reveal, they would join its task. A
+// page out of sight draws no frames, so there the next task will do (and a frame that never
+// comes holds nothing up for long).
+const PAINT_WAIT_MS = 250;
+const afterPaint = () =>
+  new Promise<void>((r) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      // nextTask never rejects
+      return void nextTask().then(r);
+    }
+    const timer = setTimeout(r, PAINT_WAIT_MS);
+    requestAnimationFrame(
+      () =>
+        // nextTask never rejects
+        void nextTask().then(() => {
+          clearTimeout(timer);
+          r();
+        }),
+    );
+  });
 const loadScreens = retryingLoad(() =>
   Promise.all([loadMainFrame(), laterWanted]).then(async () => {
+    await afterPaint();
     const chunk = await loadChunk();
     await evaluate(chunk.laterParts);
     const m = chunk.pages();

@@ -26,9 +26,15 @@ export function warmHiddenFrameFaces(anchor: string): () => void {
     const root = document.querySelector(anchor)?.parentElement;
     if (!root) return void (frame = requestAnimationFrame(find));
     const seen = new Map<string, string[]>();
+    // one element per class list and inline style: reading the computed style of every line of a
+    // hidden frame costs as much as drawing it, and lines styled alike share their faces
+    const looks = new Set<string>();
     for (const el of Array.from(root.querySelectorAll('*'))) {
       if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()))
         continue;
+      const look = `${el.getAttribute('class') ?? ''}|${el.getAttribute('style') ?? ''}`;
+      if (looks.has(look)) continue;
+      looks.add(look);
       const cs = getComputedStyle(el);
       const key = [cs.fontFamily, cs.fontWeight, cs.fontSize, cs.fontStyle];
       seen.set(key.join('|'), key);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,7 +67,8 @@ export function MyApp({
     // neither rejects: a font that fails falls back to the system face
     void Promise.all([fonts, startup?.catch(swallowed('boot'))]).then(() => {
       if (!live) return;
-      setReady(true);
+      // the first screen's render in slices: only its commit and first layout are one task
+      startTransition(() => setReady(true));
       // the page's own splash stands in for the splash screen only
       if ((initialRouteName ?? 'Splash') !== 'Splash') removeStaticSplash();
     });

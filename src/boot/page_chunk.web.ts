@@ -19,6 +19,17 @@ export const parts: readonly (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Switch/Switch'),
   () => require('react-native-paper/lib/module/components/ProgressBar'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
+  // what else Paper's index names (the date picker imports from it), so that its first import,
+  // the overlay host's, evaluates only the index itself (named here, the index would lose its
+  // tree shaking)
+  () => require('react-native-paper/lib/module/components/Typography/Text'),
+  () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
+  () => require('react-native-paper/lib/module/components/Divider'),
+  () => require('react-native-paper/lib/module/components/Icon'),
+  () => require('react-native-paper/lib/module/components/Appbar'),
+  () => require('react-native-paper/lib/module/components/Avatar/Avatar'),
+  () => require('react-native-paper/lib/module/components/List/List'),
+  () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
   () => require('./overlay_host'),
   () => require('@/l10n/feature_texts'),
   () => require('./page_objects'),
