@@ -110,7 +110,15 @@ export function MyApp({
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = APP_TITLE;
-    document.documentElement.lang = language;
+    // just after the frame with the new texts: it lays out every text on screen anew
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (document.documentElement.lang = language), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [language]);
 
   useEffect(() => {
