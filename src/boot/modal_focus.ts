@@ -36,6 +36,43 @@ function moveInMenu(root: HTMLElement, e: KeyboardEvent): boolean {
 
 let nextTitleId = 1;
 
+/** Focus on its way back to an opener, given once the closing is drawn. */
+let pendingReturn: { to: HTMLElement; cancel: () => void } | null = null;
+
+const unfocused = () => !document.activeElement || document.activeElement === document.body;
+
+/**
+ * Gives focus back to `to` after the next paint: focusing it in the closing's own task forces a
+ * style and layout pass before the frame that shows the overlay gone. Skipped when focus moved on
+ * meanwhile (whatever closed the overlay put it somewhere).
+ */
+function returnFocusLater(to: HTMLElement, from: HTMLElement): void {
+  pendingReturn?.cancel();
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const entry = {
+    to,
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (pendingReturn === entry) pendingReturn = null;
+    },
+  };
+  const give = () => {
+    entry.cancel();
+    const active = document.activeElement;
+    const ours = unfocused() || !active?.isConnected || from.contains(active);
+    if (ours && to.isConnected) to.focus({ preventScroll: true });
+  };
+  // just after the paint; the timer alone where frames do not come (a page out of sight)
+  frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    timer = setTimeout(give, 0);
+  });
+  timer = setTimeout(give, 250);
+  pendingReturn = entry;
+}
+
 /**
  * Names the dialog after the element marked as its title (data-overlay-title) or else its first
  * heading, and keeps it so when the content changes.
@@ -68,7 +105,12 @@ export function useModalFocus(node: unknown, isTop: boolean): void {
     if (Platform.OS !== 'web') return;
     const root = node as HTMLElement | null;
     if (!root || typeof root.querySelectorAll !== 'function') return;
-    const opener = document.activeElement as HTMLElement | null;
+    // an overlay opened as another closes returns to where the closed one would have
+    const opener =
+      pendingReturn && unfocused()
+        ? pendingReturn.to
+        : (document.activeElement as HTMLElement | null);
+    pendingReturn?.cancel();
     const unname = nameByTitle(root);
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
     // a menu is worked from its items: the first takes focus, as with a native menu
@@ -79,7 +121,7 @@ export function useModalFocus(node: unknown, isTop: boolean): void {
       // Only when focus is still ours to give back (not moved on by whatever closed us).
       const active = document.activeElement;
       const ours = !active || active === document.body || root.contains(active);
-      if (ours && opener && opener.isConnected) opener.focus({ preventScroll: true });
+      if (ours && opener && opener.isConnected) returnFocusLater(opener, root);
     };
   }, [node]);
 

@@ -47,8 +47,8 @@ export function MyApp({
 }) {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  // with the pages' new texts (a transition), not ahead of them: the page's language attribute
-  // lays out every text anew
+  // in the commit of the page's new texts, not ahead of them: the page's language attribute lays
+  // out every text anew
   const language = effectiveLanguage(useLanguageCode());
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
@@ -111,7 +111,15 @@ export function MyApp({
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = APP_TITLE;
-    document.documentElement.lang = language;
+    // just after the frame with the new texts: it lays out every text on screen anew
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (document.documentElement.lang = language), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [language]);
 
   useEffect(() => {

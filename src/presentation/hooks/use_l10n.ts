@@ -8,7 +8,10 @@ import { HomeProvider } from '../providers/home/home_provider';
 
 type LanguageSource = Listenable & {
   readonly language: string;
-  /** True while it notifies a change that must be drawn before the next frame (a page shown). */
+  /**
+   * False while it notifies a change that may be drawn in slices (a page out of sight catching
+   * up); otherwise a change is drawn at once.
+   */
   readonly urgent?: boolean;
 };
 
@@ -25,7 +28,7 @@ export class PageLanguage extends ChangeNotifier {
   private _language: string;
   private _shown: boolean;
   private _idle: (() => void) | null = null;
-  private _urgent = false;
+  private _urgent = true;
 
   constructor(
     private readonly home: HomeProvider,
@@ -59,18 +62,18 @@ export class PageLanguage extends ChangeNotifier {
   setShown(shown: boolean): void {
     this._shown = shown;
     // a page coming into view in the language it was left in catches up before it is drawn
-    this._follow(true);
+    this._follow();
   }
 
-  private _follow(showing = false): void {
+  private _follow(): void {
     if (this.home.language === this._language) {
       this._idle?.();
       this._idle = null;
-    } else if (this._shown) this._catchUp(showing);
-    else this._idle ??= whenIdle(() => this._catchUp(), 2000);
+    } else if (this._shown) this._catchUp(true);
+    else this._idle ??= whenIdle(() => this._catchUp(false), 2000);
   }
 
-  private _catchUp(urgent = false): void {
+  private _catchUp(urgent: boolean): void {
     this._idle?.();
     this._idle = null;
     if (this._language === this.home.language) return;
@@ -79,14 +82,14 @@ export class PageLanguage extends ChangeNotifier {
     try {
       this.notifyListeners();
     } finally {
-      this._urgent = false;
+      this._urgent = true;
     }
   }
 }
 
 /**
- * The language code the calling page shows (see PageLanguage). A change renders in a transition,
- * in slices that leave the browser free; a page being shown takes its language at once.
+ * The language code the calling page shows (see PageLanguage). The page in view takes a change at
+ * once; a page out of sight takes it in a transition when idle.
  */
 export function useLanguageCode(): string {
   const home = useRead(HomeProvider);
@@ -99,11 +102,11 @@ export function useLanguageCode(): string {
         setTaken((t) =>
           t.source === source && t.language === language ? t : { source, language },
         );
-      // in a transition, the page in view too: React draws the new texts in slices that let the
-      // browser in between (the language sheet's closing first), not in one long task; a page
-      // being shown takes it at once, so it never shows the language it was left in
-      if (source.urgent) take();
-      else startTransition(take);
+      // the page in view (and the frame around it) at once: in a transition its new texts came
+      // tens of milliseconds later; a page out of sight catches up in slices that leave the
+      // browser free, as its render would otherwise be one long task of its own
+      if (source.urgent === false) startTransition(take);
+      else take();
     };
     source.addListener(follow);
     // a change between the first render and this subscription
