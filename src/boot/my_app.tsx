@@ -47,8 +47,8 @@ export function MyApp({
 }) {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  // in the commit of the page's new texts, not ahead of them: the page's language attribute lays
-  // out every text anew
+  // the page's language attribute follows the new texts (below), never ahead of them: it lays out
+  // every text anew
   const language = effectiveLanguage(useLanguageCode());
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
