@@ -3,6 +3,7 @@
 // and the live page. Under `--cpu N` the taps run at Chromium's CPU throttle. With
 // BENCH_BEFORE_DIST (another build's dist/) every figure is taken side by side with that build,
 // the two interleaved so a busy moment of the machine weighs on both.
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 
 import { median, round, sandboxPost, sandboxSend, VIEWPORT } from '../harness.mjs';
@@ -25,6 +26,9 @@ const SETTLE_MS = 400;
 // BENCH_TAPS=tabs,language: only those groups (tabs, detail, builder, chat, live, language)
 const TAP_GROUPS = process.env.BENCH_TAPS?.split(',').map((s) => s.trim());
 const timed = (group) => !TAP_GROUPS || TAP_GROUPS.includes(group);
+// BENCH_PROFILE=<dir>: the last timed sample of each push (detail, builder, chat, live) is also
+// written there as a CPU profile (<group>.cpuprofile, for DevTools' Performance panel)
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 // The tabs in the bar's order, with their Korean labels (a new context starts in Korean).
 const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
@@ -60,7 +64,13 @@ function probes() {
  * expression over window.__shows) holds. Each frame is checked in a requestAnimationFrame callback,
  * before that frame's paint; a task posted from there runs once the frame is drawn.
  */
-async function timeTap(page, target, shows) {
+async function timeTap(page, target, shows, profileAs) {
+  const profiler = PROFILE_DIR && profileAs ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
   const measured = page.evaluate(
     ([expr, ms]) =>
       new Promise((resolve, reject) => {
@@ -93,6 +103,11 @@ async function timeTap(page, target, shows) {
   await target.click({ timeout: TIMEOUT });
   const { downAt, paintedAt } = await measured;
   await page.waitForTimeout(SETTLE_MS);
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    writeFileSync(`${PROFILE_DIR}/${profileAs}.cpuprofile`, JSON.stringify(profile));
+    await profiler.detach();
+  }
   const longest = await page.evaluate(
     ([a, b]) => window.__longestTask(a, b),
     [downAt, paintedAt + SETTLE_MS],
@@ -193,7 +208,12 @@ async function tapSuite(page, ids, add) {
     await tab(2).click({ timeout: TIMEOUT });
     const card = page.getByTestId('trip-list').getByRole('button').first();
     for (let s = 0; s <= SAMPLES; s++) {
-      const r = await timeTap(page, card, shows('[data-testid="course-detail-scroll"]'));
+      const r = await timeTap(
+        page,
+        card,
+        shows('[data-testid="course-detail-scroll"]'),
+        s === SAMPLES && 'detail',
+      );
       if (s > 0) add('course detail (warm)', r);
       await back(page);
     }
@@ -204,7 +224,12 @@ async function tapSuite(page, ids, add) {
     await tab(0).click({ timeout: TIMEOUT });
     const build = page.getByRole('button', { name: '내 여행 만들기', exact: true });
     for (let s = 0; s <= SAMPLES; s++) {
-      const r = await timeTap(page, build, shows('[role="heading"]', '의뢰 빌더'));
+      const r = await timeTap(
+        page,
+        build,
+        shows('[role="heading"]', '의뢰 빌더'),
+        s === SAMPLES && 'builder',
+      );
       if (s > 0) add('open the request builder', r);
       await back(page);
     }
@@ -216,7 +241,12 @@ async function tapSuite(page, ids, add) {
     const tile = page.getByTestId(`room-tile-${ids.roomId}`);
     for (let s = 0; s <= SAMPLES; s++) {
       await tile.waitFor({ timeout: TIMEOUT });
-      const r = await timeTap(page, tile, shows('[data-testid^="bubble-"]'));
+      const r = await timeTap(
+        page,
+        tile,
+        shows('[data-testid^="bubble-"]'),
+        s === SAMPLES && 'chat',
+      );
       if (s > 0) add(`open a chat room of ${ROOM_MESSAGES} messages`, r);
       if (s < SAMPLES) await back(page);
     }
@@ -241,7 +271,12 @@ async function tapSuite(page, ids, add) {
       .getByTestId(`request-card-${ids.requestId}`)
       .getByRole('button', { name: '실시간 입찰 현황', exact: true });
     for (let s = 0; s <= SAMPLES; s++) {
-      const r = await timeTap(page, live, shows('[data-testid^="live-bid-"]'));
+      const r = await timeTap(
+        page,
+        live,
+        shows('[data-testid^="live-bid-"]'),
+        s === SAMPLES && 'live',
+      );
       if (s > 0) add(`live bidding page with ${ids.bids} bids`, r);
       await back(page);
     }

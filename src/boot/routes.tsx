@@ -2,11 +2,10 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
   DefaultTheme,
-  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
@@ -60,11 +59,24 @@ const navigationTheme: NavigationTheme = {
  */
 function MainRoute(props: React.ComponentProps<typeof MainScreen>) {
   const { navigation, route } = props;
-  // focus changes redraw this, so it sees the preload end
-  const focused = useIsFocused();
-  const preloaded =
-    !focused && navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
-  const [shown, setShown] = useState(!preloaded);
+  const preloadedNow = () =>
+    !navigation.isFocused() && navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
+  const [shown, setShown] = useState(() => !preloadedNow());
+  // watches focus only until the preload ends: a push over the frame or a pop back to it
+  // redraws nothing here
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (shown) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offState = navigation.addListener('state', changed);
+      return () => {
+        offFocus();
+        offState();
+      };
+    },
+    [navigation, shown],
+  );
+  const preloaded = useSyncExternalStore(subscribe, () => !shown && preloadedNow());
   if (!preloaded && !shown) setShown(true);
   useEffect(() => {
     if (shown) mainFrameShown();

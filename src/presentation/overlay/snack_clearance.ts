@@ -44,27 +44,25 @@ export function useSnackBarClearance(): (e: LayoutChangeEvent) => void {
   const navigation = useContext(NavigationContext);
   const [key] = useState(() => nextKey++);
   const height = useRef(0);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
 
+  // focus is followed without a render: a screen pushed over the bar's page redraws nothing
   useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-
-  useEffect(() => {
-    if (!focused) return;
-    heights.set(key, height.current);
-    publish();
-    return () => {
-      heights.delete(key);
+    const show = () => {
+      heights.set(key, height.current);
       publish();
     };
-  }, [focused, key]);
+    const hide = () => {
+      if (heights.delete(key)) publish();
+    };
+    if (navigation?.isFocused() ?? true) show();
+    const offFocus = navigation?.addListener('focus', show);
+    const offBlur = navigation?.addListener('blur', hide);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      hide();
+    };
+  }, [navigation, key]);
 
   return useCallback(
     (e: LayoutChangeEvent) => {

@@ -27,6 +27,8 @@ jest.mock('./rozoradu/rozoradu_screen', () => ({ RozoraduScreen: () => mockPage(
 jest.mock('./my_page/my_page_screen', () => ({ MyPageScreen: () => mockPage(4) }));
 // the header's icon buttons stand for the rest of the frame
 const mockHeaderRenders = { count: 0 };
+// the frame's own bell alone: a pushed screen's header has icon buttons too
+const mockBellRenders = { count: 0 };
 jest.mock('react-native-paper', () => {
   const paper = jest.requireActual('react-native-paper');
   const { createElement } = jest.requireActual('react');
@@ -34,6 +36,9 @@ jest.mock('react-native-paper', () => {
     ...paper,
     IconButton: (props: object) => {
       mockHeaderRenders.count++;
+      if ((props as { accessibilityLabel?: string }).accessibilityLabel === '알림') {
+        mockBellRenders.count++;
+      }
       return createElement(paper.IconButton, props);
     },
   };
@@ -207,6 +212,21 @@ describe('MainScreen', () => {
       expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
     },
   );
+
+  it('a screen pushed over the frame, and popped again, redraws none of the frame', async () => {
+    await showMain();
+    await mountAll();
+    const bell = mockBellRenders.count;
+    const pages = [...mockPageRenders];
+    act(() => navigationRef.navigate('ChatRooms'));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: '뒤로' })).toBeOnTheScreen();
+    back();
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
+    expect(mockBellRenders.count).toBe(bell);
+    expect(mockPageRenders).toEqual(pages);
+  });
 
   it('a pushed screen hands back its result, or undefined when it goes away without one', async () => {
     await showMain();

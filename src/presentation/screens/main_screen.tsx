@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import type React from 'react';
 import {
   memo,
   startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -124,7 +125,8 @@ export function MainScreen() {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
   const l10n = useL10n();
-  const focused = useIsFocused();
+  // read when back is pressed, not watched: a screen pushed over the frame redraws none of it
+  const navigation = useContext(NavigationContext);
   const lastBackPressedAt = useRef<number | null>(null);
 
   useEffect(() => {
@@ -132,6 +134,8 @@ export function MainScreen() {
   }, []);
 
   useBackHandler(() => {
+    // a screen pushed over the frame handles its own back
+    if (navigation && !navigation.isFocused()) return false;
     const now = Date.now();
     const last = lastBackPressedAt.current;
     if (last === null || now - last > DOUBLE_BACK_WINDOW_MS) {
@@ -145,7 +149,7 @@ export function MainScreen() {
       exitApp();
     }
     return true;
-  }, focused);
+  });
 
   const selectTab = (i: number) => {
     home.setIndex(i);
