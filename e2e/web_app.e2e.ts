@@ -12,6 +12,7 @@ import {
   snap,
   tabs,
   test,
+  TEXTS,
   waitForMainFrame,
 } from './fixtures';
 import { chatRooms, FAMILY_ROOM } from './chat';
@@ -196,6 +197,25 @@ test('cold links signed in: a chat room and a tab open at once after the splash'
     'aria-selected',
     'true',
   );
+});
+
+test('a tab tapped and the page reloaded straight after comes back on that tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const [index, at] of [
+    [4, '/my'],
+    [2, '/trip'],
+    [0, '/'],
+  ] as const) {
+    await page.getByRole('tab', { name: TEXTS.tabs.ko[index], exact: true }).click();
+    await page.reload();
+    await waitForMainFrame(page);
+    expect(path(page)).toBe(at);
+    await expect(
+      page.getByRole('tab', { name: TEXTS.tabs.ko[index], exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+  }
 });
 
 /** Every address the service worker's caches hold. */

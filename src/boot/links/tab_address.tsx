@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { whenIdle } from '@/core/platform/when_idle';
 import { useRead } from '@/core/state/use_watch';
@@ -12,6 +13,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 
 // the longest a selected tab waits for the page to go idle before the address follows it
 const ADDRESS_WAIT_MS = 500;
+
+/**
+ * The browser's address for a tab, written at once and without a render, so a reload or a closed
+ * window right after the tap still keeps the tab; the navigator's own state catches up when idle.
+ */
+function writeAddressNow(navigation: Props['navigation'], index: number) {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !navigation.isFocused()) return;
+  const path = `/${TAB_PATHS[tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS])] ?? ''}`;
+  // the navigator's history bookkeeping lives in the entry's state: kept as it is
+  if (window.location.pathname !== path)
+    window.history.replaceState(window.history.state, '', path);
+}
 
 /**
  * The main frame with its tab in the address: an address (a link, a reload, back or forward)
@@ -40,6 +53,7 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
     useEffect(() => {
       let cancel: (() => void) | undefined;
       const follow = () => {
+        writeAddressNow(navigation, home.currentIndex);
         cancel?.();
         cancel = whenIdle(() => {
           cancel = undefined;
