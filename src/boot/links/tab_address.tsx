@@ -35,6 +35,7 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
     const { route, navigation } = props;
     const home = useRead(HomeProvider);
     const tab = route.params?.tab;
+    const routeKey = route.key;
     const synced = useRef<{ tab: string | undefined; index: number } | undefined>(undefined);
 
     useEffect(() => {
@@ -60,6 +61,8 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
           const last = synced.current;
           const index = home.currentIndex;
           if (last === undefined || last.index === index) return;
+          // a frame already replaced (a sign-out resets to a new one) has no params to set
+          if (!navigation.getState().routes.some((r) => r.key === routeKey)) return;
           const shown = tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS]);
           synced.current = { tab: TAB_PATHS[shown], index };
           navigation.setParams({ tab: TAB_PATHS[shown] });
@@ -70,7 +73,7 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
         home.removeListener(follow);
         cancel?.();
       };
-    }, [home, navigation]);
+    }, [home, navigation, routeKey]);
 
     // the frame reads no params and watches its tab itself: an address change redraws nothing
     // eslint-disable-next-line react-hooks/exhaustive-deps
