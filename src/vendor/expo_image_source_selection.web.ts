@@ -105,7 +105,7 @@ function selectSource(
     .join(', ');
   // `sizes` lets the browser pick the best `srcset` candidate for how the image
   // is actually laid out:
-  // - `auto` (must be first per the HTML spec) makes supporting browsers measure
+  // - `auto` (which browsers accept only as the first entry) makes them measure
   //   the element's rendered width and choose accordingly. It only applies to
   //   lazily-loaded images, which is why the `static` policy defaults to lazy.
   // - Per-source breakpoints are emitted only for sources that set the

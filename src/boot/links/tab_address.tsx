@@ -14,13 +14,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 // the longest a selected tab waits for the page to go idle before the address follows it
 const ADDRESS_WAIT_MS = 500;
 
+/** The address segment of the tab at `index` (an unknown index is Home's). */
+const tabPathOf = (index: number) =>
+  TAB_PATHS[tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS])];
+
 /**
  * The browser's address for a tab, written at once and without a render, so a reload or a closed
  * window right after the tap still keeps the tab; the navigator's own state catches up when idle.
  */
 function writeAddressNow(navigation: Props['navigation'], index: number) {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !navigation.isFocused()) return;
-  const path = `/${TAB_PATHS[tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS])] ?? ''}`;
+  const path = `/${tabPathOf(index) ?? ''}`;
   // the navigator's history bookkeeping lives in the entry's state: kept as it is
   if (window.location.pathname !== path)
     window.history.replaceState(window.history.state, '', path);
@@ -63,9 +67,9 @@ export function withTabAddress(Screen: React.ComponentType<Props>): React.Compon
           if (last === undefined || last.index === index) return;
           // a frame already replaced (a sign-out resets to a new one) has no params to set
           if (!navigation.getState().routes.some((r) => r.key === routeKey)) return;
-          const shown = tabOfPath(TAB_PATHS[index as keyof typeof TAB_PATHS]);
-          synced.current = { tab: TAB_PATHS[shown], index };
-          navigation.setParams({ tab: TAB_PATHS[shown] });
+          const path = tabPathOf(index);
+          synced.current = { tab: path, index };
+          navigation.setParams({ tab: path });
         }, ADDRESS_WAIT_MS);
       };
       home.addListener(follow);

@@ -123,7 +123,8 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
       const restore = await this._auth.restore();
       if (restore.status === 'unavailable') {
         // kept for later: a guest for now, signed in once the backend answers
-        this._lastKnownMember = await lastMember.read();
+        // the member read before the restore: no second read of the same record
+        this._lastKnownMember = this._restoringFor;
         this._restoringFor = undefined;
         this._retryOnResume();
         this.notifyListeners();
