@@ -101,7 +101,9 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
   }
   log('Building the web app into dist/ ...');
   const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // RAVO_SOURCE_MAPS=1: the export's source maps beside it, to read a profile's frames by
+  const maps = env.RAVO_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  await run(process.execPath, [expoCli, 'export', '-p', 'web', '--output-dir', 'dist', ...maps], {
     cwd: ROOT,
     // Metro keeps every export of a package unless the graph is tree-shaken.
     env: {

@@ -15,7 +15,9 @@ import { effectiveLanguage } from '@/l10n/app_localizations';
 import { useLanguageCode } from '@/presentation/hooks/use_l10n';
 import { AuthProvider } from '@/presentation/providers/auth/auth_provider';
 import { HomeProvider } from '@/presentation/providers/home/home_provider';
-import { setScreenCodeLoading } from '@/presentation/navigation/screen_code';
+import { setMainFrameDrawn, setScreenCodeLoading } from '@/presentation/navigation/screen_code';
+import { MAIN_FRAME_ANCHOR } from './main_frame_anchor';
+import { whenDrawn } from './main_frame_drawn';
 import { OverlayHost, preloadMainFrame, preloadScreens } from './deferred_screens';
 import { canPop, pop, type RouteName } from '@/presentation/navigation/navigation';
 import { RootNavigator } from './routes';
@@ -25,6 +27,10 @@ import { swallowed } from '@/core/swallowed';
 import { watchForNewVersion } from './web_app_update';
 
 export const APP_TITLE = 'RAVO';
+
+// how long the splash's end waits for the frame under it to be drawn: past that it is drawn in
+// the reveal's task, as without the wait
+const FRAME_DRAW_CAP_MS = 1000;
 
 const paperSettings = {
   icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
@@ -54,6 +60,7 @@ export function MyApp({
   // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
   useState(() => {
     setScreenCodeLoading(preloadMainFrame());
+    setMainFrameDrawn(() => whenDrawn(MAIN_FRAME_ANCHOR, FRAME_DRAW_CAP_MS));
     void preloadScreens().catch(swallowed('boot'));
   });
 

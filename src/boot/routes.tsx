@@ -32,6 +32,7 @@ import {
   ReverseAuctionStepsScreen,
 } from './deferred_screens';
 import { warmHiddenFrameFaces } from './hidden_frame_faces';
+import { MAIN_FRAME_ANCHOR } from './main_frame_anchor';
 import { linking, setLinkingBooted } from '@/presentation/navigation/linking';
 import {
   navigationRef,
@@ -60,7 +61,8 @@ const navigationTheme: NavigationTheme = {
 function MainRoute(props: React.ComponentProps<typeof MainScreen>) {
   const { navigation, route } = props;
   const preloadedNow = () =>
-    !navigation.isFocused() && navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
+    !navigation.isFocused() &&
+    navigation.getState().preloadedRoutes.some((r) => r.key === route.key);
   const [shown, setShown] = useState(() => !preloadedNow());
   // watches focus only until the preload ends: a push over the frame or a pop back to it
   // redraws nothing here
@@ -82,10 +84,7 @@ function MainRoute(props: React.ComponentProps<typeof MainScreen>) {
     if (shown) mainFrameShown();
   }, [shown]);
   // only while the frame waits under the splash
-  useEffect(
-    () => (shown ? undefined : warmHiddenFrameFaces('[data-testid="main-tab-bar"]')),
-    [shown],
-  );
+  useEffect(() => (shown ? undefined : warmHiddenFrameFaces(MAIN_FRAME_ANCHOR)), [shown]);
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <MainScreen {...props} />

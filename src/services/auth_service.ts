@@ -29,7 +29,10 @@ const IN_TYPE = 'APP_USER';
  * time-out, 5xx, 429); the stored session is kept for a later try.
  */
 export type SessionRestore =
-  { status: 'restored'; user: User } | { status: 'signedOut' } | { status: 'unavailable' };
+  | { status: 'restored'; user: User }
+  /** `cleared`: the local session is already gone (nothing stored, or just removed). */
+  | { status: 'signedOut'; cleared: boolean }
+  | { status: 'unavailable' };
 
 /** No answer, or an answer that says "not now" rather than "no". */
 export function isUnreachable(e: unknown): boolean {
@@ -146,15 +149,17 @@ export class AuthService {
     try {
       const { accessToken, refreshToken } = await sessionTokens.read();
       if (!accessToken && !refreshToken) {
-        await this.clearLocalAuth();
-        return { status: 'signedOut' };
+        // no tokens to remove: removing them anyway could take a pair another tab has just
+        // stored, and costs two store writes and a notice to every tab
+        await this._clearUserKeys();
+        return { status: 'signedOut', cleared: true };
       }
       if (!accessToken) {
         const renewal = await this._dio.renewSession(null);
         if (renewal === 'unavailable') return { status: 'unavailable' };
         if (renewal === 'rejected') {
           await this.clearLocalAuth();
-          return { status: 'signedOut' };
+          return { status: 'signedOut', cleared: true };
         }
       }
       try {
@@ -168,16 +173,18 @@ export class AuthService {
         debugLog('session restore refused:', errorText(e));
       }
       await this.clearLocalAuth();
+      return { status: 'signedOut', cleared: true };
     } catch (e) {
       debugLog('session restore failed:', errorText(e));
       try {
         await this.clearLocalAuth();
+        return { status: 'signedOut', cleared: true };
       } catch (e) {
-        // nothing more to undo
+        // nothing more to undo here; the caller clears again
         swallow('session', e);
       }
     }
-    return { status: 'signedOut' };
+    return { status: 'signedOut', cleared: false };
   }
 
   /** Always clears the local session, whatever the backend answers. */
@@ -206,6 +213,10 @@ export class AuthService {
 
   async clearLocalAuth(): Promise<void> {
     await sessionTokens.clear();
+    await this._clearUserKeys();
+  }
+
+  private async _clearUserKeys(): Promise<void> {
     for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
   }
 

@@ -1,6 +1,6 @@
 import { bindRoleToSession } from '@/boot/session_role';
 import { DioClient } from '@/core/network/dio_client';
-import { sessionTokens } from '@/core/storage/session_tokens';
+import { localSessionSync, sessionTokens, setSessionSync } from '@/core/storage/session_tokens';
 import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { type AuthServiceOptions, AuthService } from '@/services/auth_service';
@@ -184,6 +184,31 @@ describe('session', () => {
     expect(await p.tryAutoLogin()).toBe(false);
     expect(fx.prefs.data.size).toBe(0);
     expect(loading.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    // nothing stored: the tokens' store is not written and no other tab hears of a change
+    ['nothing stored', undefined, 0],
+    // refused by the backend: removed by the client that saw the refusal and by the restore,
+    // not a third time by the provider after it
+    ['a refused token', 'revoked', 4],
+  ])('tryAutoLogin with %s removes the tokens only where stored', async (_l, token, removals) => {
+    if (token) fx.secure.data.set('auth_token', token);
+    fx.prefs.data.set('user_name', 'x');
+    fx.prefs.data.set('last_member', JSON.stringify({ id: 'm9' }));
+    const remove = jest.spyOn(fx.secure, 'remove');
+    const announce = jest.fn();
+    setSessionSync({ ...localSessionSync, announce });
+    try {
+      const { p } = provider();
+      expect(await p.tryAutoLogin()).toBe(false);
+      expect(remove).toHaveBeenCalledTimes(removals);
+      expect(announce).toHaveBeenCalledTimes(removals / 2);
+      expect(tokens()).toEqual([undefined, undefined]);
+      expect(fx.prefs.data.size).toBe(0);
+    } finally {
+      setSessionSync(localSessionSync);
+    }
   });
 
   it('tryAutoLogin restores the member and registers the push token', async () => {

@@ -132,7 +132,8 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
       }
       this._restoringFor = undefined;
       if (restore.status === 'signedOut') {
-        await this._clearAuthData();
+        // what the restore has just removed is not removed twice
+        await this._clearAuthData({ storedSessionGone: restore.cleared });
         this.notifyListeners();
         return false;
       }
@@ -379,10 +380,12 @@ export class AuthProvider extends ChangeNotifier implements AuthSession {
     return login;
   }
 
-  async _clearAuthData(): Promise<void> {
+  async _clearAuthData({ storedSessionGone = false } = {}): Promise<void> {
     this._stopRetrying();
-    await sessionTokens.clear();
-    for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
+    if (!storedSessionGone) {
+      await sessionTokens.clear();
+      for (const key of LEGACY_USER_KEYS) await Preferences.remove(key);
+    }
     await lastMember.clear();
     this._currentUser = undefined;
     this._lastKnownMember = undefined;

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { screenCodeLoaded } from '../../navigation/screen_code';
+import { mainFrameDrawn, screenCodeLoaded } from '../../navigation/screen_code';
 import { replace, type RootStackParamList } from '../../navigation/navigation';
 import { config } from '@/core/config';
 import { perfMark, perfMarkAfterPaint } from '@/core/perf_marks';
@@ -93,6 +93,7 @@ export function SplashScreen() {
       home.setIndex(MainTab.home);
       // the main frame's faces and code load during the wait; it is shown only once both are in
       await Promise.all([loadAppFonts(), screenCodeLoaded()]);
+      await mainFrameDrawn();
       if (isShown()) replace('Main');
     };
     // the wait counts from when the traveller first saw the splash
