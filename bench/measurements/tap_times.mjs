@@ -26,8 +26,9 @@ const SETTLE_MS = 400;
 // BENCH_TAPS=tabs,language: only those groups (tabs, detail, builder, chat, live, language)
 const TAP_GROUPS = process.env.BENCH_TAPS?.split(',').map((s) => s.trim());
 const timed = (group) => !TAP_GROUPS || TAP_GROUPS.includes(group);
-// BENCH_PROFILE=<dir>: the last timed sample of each push (detail, builder, chat, live) is also
-// written there as a CPU profile (<group>.cpuprofile, for DevTools' Performance panel)
+// BENCH_PROFILE=<dir>: the last timed sample of each push (detail, builder, chat, live), of each
+// tab and of each language change is also written there as a CPU profile (<group>.cpuprofile,
+// for DevTools' Performance panel)
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 // The tabs in the bar's order, with their Korean labels (a new context starts in Korean).
@@ -190,7 +191,8 @@ async function back(page) {
 async function tapSuite(page, ids, add) {
   const tabs = page.getByRole('tab');
   const tab = (i) => tabs.nth(i);
-  const sample = async (name, target, expr) => add(name, await timeTap(page, target, expr));
+  const sample = async (name, target, expr, profileAs) =>
+    add(name, await timeTap(page, target, expr, profileAs));
 
   // tabs: every tab once, then SAMPLES rounds through all five
   if (timed('tabs')) {
@@ -199,7 +201,12 @@ async function tapSuite(page, ids, add) {
     for (let s = 0; s < SAMPLES; s++)
       for (let i = 1; i <= TABS.length; i++) {
         const t = i % TABS.length;
-        await sample(`tab ${TABS[t]}`, tab(t), shows(`[data-testid="main-tab-${t}"]`));
+        await sample(
+          `tab ${TABS[t]}`,
+          tab(t),
+          shows(`[data-testid="main-tab-${t}"]`),
+          s === SAMPLES - 1 && `tab-${t}`,
+        );
       }
   }
 
@@ -292,10 +299,17 @@ async function tapSuite(page, ids, add) {
       await myPage.getByText('언어 설정', { exact: true }).click({ timeout: TIMEOUT });
       // each row is named in the shown language and, since a later build, in its own too
       const en = page.getByRole('button', { name: /^영어( English)?$/ });
-      add('language ko -> en', await timeTap(page, en, shown('Language Settings', 'My Page')));
+      const last = s === SAMPLES - 1;
+      add(
+        'language ko -> en',
+        await timeTap(page, en, shown('Language Settings', 'My Page'), last && 'language-en'),
+      );
       await myPage.getByText('Language Settings', { exact: true }).click({ timeout: TIMEOUT });
       const ko = page.getByRole('button', { name: /^Korean( 한국어)?$/ });
-      add('language en -> ko', await timeTap(page, ko, shown('언어 설정', '마이페이지')));
+      add(
+        'language en -> ko',
+        await timeTap(page, ko, shown('언어 설정', '마이페이지'), last && 'language-ko'),
+      );
     }
   }
 }

@@ -39,9 +39,8 @@ const paperSettings = {
 };
 
 /**
- * The root: theme, locale and the first screen. Re-renders when the app language changes, so a
- * language change reaches every screen at once; the other application state (the selected tab,
- * the role) is watched by the screens that show it.
+ * The root: theme, locale and the first screen. It watches no application state: the screens
+ * follow the language, the selected tab and the role themselves.
  */
 export function MyApp({
   startup,
@@ -53,9 +52,6 @@ export function MyApp({
 }) {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  // the page's language attribute follows the new texts (below), never ahead of them: it lays out
-  // every text anew
-  const language = effectiveLanguage(useLanguageCode());
   const [ready, setReady] = useState(false);
   // Before any child mounts: the splash waits on the main frame's code (the rest follows it).
   useState(() => {
@@ -118,19 +114,6 @@ export function MyApp({
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = APP_TITLE;
-    // just after the frame with the new texts: it lays out every text on screen anew
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (document.documentElement.lang = language), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [language]);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     return installTextCss();
   }, []);
 
@@ -144,11 +127,34 @@ export function MyApp({
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
         <StatusBar style="dark" />
+        <DocumentLanguage />
         {ready ? navigator : <View style={styles.blank} />}
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The page's language attribute. A part of its own, so a language change redraws this, not the
+ * root and the providers under it; it follows the new texts, never ahead of them, as it lays out
+ * every text on screen anew.
+ */
+function DocumentLanguage() {
+  const language = effectiveLanguage(useLanguageCode());
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // just after the frame with the new texts
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (document.documentElement.lang = language), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [language]);
+  return null;
 }
 
 // Korean breaks between words, as it is read, not between any two syllables; keep-all leaves

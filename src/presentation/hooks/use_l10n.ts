@@ -1,4 +1,13 @@
-import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
 import { whenIdle } from '@/core/platform/when_idle';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -87,13 +96,17 @@ export class PageLanguage extends ChangeNotifier {
   }
 }
 
+function useLanguageSource(): LanguageSource {
+  const home = useRead(HomeProvider);
+  return useContext(PageLanguageContext) ?? home;
+}
+
 /**
  * The language code the calling page shows (see PageLanguage). The page in view takes a change at
  * once; a page out of sight takes it in a transition when idle.
  */
 export function useLanguageCode(): string {
-  const home = useRead(HomeProvider);
-  const source: LanguageSource = useContext(PageLanguageContext) ?? home;
+  const source = useLanguageSource();
   const [taken, setTaken] = useState(() => ({ source, language: source.language }));
   useEffect(() => {
     const follow = () => {
@@ -123,4 +136,26 @@ export function useLanguageCode(): string {
  */
 export function useL10n(): AppLocalizations {
   return lookupAppLocalizations(useLanguageCode());
+}
+
+/**
+ * The catalogue of the calling page's language as it is when called, for handlers: the page is
+ * not redrawn on a language change for texts it only shows later (a dialog, a snack bar).
+ */
+export function useL10nGetter(): () => AppLocalizations {
+  const source = useLanguageSource();
+  return () => lookupAppLocalizations(source.language);
+}
+
+/** A part of a text drawn in the page's language, with the language's code where it matters. */
+export type LocalPick = (l10n: AppLocalizations, language: string) => ReactNode;
+
+/**
+ * Draws `pick` in the page's language. Only this redraws on a language change, so a page whose
+ * texts are all drawn this way (or by small parts that call useL10n) keeps its frame, its
+ * pressables and its icons as they were.
+ */
+export function Localized({ pick }: { pick: LocalPick }): ReactNode {
+  const language = useLanguageCode();
+  return createElement(Fragment, null, pick(lookupAppLocalizations(language), language));
 }

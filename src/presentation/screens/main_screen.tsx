@@ -26,7 +26,7 @@ import { useRead } from '@/core/state/use_watch';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
-import { PageLanguage, PageLanguageScope, useL10n } from '../hooks/use_l10n';
+import { PageLanguage, PageLanguageScope, useL10n, useL10nGetter } from '../hooks/use_l10n';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { shownMember } from '../providers/auth/auth_session';
 import {
@@ -118,13 +118,13 @@ function useShownTab(): number {
   return shown;
 }
 
-// The frame itself watches only the language (through useL10n): a tab tap redraws the tab bar
-// and the two pages it switches between, nothing else. A language change redraws the frame and
-// the page in view at once; the pages out of sight follow in idle time (PageLanguage).
+// The frame itself watches nothing: a tab tap redraws the tab bar and the two pages it switches
+// between. A language change redraws the parts with texts (the header's buttons, the tabs) and the
+// page in view at once; the pages out of sight follow in idle time (PageLanguage).
 export function MainScreen() {
   const home = useRead(HomeProvider);
   const auth = useRead(AuthProvider);
-  const l10n = useL10n();
+  const texts = useL10nGetter();
   // read when back is pressed, not watched: a screen pushed over the frame redraws none of it
   const navigation = useContext(NavigationContext);
   const lastBackPressedAt = useRef<number | null>(null);
@@ -140,7 +140,7 @@ export function MainScreen() {
     const last = lastBackPressedAt.current;
     if (last === null || now - last > DOUBLE_BACK_WINDOW_MS) {
       lastBackPressedAt.current = now;
-      overlay.showSnackBar(l10n.pressBackAgainToExit, {
+      overlay.showSnackBar(texts().pressBackAgainToExit, {
         durationMs: DOUBLE_BACK_WINDOW_MS,
         floating: true,
         backgroundColor: EXIT_SNACK_BACKGROUND,
@@ -151,46 +151,59 @@ export function MainScreen() {
     return true;
   });
 
-  const selectTab = (i: number) => {
+  // the same function every render, so the tabs (memo) redraw only for their own changes
+  const [selectTab] = useState(() => (i: number) => {
     home.setIndex(i);
     // refreshes the shown profile; the page keeps the last one if this fails
     if (i === myPageTabIndex && auth.currentUser) void auth.fetchMe();
-  };
-
-  const handleChatTap = () => {
-    // the sheet is its own dialog; a tap awaits nothing
-    if (!shownMember(auth)) void LoginBottomSheet.show();
-    else push('ChatRooms');
-  };
+  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
         <Text style={styles.wordMark}>RAVO</Text>
-        <View style={styles.headerActions}>
-          <IconButton
-            icon={({ size, color }) => (
-              <MaterialIcons name="chat-bubble-outline" size={size} color={color} />
-            )}
-            iconColor={colors.primary}
-            accessibilityLabel={l10n.a11yChat}
-            style={ICON_BUTTON_TARGET}
-            onPress={handleChatTap}
-          />
-          <IconButton
-            icon={({ size, color }) => (
-              <MaterialIcons name="notifications-none" size={size} color={color} />
-            )}
-            iconColor={colors.primary}
-            accessibilityLabel={l10n.a11yNotifications}
-            style={ICON_BUTTON_TARGET}
-            onPress={() => {}}
-          />
-        </View>
+        <HeaderActions />
       </View>
       <TabPages />
-      <TabBar labels={TABS.map((t) => t.label(l10n))} onSelect={selectTab} />
+      <TabBar onSelect={selectTab} />
     </SafeAreaView>
+  );
+}
+
+const chatIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="chat-bubble-outline" size={size} color={color} />
+);
+const notificationsIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="notifications-none" size={size} color={color} />
+);
+const noop = () => {};
+
+/** The header's buttons, named in the app's language. */
+function HeaderActions() {
+  const auth = useRead(AuthProvider);
+  const l10n = useL10n();
+  const handleChatTap = () => {
+    // the sheet is its own dialog; a tap awaits nothing
+    if (!shownMember(auth)) void LoginBottomSheet.show();
+    else push('ChatRooms');
+  };
+  return (
+    <View style={styles.headerActions}>
+      <IconButton
+        icon={chatIcon}
+        iconColor={colors.primary}
+        accessibilityLabel={l10n.a11yChat}
+        style={ICON_BUTTON_TARGET}
+        onPress={handleChatTap}
+      />
+      <IconButton
+        icon={notificationsIcon}
+        iconColor={colors.primary}
+        accessibilityLabel={l10n.a11yNotifications}
+        style={ICON_BUTTON_TARGET}
+        onPress={noop}
+      />
+    </View>
   );
 }
 
@@ -250,7 +263,7 @@ const TabPage = memo(function TabPage({
   );
 });
 
-function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) => void }) {
+function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const selected = useShownTab();
   const insets = useSafeAreaInsets();
   return (
@@ -260,35 +273,61 @@ function TabBar({ labels, onSelect }: { labels: string[]; onSelect: (i: number) 
       testID="main-tab-bar"
       style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}
     >
-      {TABS.map(({ icon }, i) => {
-        const isSelected = i === selected;
-        const color = isSelected ? colors.primaryContainer : colors.onSurfaceVariant;
-        return (
-          <View key={i} style={styles.tabItem}>
-            {/* outside the tab element, so the tab's text is its label alone */}
-            <View style={styles.tabIcon} pointerEvents="none" aria-hidden>
-              <Icon icon={icon} selected={isSelected} color={color} />
-            </View>
-            <Pressable
-              accessibilityRole="tab"
-              accessibilityLabel={labels[i]}
-              aria-selected={isSelected}
-              onPress={() => onSelect(i)}
-              style={styles.tabPress}
-            >
-              <Text
-                numberOfLines={1}
-                style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null, { color }]}
-              >
-                {labels[i]}
-              </Text>
-            </Pressable>
-          </View>
-        );
-      })}
+      {TABS.map((spec, i) => (
+        <TabItem key={i} index={i} spec={spec} selected={i === selected} onSelect={onSelect} />
+      ))}
     </View>
   );
 }
+
+// One tab: a tap redraws the two whose selection changed, a language change each tab's name (the
+// icons stay as they are).
+const TabItem = memo(function TabItem({
+  index,
+  spec,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  spec: TabSpec;
+  selected: boolean;
+  onSelect: (i: number) => void;
+}) {
+  const label = spec.label(useL10n());
+  const color = selected ? colors.primaryContainer : colors.onSurfaceVariant;
+  return (
+    <View style={styles.tabItem}>
+      <TabItemIcon icon={spec.icon} selected={selected} color={color} />
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        aria-selected={selected}
+        onPress={() => onSelect(index)}
+        style={styles.tabPress}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.tabLabel, selected ? styles.tabLabelSelected : null, { color }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+// outside the tab element, so the tab's text is its label alone
+const TabItemIcon = memo(function TabItemIcon(props: {
+  icon: TabIcon;
+  selected: boolean;
+  color: string;
+}) {
+  return (
+    <View style={styles.tabIcon} pointerEvents="none" aria-hidden>
+      <Icon {...props} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },

@@ -39,9 +39,9 @@ function LanguageSheet({ close }: { close: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               close();
-              // the sheet has closed; the new language applies in memory even if saving it fails
-              // (the pages take it in a transition, so the closing is drawn first)
-              void home.setLanguage(code);
+              // in a task of its own after the closing's: the two in one made a long task; the
+              // new language applies in memory even if saving it fails
+              setTimeout(() => void home.setLanguage(code), 0);
             }}
           >
             <MaterialIcons

@@ -157,6 +157,26 @@ describe('MyPageScreen', () => {
     expect(within(button('언어 설정')).getByText('한국어')).toBeOnTheScreen();
   });
 
+  it("a member's page, its header and the dialogs it opens follow a language change", async () => {
+    const { home } = await showMyPage({ user: new User({ id: 'u1', userName: 'Minjun' }) });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Minjun님', { exact: true });
+    await act(async () => home.setLanguage('en'));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Minjun', { exact: true });
+    expect(button('Edit My Info')).toBeOnTheScreen();
+    for (const text of ['Account Management', 'Settings & Support', 'My Points', 'My Reviews'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('pcs', { exact: false })).toBeOnTheScreen();
+    for (const name of ['My Booking Info', 'Coupons', 'Language Settings', 'Logout', 'Withdraw'])
+      expect(button(name)).toBeOnTheScreen();
+    for (const name of [...SETTINGS, ...ACCOUNT])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+
+    fireEvent.press(button('Logout'));
+    expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('Cancel'));
+    await act(async () => {});
+  });
+
   it('re-reads the profile on a pull and keeps the indicator until it is read', async () => {
     const auth = new FakeAuth();
     const reading = gate<void>();

@@ -8,7 +8,7 @@ import { useIsShown } from '@/core/platform/use_is_shown';
 import { useRead, useSelect, useWatch } from '@/core/state/use_watch';
 import { UserRole } from '@/domain/models/auth/user_role';
 import { effectiveLanguage, languageName, lookupAppLocalizations } from '@/l10n/app_localizations';
-import { useL10n, useLanguageCode } from '../../hooks/use_l10n';
+import { type LocalPick, useL10nGetter } from '../../hooks/use_l10n';
 import { snackOrReport, useRunOnce } from '../../hooks/use_load';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import type { AuthSession } from '../../providers/auth/auth_session';
@@ -22,14 +22,27 @@ import { CouponMenuItem, MenuItemCard, SectionTitle } from './my_page_screen/men
 import { GuestHeader, ProfileHeader, StatisticCards } from './my_page_screen/profile_header';
 import { MY_PAGE_CARD_SHADOW } from './my_page_screen/look';
 
+// the page's texts, drawn by Localized parts: a language change redraws them, not the page
+const accountSection: LocalPick = (l) => l.myPageAccountSection;
+const bookingInfo: LocalPick = (l) => l.myBookingInfo;
+const paymentHistory: LocalPick = (l) => l.paymentHistory;
+const coupons: LocalPick = (l) => l.couponTitle;
+const settingsSection: LocalPick = (l) => l.myPageSettingsSection;
+const languageSettings: LocalPick = (l) => l.languageSettings;
+const languageShown: LocalPick = (l, language) => languageName(l, effectiveLanguage(language));
+const notificationSettings: LocalPick = (l) => l.notificationSettings;
+const dndSubtitle: LocalPick = (l) => l.myPageDndSubtitle;
+const customerService: LocalPick = (l) => l.customerService;
+const logoutTitle: LocalPick = (l) => l.logout;
+const withdrawTitle: LocalPick = (l) => l.withdraw;
 
 export function MyPageScreen() {
   // the role alone: a tab tap elsewhere must not redraw this page
   const home = useRead(HomeProvider);
   const signedIn = useSelect(HomeProvider, (h) => h.role !== UserRole.guest);
   const auth = useWatch<AuthSession>(AuthProvider);
-  const l10n = useL10n();
-  const language = useLanguageCode();
+  // read when a dialog or a snack bar is shown
+  const texts = useL10nGetter();
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
   const [accountBusy, setAccountBusy] = useState(false);
@@ -57,6 +70,7 @@ export function MyPageScreen() {
   };
 
   const logout = async () => {
+    const l10n = texts();
     const confirmed = await askConfirm({
       title: l10n.logout,
       text: l10n.logoutQuestion,
@@ -76,6 +90,7 @@ export function MyPageScreen() {
   };
 
   const withdraw = async () => {
+    const l10n = texts();
     const confirmed = await askConfirm({
       title: l10n.withdraw,
       text: l10n.withdrawWarning,
@@ -86,22 +101,21 @@ export function MyPageScreen() {
     if (confirmed !== true || !isShown()) return;
     setAccountBusy(true);
     const ok = await auth.withdraw();
-    const texts = lookupAppLocalizations(home.language);
+    const now = lookupAppLocalizations(home.language);
     if (ok) {
-      endSession(texts.withdrawDone);
+      endSession(now.withdrawDone);
       return;
     }
     if (!isShown()) return;
     setAccountBusy(false);
-    overlay.showSnackBar(texts.withdrawFailed);
+    overlay.showSnackBar(now.withdrawFailed);
   };
 
   // one question at a time: a quick second tap must not stack a second dialog
-  const showFailure = snackOrReport(isShown, l10n);
   const runOnce = useRunOnce((e) => {
     // the account buttons come back for another try
     if (isShown()) setAccountBusy(false);
-    showFailure(e);
+    snackOrReport(isShown, texts())(e);
   });
   const guard = (action: () => Promise<void>) => () => {
     // a tap: runOnce and accountBusy keep a second one out; runOnce shows a failure itself
@@ -122,11 +136,10 @@ export function MyPageScreen() {
           <>
             <ProfileHeader
               auth={auth}
-              l10n={l10n}
               // a tap: the edit sheet shows its own outcome
               onEdit={signedIn ? () => void editProfile() : undefined}
             />
-            <StatisticCards l10n={l10n} />
+            <StatisticCards />
           </>
         ) : (
           <GuestHeader />
@@ -134,51 +147,51 @@ export function MyPageScreen() {
         <View style={styles.menu}>
           {member ? (
             <>
-              <SectionTitle text={l10n.myPageAccountSection} />
+              <SectionTitle text={accountSection} />
               <MenuItemCard
                 icon="calendar-today"
-                title={l10n.myBookingInfo}
+                title={bookingInfo}
                 onPress={() => push('BookingInfo')}
               />
               <MenuItemCard
                 icon="receipt-long"
-                title={l10n.paymentHistory}
+                title={paymentHistory}
                 onPress={() => push('PaymentHistory')}
               />
-              <CouponMenuItem label={l10n.couponTitle} />
+              <CouponMenuItem label={coupons} />
             </>
           ) : null}
-          <SectionTitle text={l10n.myPageSettingsSection} />
+          <SectionTitle text={settingsSection} />
           <MenuItemCard
             icon="language"
-            title={l10n.languageSettings}
-            subtitle={languageName(l10n, effectiveLanguage(language))}
+            title={languageSettings}
+            subtitle={languageShown}
             // the sheet is its own dialog; a tap awaits nothing
             onPress={() => void LanguageSelectBottomSheet.show()}
           />
           <MenuItemCard
             icon="notifications-active"
-            title={l10n.notificationSettings}
-            subtitle={l10n.myPageDndSubtitle}
+            title={notificationSettings}
+            subtitle={dndSubtitle}
             onPress={() => push('NotificationSettings')}
           />
           <MenuItemCard
             icon="support-agent"
-            title={l10n.customerService}
+            title={customerService}
             onPress={() => push('CustomerService')}
           />
           {member ? (
             <>
               <MenuItemCard
                 icon="logout"
-                title={l10n.logout}
+                title={logoutTitle}
                 destructive
                 disabled={accountBusy}
                 onPress={guard(logout)}
               />
               <MenuItemCard
                 icon="person-remove"
-                title={l10n.withdraw}
+                title={withdrawTitle}
                 destructive
                 disabled={accountBusy}
                 onPress={guard(withdraw)}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { readableOn } from '@/core/theme/contrast';
 import { CouponService } from '@/services/coupon_service';
+import { type LocalPick, Localized } from '../../../hooks/use_l10n';
 import { useLoad } from '../../../hooks/use_load';
 import { useService } from '../../../hooks/use_service';
 import { pushForResult } from '../../../navigation/navigation';
@@ -16,10 +17,13 @@ const { colors, typography } = AppTheme.lightTheme;
 const ICON_GREY = '#404751';
 const TITLE_INK = '#1A1C1E';
 
-export function SectionTitle({ text }: { text: string }) {
+// The page's texts are drawn by the Localized parts inside them: a language change redraws those
+// alone, not the rows, their pressables and icons.
+
+export function SectionTitle({ text }: { text: LocalPick }) {
   return (
     <Text role="heading" style={styles.section}>
-      {text}
+      <Localized pick={text} />
     </Text>
   );
 }
@@ -35,8 +39,8 @@ export function MenuItemCard({
   onPress,
 }: {
   icon: IconName;
-  title: string;
-  subtitle?: string;
+  title: LocalPick;
+  subtitle?: LocalPick;
   badge?: string;
   destructive?: boolean;
   disabled?: boolean;
@@ -56,9 +60,13 @@ export function MenuItemCard({
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: destructive ? ERROR_RED : TITLE_INK }]}>
-          {title}
+          <Localized pick={title} />
         </Text>
-        {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={styles.rowSubtitle}>
+            <Localized pick={subtitle} />
+          </Text>
+        ) : null}
       </View>
       {badge ? (
         <View style={styles.pill} testID="menu-badge">
@@ -73,7 +81,7 @@ export function MenuItemCard({
 }
 
 /** The coupon entry: its badge counts the member's coupons, re-read whenever it is opened. */
-export function CouponMenuItem({ label }: { label: string }) {
+export function CouponMenuItem({ label }: { label: LocalPick }) {
   const isShown = useIsShown();
   const coupons = useService(CouponService);
   const fetchCount = useCallback(

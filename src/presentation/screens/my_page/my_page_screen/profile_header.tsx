@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import { type LocalPick, Localized, useL10n } from '../../../hooks/use_l10n';
 import { type AuthSession, shownMember } from '../../../providers/auth/auth_session';
 import { GuestSignInPrompt } from '../../../widgets/guest_sign_in_prompt';
 import { MY_PAGE_BACKGROUND } from '../my_page_list';
@@ -25,16 +25,16 @@ export function profileName(auth: AuthSession, fallback: string): string {
   );
 }
 
+/** Redraws itself on a language change (its name's suffix, the edit button's name). */
 export function ProfileHeader({
   auth,
-  l10n,
   onEdit,
 }: {
   auth: AuthSession;
-  l10n: AppLocalizations;
   /** Left out while the member is only remembered (offline): the header is then read-only. */
   onEdit?: () => void;
 }) {
+  const l10n = useL10n();
   const name = l10n.myPageNameWithSuffix(profileName(auth, l10n.myPageFallbackName));
   const member = shownMember(auth);
   const email = present(member?.email) ?? present(auth.socialProfile?.email) ?? '';
@@ -92,22 +92,27 @@ const Avatar = React.memo(function Avatar({ uri }: { uri: string | undefined }) 
   );
 });
 
-export function StatisticCards({ l10n }: { l10n: AppLocalizations }) {
+const pointsLabel: LocalPick = (l) => l.myPagePointsLabel;
+const reviewsLabel: LocalPick = (l) => l.myPageReviewsLabel;
+const reviewsUnit: LocalPick = (l) => ` ${l.myPageReviewsUnit}`;
+const pointsUnit: LocalPick = () => ' P';
+
+export function StatisticCards() {
   return (
     <View style={styles.stats}>
       <StatisticCard
         icon="account-balance-wallet"
         colour={POINTS_COLOUR}
-        label={l10n.myPagePointsLabel}
+        label={pointsLabel}
         value="5,000"
-        unit="P"
+        unit={pointsUnit}
       />
       <StatisticCard
         icon="rate-review"
         colour={REVIEWS_COLOUR}
-        label={l10n.myPageReviewsLabel}
+        label={reviewsLabel}
         value="12"
-        unit={l10n.myPageReviewsUnit}
+        unit={reviewsUnit}
       />
     </View>
   );
@@ -116,21 +121,23 @@ export function StatisticCards({ l10n }: { l10n: AppLocalizations }) {
 function StatisticCard(props: {
   icon: IconName;
   colour: string;
-  label: string;
+  label: LocalPick;
   value: string;
-  unit: string;
+  unit: LocalPick;
 }) {
   return (
     <View style={styles.stat}>
       <View style={styles.statLabelRow}>
         <MaterialIcons name={props.icon} size={20} color={props.colour} />
         <Text style={styles.statLabel} numberOfLines={2}>
-          {props.label}
+          <Localized pick={props.label} />
         </Text>
       </View>
       <Text>
         <Text style={[styles.statValue, { color: props.colour }]}>{props.value}</Text>
-        <Text style={styles.statUnit}> {props.unit}</Text>
+        <Text style={styles.statUnit}>
+          <Localized pick={props.unit} />
+        </Text>
       </Text>
     </View>
   );
