@@ -65,13 +65,18 @@ const cell = (top: number, height: number) =>
   });
 
 describe('watchCellLayout', () => {
-  it('reads every resized cell in the observer callback, in its parent, at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads every resized cell in the observer callback, in its parent, and reports them all in the next task', () => {
     const reported: CellLayout[] = [];
     const a = cell(0, 64);
     const b = cell(64, 120);
     watchCellLayout(a as never, (l) => reported.push(l));
     watchCellLayout(b as never, (l) => reported.push(l));
     FakeObserver.last.fire(a, b);
+    expect(reported).toEqual([]);
+    jest.runAllTimers();
     expect(reported).toEqual([
       { x: 0, y: 0, width: 366, height: 64 },
       { x: 0, y: 64, width: 366, height: 120 },
@@ -90,6 +95,7 @@ describe('watchCellLayout', () => {
     gone.isConnected = false;
     expect(FakeObserver.last.observed.has(released)).toBe(false);
     FakeObserver.last.fire(gone, released, kept);
+    jest.runAllTimers();
     expect(reported).toEqual([{ x: 0, y: 100, width: 366, height: 70 }]);
   });
 });

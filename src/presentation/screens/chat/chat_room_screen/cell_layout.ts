@@ -15,26 +15,34 @@ let observer: ResizeObserver | undefined;
  * Reports `node`'s layout whenever its size changes, the way a view's onLayout does in the
  * browser, until the returned function is called. Every cell shares one resize observer, whose
  * callback runs when the browser has just laid the page out: each cell is read there, with
- * nothing left to force, and all of them reach the list in one task (React draws their updates
- * together). A view's own onLayout reads each view in a task of its own, each read forcing a
+ * nothing left to force, and all of them reach the list in one task after the frame (React draws
+ * their updates together). A view's own onLayout reads each view in a task of its own, each read forcing a
  * new layout of the page the previous one's update had changed.
  */
 export function watchCellLayout(node: HTMLElement, report: Report): () => void {
   observer ??= new ResizeObserver((entries) => {
+    const read: [Element, CellLayout][] = [];
     for (const { target } of entries) {
-      const handle = reports.get(target);
       const parent = target.parentElement;
-      if (!handle || !parent || !target.isConnected) continue;
+      if (!reports.has(target) || !parent || !target.isConnected) continue;
       const cell = target as HTMLElement;
       const at = pagePosition(cell);
       const from = pagePosition(parent);
-      handle({
-        x: at.left - from.left,
-        y: at.top - from.top,
-        width: cell.offsetWidth,
-        height: cell.offsetHeight,
-      });
+      read.push([
+        target,
+        {
+          x: at.left - from.left,
+          y: at.top - from.top,
+          width: cell.offsetWidth,
+          height: cell.offsetHeight,
+        },
+      ]);
     }
+    // handed over once the frame is painted, so the list's bookkeeping never holds it back
+    if (read.length > 0)
+      setTimeout(() => {
+        for (const [target, layout] of read) reports.get(target)?.(layout);
+      }, 0);
   });
   const watching = observer;
   reports.set(node, report);
