@@ -172,33 +172,38 @@ export async function chatRoomSizes({ browser, appUrl, log }) {
     for (const room of rooms) {
       // every message into the local store first, at full speed
       const stored = countFetched(page, room.roomId);
-      const tile = page.getByTestId(`room-tile-${room.roomId}`);
-      await tile.click({ timeout });
+      room.tile = page.getByTestId(`room-tile-${room.roomId}`);
+      if (room !== rooms[0])
+        await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
+      await room.tile.click({ timeout });
       await list.waitFor({ timeout });
       await loadOlderUntil(page, list, () => stored.ids.size >= room.size || stored.ended);
       if (stored.ids.size < room.size) log(`Chat: room of ${room.size} stored ${stored.ids.size}`);
-      for (const rate of CPU_RATES) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const runs = [];
-        // the first opening warms the screen's code up
-        for (let i = 0; i <= OPENS; i++) {
-          const ms = await timeRoomOpening(page, tile, timeout);
-          if (i > 0) runs.push(ms);
+    }
+    // the rooms taken in turn, so a busy moment of the machine weighs on every size alike
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const runs = new Map(rooms.map((room) => [room, []]));
+      // the first round warms the screen's code up
+      for (let i = 0; i <= OPENS; i++)
+        for (const room of rooms) {
+          const ms = await timeRoomOpening(page, room.tile, timeout);
+          if (i > 0) runs.get(room).push(ms);
         }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (const [room, ms] of runs)
         series[`room${room.size}Cpu${rate}x`] = {
-          median: round(median(runs)),
-          runs: runs.map((x) => round(x)),
+          median: round(median(ms)),
+          runs: ms.map((x) => round(x)),
         };
-      }
-      // the reopenings above draw what the room showed last; a first opening waits for the store
-      const first = await timeFirstOpenings(page, cdp, appUrl, tile, 4, timeout);
+    }
+    // the reopenings above draw what the room showed last; a first opening waits for the store
+    for (const room of rooms) {
+      const first = await timeFirstOpenings(page, cdp, appUrl, room.tile, 4, timeout);
       series[`room${room.size}FirstOpenCpu4x`] = {
         median: round(median(first)),
         runs: first.map((x) => round(x)),
       };
-      // back on the room list for the next room
-      await page.getByRole('button', { name: '뒤로', exact: true }).click({ timeout });
     }
   } catch (e) {
     log(`Chat room sizes failed: ${e.message.split('\n')[0]}`);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 
 import { FakeAuth, member, renderApp } from '@/boot/testing/app_harness';
 import { provide } from '@/boot/app_scope';
 import { ApiError } from '@/core/network/api_error';
 import type { ChatMessageRow } from '@/core/database/chat_database';
-import type { LiveQuery } from '@/core/database/live_query';
+import { firstValue, type LiveQuery } from '@/core/database/live_query';
 import { ChatRepository } from '@/services/chat_repository';
 import { navigationRef } from '../../navigation/navigation';
 import { chatWorld, gate, message, messages, room, sent, spoken } from './__tests__/chat_fixture';
@@ -319,6 +319,21 @@ describe('ChatRoomScreen', () => {
       await release();
       expect(await screen.findByTestId('bubble-m4')).toHaveTextContent('while away');
       expect(itemsFromBottom()).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
+    });
+
+    it('keeps the rows it drew on reopening when the store answers the same', async () => {
+      await openRoom(world, { stored: messages(4) });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(routeNames()).toEqual(['ChatRooms']));
+      const release = holdStoreReads();
+      fireEvent.press(screen.getByTestId('room-tile-r1'));
+      expect(await screen.findByTestId('bubble-m3')).toBeTruthy();
+      const drawn = screen.UNSAFE_getByType(FlatList).props.data;
+      await release();
+      // reads run one after another: this one answers after the screen's
+      await act(async () => void (await firstValue(world.repository.watchMessages('r1'))));
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(drawn);
+      expect(itemsFromBottom()).toEqual(['m3', 'm2', 'm1', 'm0']);
     });
 
     it('says the room is empty only once the store has answered', async () => {

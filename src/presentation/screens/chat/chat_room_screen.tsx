@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/debug_log';
 import type { ChatMessageRow } from '@/core/database/chat_database';
-import { firstValue } from '@/core/database/live_query';
+import { firstValue, sameResult } from '@/core/database/live_query';
 import { errorText } from '@/core/network/api_error';
 import { useIsShown } from '@/core/platform/lifecycle';
 import { TranslationUnavailableError } from '@/core/platform/translation_unavailable';
@@ -67,9 +67,16 @@ export function ChatRoomScreen({ route }: Props) {
 
   const room = useChatRoom(repository, roomId);
 
-  // what the room showed last time draws with the screen, until the store's answer replaces it
+  // what the room showed last time draws with the screen, until the store's answer replaces it;
+  // an answer equal to it keeps it, or the whole window would redraw for nothing
   const [shownBefore] = useState(() => recentRows(repository, myId, roomId));
-  const messages = live.value ?? shownBefore;
+  const messages = React.useMemo(
+    () =>
+      live.value && shownBefore && sameResult(live.value, shownBefore)
+        ? shownBefore
+        : (live.value ?? shownBefore),
+    [live.value, shownBefore],
+  );
   const latestMessages = useRef(live.value);
   useEffect(() => {
     latestMessages.current = live.value;

@@ -5,12 +5,14 @@ import {
   useContext,
   useId,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
 } from 'react';
 import {
   type CellRendererProps,
   FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -21,6 +23,7 @@ import {
 import type { ChatMessageRow } from '@/core/database/chat_database';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Spinner } from '../../../widgets/ui/spinner';
+import { watchCellLayout } from './cell_layout';
 
 /** How close to the oldest message a scroll must come before older ones load. */
 export const OLDER_TRIGGER_PX = 120;
@@ -96,10 +99,10 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           onScroll={onScroll}
           scrollEventThrottle={32}
           // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
-          // the window (a few screens either way) follows in small batches between frames
+          // the window (two screens either way) follows in small batches between frames
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={9}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           // a clipped row would drop out of the browser's accessibility tree while still in the window
           removeClippedSubviews={Platform.OS === 'android'}
           contentContainerStyle={styles.content}
@@ -118,8 +121,20 @@ const RowIds = createContext('');
 // (react-native-web's own cell drops onFocusCapture as well)
 function Cell({ cellKey, style, onLayout, children }: CellRendererProps<unknown>) {
   const prefix = useContext(RowIds);
+  const node = useRef<View>(null);
+  const handler = useRef(onLayout);
+  useLayoutEffect(() => {
+    handler.current = onLayout;
+  });
+  useLayoutEffect(
+    () =>
+      watchCellLayout(node.current as unknown as HTMLElement, (layout) =>
+        handler.current?.({ nativeEvent: { layout } } as LayoutChangeEvent),
+      ),
+    [],
+  );
   return (
-    <View style={style} onLayout={onLayout} nativeID={prefix + cellKey}>
+    <View style={style} ref={node} nativeID={prefix + cellKey}>
       {children}
     </View>
   );
