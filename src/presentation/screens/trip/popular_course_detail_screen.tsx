@@ -33,8 +33,9 @@ export function PopularCourseDetailScreen({ route }: Props) {
   const { service } = route.params;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  // the picture and the overview fill the first screen; the rest joins right after that frame
-  const belowFold = useAfterFirstPaint();
+  // The page slides in from the side, so its first frame shows a sliver of it: the picture and
+  // the title; the overview and the rest join in small slices right after that frame was drawn.
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     perfMarkAfterPaint('ravo:course-detail-frame');
@@ -50,9 +51,9 @@ export function PopularCourseDetailScreen({ route }: Props) {
       >
         <Hero service={service} l10n={l10n} />
         <View style={styles.content}>
-          <Overview items={overviewItems(service)} l10n={l10n} />
-          {belowFold ? (
+          {painted ? (
             <>
+              <Overview items={overviewItems(service)} l10n={l10n} />
               <Description service={service} />
               <Timeline schedule={service.scheduleItems} l10n={l10n} />
               <Inclusions l10n={l10n} />
