@@ -34,7 +34,7 @@ export function PopularCourseDetailScreen({ route }: Props) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   // The page slides in from the side, so its first frame shows a sliver of it: the picture and
-  // the title; the overview and the rest join in small slices right after that frame was drawn.
+  // the title; the overview joins right after that frame was drawn, the rest a frame later.
   const painted = useAfterFirstPaint();
 
   useEffect(() => {
@@ -54,9 +54,7 @@ export function PopularCourseDetailScreen({ route }: Props) {
           {painted ? (
             <>
               <Overview items={overviewItems(service)} l10n={l10n} />
-              <Description service={service} />
-              <Timeline schedule={service.scheduleItems} l10n={l10n} />
-              <Inclusions l10n={l10n} />
+              <BelowOverview service={service} l10n={l10n} />
             </>
           ) : null}
         </View>
@@ -76,6 +74,19 @@ export function PopularCourseDetailScreen({ route }: Props) {
       </View>
       <BottomBar service={service} l10n={l10n} bottomInset={insets.bottom} />
     </View>
+  );
+}
+
+/** What lies below the first screen, a frame after the overview: two smaller layouts, not one. */
+function BelowOverview({ service, l10n }: { service: RavoService; l10n: AppLocalizations }) {
+  const painted = useAfterFirstPaint();
+  if (!painted) return null;
+  return (
+    <>
+      <Description service={service} />
+      <Timeline schedule={service.scheduleItems} l10n={l10n} />
+      <Inclusions l10n={l10n} />
+    </>
   );
 }
 

@@ -145,25 +145,28 @@ export function StepStage({ step }: { step: number }) {
     <View style={styles.stage}>
       {layers.map((layer) => {
         const leaving = layer !== incoming;
+        // a page alone on the stage has nothing to fade: it is drawn without animated styles
         const style = leaving
           ? [
               StyleSheet.absoluteFill,
               { opacity: incoming.anim.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
             ]
-          : [
-              styles.flex,
-              {
-                opacity: layer.anim,
-                transform: [
-                  {
-                    translateX: layer.anim.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [width * 0.04, 0],
-                    }),
-                  },
-                ],
-              },
-            ];
+          : layers.length === 1
+            ? styles.flex
+            : [
+                styles.flex,
+                {
+                  opacity: layer.anim,
+                  transform: [
+                    {
+                      translateX: layer.anim.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [width * 0.04, 0],
+                      }),
+                    },
+                  ],
+                },
+              ];
         return (
           <Animated.View
             key={layer.key}
