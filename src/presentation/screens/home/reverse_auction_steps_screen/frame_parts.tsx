@@ -41,6 +41,9 @@ const FOOTER_HEIGHT = 88;
 
 const PROGRESS_MS = 200;
 
+// the footer's labels, and its icon drawn at their size
+const LABEL_SIZE = 15;
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export function ProgressHeader({ step }: { step: number }) {
@@ -327,7 +330,7 @@ function FooterButton({
             <View style={iconAfter ? styles.iconRight : styles.iconLeft}>
               <MaterialCommunityIcons
                 name={icon}
-                size={18}
+                size={LABEL_SIZE}
                 color="#FFFFFF"
                 style={styles.icon}
                 pointerEvents="none"
@@ -395,7 +398,7 @@ const styles = StyleSheet.create({
   iconAfter: { flexDirection: 'row-reverse' },
   iconLeft: { marginLeft: 16, marginRight: -16 },
   iconRight: { marginLeft: -16, marginRight: 16 },
-  icon: { lineHeight: 18, backgroundColor: 'transparent' },
+  icon: { lineHeight: LABEL_SIZE, backgroundColor: 'transparent' },
   label: {
     textAlign: 'center',
     marginVertical: 10,
@@ -409,9 +412,9 @@ const styles = StyleSheet.create({
   // narrower margins than the button's own, so "Quay lại" or "Chỉnh sửa" fits at 360 px
   leftLabel: {
     ...AppTheme.font('manrope', 700),
-    fontSize: 15,
+    fontSize: LABEL_SIZE,
     color: colors.onSurfaceVariant,
     marginHorizontal: 8,
   },
-  rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
+  rightLabel: { ...AppTheme.font('manrope', 800), fontSize: LABEL_SIZE, color: '#FFFFFF' },
 });
