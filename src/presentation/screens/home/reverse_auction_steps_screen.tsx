@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, popWithResult, replace, type RootStackParamList } from '../../navigation/navigation';
@@ -21,9 +19,9 @@ import { PickerProvider } from './reverse_auction_steps_screen/pickers';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { type BuilderTexts, useBuilderTexts } from './reverse_auction_steps_screen/texts';
 import { ProgressHeader, StepStage, Footer } from './reverse_auction_steps_screen/frame_parts';
-import { ICON_BUTTON_TARGET } from '../../widgets/ui/screen_header';
+import { HeaderIconButton } from '../../widgets/ui/screen_header';
 
-const { colors, typography } = AppTheme.lightTheme;
+const { typography } = AppTheme.lightTheme;
 
 const SNACK_MS = 4000;
 
@@ -161,15 +159,7 @@ export function ReverseAuctionStepsScreen() {
     <PickerProvider>
       <SafeAreaView style={styles.page} edges={['top']}>
         <View style={styles.appBar}>
-          <IconButton
-            style={ICON_BUTTON_TARGET}
-            icon={({ size, color }) => (
-              <MaterialIcons name="arrow-back" size={size} color={color} />
-            )}
-            iconColor={colors.primary}
-            accessibilityLabel={T.back}
-            onPress={back}
-          />
+          <HeaderIconButton icon="arrow-back" label={T.back} onPress={back} />
           <Text role="heading" style={styles.title} numberOfLines={1}>
             {title}
           </Text>

@@ -77,6 +77,18 @@ describe('PopularCourseDetailScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  it('draws the picture, the title and the bars first, and the overview with the rest after that frame', async () => {
+    renderApp();
+    await screen.findAllByRole('tab', {}, { timeout: 5000 });
+    const [service] = catalogue(FULL);
+    await act(async () => push('PopularCourseDetail', { service }));
+    expect(screen.getByRole('heading', { name: '바나힐 데이투어' })).toBeOnTheScreen();
+    expect(screen.getByTestId('course-bottom-bar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '공유' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-overview')).toBeNull();
+    expect(await screen.findByTestId('course-overview')).toBeOnTheScreen();
+  });
+
   it('a product with no optional field shows the untitled hero tile, no overview, description or timeline', async () => {
     await showDetail(BARE, 'en');
     expect(screen.getByRole('heading', { name: '(Untitled)' })).toBeOnTheScreen();

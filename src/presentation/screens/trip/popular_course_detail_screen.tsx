@@ -33,8 +33,9 @@ export function PopularCourseDetailScreen({ route }: Props) {
   const { service } = route.params;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  // the picture and the overview fill the first screen; the rest joins right after that frame
-  const belowFold = useAfterFirstPaint();
+  // The page slides in from the side, so its first frame shows a sliver of it: the picture and
+  // the title; the overview joins right after that frame was drawn, the rest a frame later.
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     perfMarkAfterPaint('ravo:course-detail-frame');
@@ -50,12 +51,10 @@ export function PopularCourseDetailScreen({ route }: Props) {
       >
         <Hero service={service} l10n={l10n} />
         <View style={styles.content}>
-          <Overview items={overviewItems(service)} l10n={l10n} />
-          {belowFold ? (
+          {painted ? (
             <>
-              <Description service={service} />
-              <Timeline schedule={service.scheduleItems} l10n={l10n} />
-              <Inclusions l10n={l10n} />
+              <Overview items={overviewItems(service)} l10n={l10n} />
+              <BelowOverview service={service} l10n={l10n} />
             </>
           ) : null}
         </View>
@@ -75,6 +74,19 @@ export function PopularCourseDetailScreen({ route }: Props) {
       </View>
       <BottomBar service={service} l10n={l10n} bottomInset={insets.bottom} />
     </View>
+  );
+}
+
+/** What lies below the first screen, a frame after the overview: two smaller layouts, not one. */
+function BelowOverview({ service, l10n }: { service: RavoService; l10n: AppLocalizations }) {
+  const painted = useAfterFirstPaint();
+  if (!painted) return null;
+  return (
+    <>
+      <Description service={service} />
+      <Timeline schedule={service.scheduleItems} l10n={l10n} />
+      <Inclusions l10n={l10n} />
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -24,15 +23,26 @@ export function HeaderIconButton({
   onPress: () => void;
   color?: string;
 }) {
+  // plain views rather than a themed icon button: a header is in the first frame of every page
   return (
-    <IconButton
-      icon={({ size, color: drawn }) => <MaterialIcons name={icon} size={size} color={drawn} />}
-      iconColor={color}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={ICON_BUTTON_TARGET}
-    />
+      style={({ pressed }) => [
+        styles.iconButton,
+        pressed && { backgroundColor: pressedLayer(color) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
   );
+}
+
+/** The pressed layer of an icon button: its colour (#RRGGBB) at 12 %. */
+function pressedLayer(hex: string): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.12)`;
 }
 
 /** A page's header bar: back arrow, title, optional actions at the right. */
@@ -71,6 +81,12 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
+  iconButton: {
+    ...ICON_BUTTON_TARGET,
+    borderRadius: ICON_BUTTON_TARGET.width / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: {
     minHeight: 56,
     flexDirection: 'row',

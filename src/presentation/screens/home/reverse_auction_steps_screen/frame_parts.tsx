@@ -1,16 +1,21 @@
 // The builder's frame: the progress header, the cross-fading step pages and the footer.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type React from 'react';
 import { BlurView } from 'expo-blur';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
+  Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfMarkAfterPaint } from '@/core/perf_marks';
@@ -34,6 +39,11 @@ const STEP_FADE_MS = 220;
 
 const FOOTER_HEIGHT = 88;
 
+const PROGRESS_MS = 200;
+
+// the footer's labels, and its icon drawn at their size
+const LABEL_SIZE = 15;
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export function ProgressHeader({ step }: { step: number }) {
@@ -56,11 +66,46 @@ export function ProgressHeader({ step }: { step: number }) {
         )}
         <Text style={styles.percent}>{T.percentDone(percent)}</Text>
       </View>
-      <ProgressBar
+      <StepProgress
         progress={confirming ? 1 : number / STEP_COUNT}
-        accessibilityLabel={confirming ? T.confirmLabel : `${stepText} ${countText}`}
-        color={colors.primary}
-        style={styles.bar}
+        label={confirming ? T.confirmLabel : `${stepText} ${countText}`}
+      />
+    </View>
+  );
+}
+
+/**
+ * The share of the steps done, sliding to a new share. Sized in percent of its track, so it needs
+ * no measuring pass (a measured bar costs a layout read and a second render after the first frame).
+ */
+function StepProgress({ progress, label }: { progress: number; label: string }) {
+  // drawn at its share from the start; only a step change slides it
+  const [shown] = useState(() => new Animated.Value(progress));
+  const target = useRef(progress);
+  useEffect(() => {
+    if (target.current === progress) return;
+    target.current = progress;
+    const run = Animated.timing(shown, {
+      toValue: progress,
+      duration: PROGRESS_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, shown]);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      style={styles.bar}
+    >
+      <Animated.View
+        style={[
+          styles.barFill,
+          { width: shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+        ]}
       />
     </View>
   );
@@ -103,25 +148,28 @@ export function StepStage({ step }: { step: number }) {
     <View style={styles.stage}>
       {layers.map((layer) => {
         const leaving = layer !== incoming;
+        // a page alone on the stage has nothing to fade: it is drawn without animated styles
         const style = leaving
           ? [
               StyleSheet.absoluteFill,
               { opacity: incoming.anim.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
             ]
-          : [
-              styles.flex,
-              {
-                opacity: layer.anim,
-                transform: [
-                  {
-                    translateX: layer.anim.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [width * 0.04, 0],
-                    }),
-                  },
-                ],
-              },
-            ];
+          : layers.length === 1
+            ? styles.flex
+            : [
+                styles.flex,
+                {
+                  opacity: layer.anim,
+                  transform: [
+                    {
+                      translateX: layer.anim.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [width * 0.04, 0],
+                      }),
+                    },
+                  ],
+                },
+              ];
         return (
           <Animated.View
             key={layer.key}
@@ -205,33 +253,103 @@ export function Footer({
       <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.footerTint]} />
       {step > 0 ? (
-        <Button
-          mode="outlined"
-          style={[styles.footerButton, styles.leftButton]}
-          contentStyle={styles.footerButtonContent}
-          labelStyle={styles.leftLabel}
+        <FooterButton
+          kind="outlined"
+          label={confirming ? T.reviewAgain : T.previous}
           disabled={isSubmitting}
           onPress={confirming ? onReview : onBack}
-          accessibilityLabel={confirming ? T.reviewAgain : T.previous}
-        >
-          {confirming ? T.reviewAgain : T.previous}
-        </Button>
+          style={styles.leftButton}
+          labelStyle={styles.leftLabel}
+        />
       ) : null}
-      <Button
-        mode="contained"
+      <FooterButton
+        kind="contained"
+        label={nextLabel}
         icon={isSubmitting ? undefined : nextIcon}
-        style={[styles.footerButton, styles.rightButton]}
-        contentStyle={[styles.footerButtonContent, confirming ? null : styles.iconAfter]}
-        labelStyle={styles.rightLabel}
+        iconAfter={!confirming}
         disabled={isSubmitting}
+        busy={isSubmitting}
         onPress={onNext}
-        accessibilityLabel={nextLabel}
-        aria-disabled={isSubmitting}
-        aria-busy={isSubmitting}
-      >
-        {isSubmitting ? <Spinner size={18} color="#FFFFFF" /> : nextLabel}
-      </Button>
+        style={styles.rightButton}
+        labelStyle={styles.rightLabel}
+      />
     </View>
+  );
+}
+
+/**
+ * A footer button drawn as a filled or outlined pill: plain views, as the footer is part of the
+ * builder's first frame.
+ */
+function FooterButton({
+  kind,
+  label,
+  icon,
+  iconAfter = false,
+  disabled,
+  busy = false,
+  onPress,
+  style,
+  labelStyle,
+}: {
+  kind: 'contained' | 'outlined';
+  label: string;
+  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconAfter?: boolean;
+  disabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}) {
+  const outlined = kind === 'outlined';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.footerButton,
+        outlined ? styles.outlined : disabled ? styles.containedOff : styles.contained,
+        style,
+      ]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.footerButtonContent,
+            iconAfter && styles.iconAfter,
+            pressed && (outlined ? styles.outlinedPressed : styles.containedPressed),
+          ]}
+        >
+          {icon ? (
+            <View style={iconAfter ? styles.iconRight : styles.iconLeft}>
+              <MaterialCommunityIcons
+                name={icon}
+                size={LABEL_SIZE}
+                color="#FFFFFF"
+                style={styles.icon}
+                pointerEvents="none"
+                selectable={false}
+              />
+            </View>
+          ) : null}
+          {busy ? (
+            <View style={[styles.label, styles.spinnerBox]}>
+              <Spinner size={18} color="#FFFFFF" />
+            </View>
+          ) : (
+            <Text numberOfLines={1} selectable={false} style={[styles.label, labelStyle]}>
+              {label}
+            </Text>
+          )}
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -243,7 +361,8 @@ const styles = StyleSheet.create({
   stepLabel: { ...AppTheme.font('jakarta', 800), fontSize: 13, color: colors.primary },
   stepCount: { ...AppTheme.font('jakarta', 600), fontSize: 13, color: SOFT_TEXT },
   percent: { ...AppTheme.font('manrope', 700), fontSize: 12, color: colors.onSurfaceVariant },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#E3E7EE' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: '#E3E7EE', overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: colors.primary },
   stage: { flex: 1, overflow: 'hidden' },
   scrollContent: { paddingHorizontal: 20, paddingTop: 12 },
   heading: { ...typography.displaySmall, fontSize: 24, lineHeight: 32 },
@@ -263,17 +382,39 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.08)',
   },
   footerTint: { backgroundColor: 'rgba(249, 249, 252, 0.72)' },
-  footerButton: { borderRadius: 18 },
-  footerButtonContent: { height: 52 },
+  footerButton: { borderRadius: 18, minWidth: 64, overflow: 'hidden' },
+  contained: { backgroundColor: colors.primary },
+  containedOff: { backgroundColor: 'rgba(26, 28, 30, 0.12)' },
+  outlined: { borderWidth: 1 },
+  // pressed layers: the label's colour at 12 %
+  containedPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  outlinedPressed: { backgroundColor: 'rgba(0, 94, 151, 0.12)' },
+  footerButtonContent: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconAfter: { flexDirection: 'row-reverse' },
+  iconLeft: { marginLeft: 16, marginRight: -16 },
+  iconRight: { marginLeft: -16, marginRight: 16 },
+  icon: { lineHeight: LABEL_SIZE, backgroundColor: 'transparent' },
+  label: {
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  spinnerBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
   leftButton: { flex: 1, borderColor: colors.outlineVariant, backgroundColor: '#FFFFFF' },
   rightButton: { flex: 2 },
   // narrower margins than the button's own, so "Quay lại" or "Chỉnh sửa" fits at 360 px
   leftLabel: {
     ...AppTheme.font('manrope', 700),
-    fontSize: 15,
+    fontSize: LABEL_SIZE,
     color: colors.onSurfaceVariant,
     marginHorizontal: 8,
   },
-  rightLabel: { ...AppTheme.font('manrope', 800), fontSize: 15, color: '#FFFFFF' },
+  rightLabel: { ...AppTheme.font('manrope', 800), fontSize: LABEL_SIZE, color: '#FFFFFF' },
 });

@@ -19,14 +19,19 @@ import { AirportScheduleSection } from './step1_flights';
 const { colors, typography } = AppTheme.lightTheme;
 
 export function Step1Body() {
-  // the drop-off and the flights sit below the first screen: they join right after its first frame
-  const belowFold = useAfterFirstPaint();
+  // The page slides in from the side, so its first frame shows a sliver of it: that frame carries
+  // the travellers' count, and the rest joins in small slices right after it was drawn.
+  const painted = useAfterFirstPaint();
   return (
     <View style={styles.page}>
       <MainParticipantsCard />
-      <AgeBreakdownCard />
-      <OriginDestinationSection belowFold={belowFold} />
-      {belowFold ? <AirportScheduleSection /> : null}
+      {painted ? (
+        <>
+          <AgeBreakdownCard />
+          <OriginDestinationSection />
+          <AirportScheduleSection />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -14,14 +14,13 @@ import { useBuilderTexts } from './texts';
 
 const { colors, typography } = AppTheme.lightTheme;
 
-/** `belowFold`: the drop-off card too, which lies below the step's first screen. */
-export function OriginDestinationSection({ belowFold }: { belowFold: boolean }) {
+export function OriginDestinationSection() {
   const T = useBuilderTexts();
   return (
     <View style={styles.section}>
       <SectionHeading title={T.placesHeading} />
       <LocationPickerCard end="departure" />
-      {belowFold ? <LocationPickerCard end="destination" /> : null}
+      <LocationPickerCard end="destination" />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TOUR_DRAFT_KEY } from '@/core/storage/tour_draft_storage';
 import {
+  afterFrame,
   currentRoute,
   FakeTourRepository,
   fillStep1,
@@ -80,6 +81,34 @@ describe('moving between steps', () => {
 
     fireEvent.press(press('뒤로'));
     await waitFor(() => expect(currentRoute()?.name).toBe('CustomerService'));
+  });
+});
+
+describe('the first frame of a step', () => {
+  it('step 1 draws the travellers first and its other cards right after that frame', async () => {
+    const { tour } = await openBuilder();
+    act(() => tour.setStepIndex(1));
+    act(() => tour.setStepIndex(0));
+    expect(screen.getByText('총 인원')).toBeOnTheScreen();
+    expect(screen.queryByText('연령 구성')).toBeNull();
+    expect(screen.queryByText('출발지 (첫 픽업 위치)')).toBeNull();
+    await afterFrame();
+    expect(screen.getByText('연령 구성')).toBeOnTheScreen();
+    expect(screen.getByText('출발지 (첫 픽업 위치)')).toBeOnTheScreen();
+    expect(screen.getByText('도착지 (마지막 드랍 위치)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, '단계 01 / 04', 25],
+    [1, '단계 02 / 04', 50],
+    [3, '단계 04 / 04', 100],
+    [4, '확인', 100],
+  ])('on step index %i the progress bar is named "%s" at %i %%', async (step, name, now) => {
+    const { tour } = await openBuilder();
+    fillStep1(tour);
+    act(() => tour.setStepIndex(step));
+    const bar = screen.getByRole('progressbar', { name });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
   });
 });
 
@@ -173,6 +202,9 @@ describe('submission', () => {
     act(() => tour.setStepIndex(4));
     await heading(CONFIRM_HEADING);
     fireEvent.press(press('견적 받기'));
+    // while it runs the button says so and takes no second tap
+    expect(press('견적 받기')).toBeDisabled();
+    expect(press('견적 받기')).toBeBusy();
     expect(await screen.findByText('신청 실패. 잠시 후 다시 시도해주세요.')).toBeOnTheScreen();
     expect(screen.getByText(CONFIRM_HEADING)).toBeOnTheScreen();
     expect(press('견적 받기')).toBeEnabled();
