@@ -17,7 +17,6 @@ export const parts: readonly (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/HelperText/HelperText'),
   () => require('react-native-paper/lib/module/components/Menu/Menu'),
   () => require('react-native-paper/lib/module/components/Switch/Switch'),
-  () => require('react-native-paper/lib/module/components/ProgressBar'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   // what else Paper's index names (the date picker imports from it), so that its first import,
   // the overlay host's, evaluates only the index itself (named here, the index would lose its
