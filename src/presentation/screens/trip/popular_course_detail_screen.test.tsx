@@ -81,11 +81,22 @@ describe('PopularCourseDetailScreen', () => {
     renderApp();
     await screen.findAllByRole('tab', {}, { timeout: 5000 });
     const [service] = catalogue(FULL);
-    await act(async () => push('PopularCourseDetail', { service }));
-    expect(screen.getByRole('heading', { name: '바나힐 데이투어' })).toBeOnTheScreen();
-    expect(screen.getByTestId('course-bottom-bar')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '공유' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('course-overview')).toBeNull();
+    // the frames are held until the first one is checked: on a busy machine a frame would come
+    // while the push is still being drawn
+    const held: FrameRequestCallback[] = [];
+    const frames = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((cb) => held.push(cb));
+    try {
+      await act(async () => push('PopularCourseDetail', { service }));
+      expect(screen.getByRole('heading', { name: '바나힐 데이투어' })).toBeOnTheScreen();
+      expect(screen.getByTestId('course-bottom-bar')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '공유' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('course-overview')).toBeNull();
+    } finally {
+      frames.mockRestore();
+    }
+    await act(async () => held.splice(0).forEach((cb) => cb(performance.now())));
     expect(await screen.findByTestId('course-overview')).toBeOnTheScreen();
   });
 
