@@ -171,8 +171,16 @@ export async function openBuilder({
   return { ...builder, result };
 }
 
-/** Lets the parts a screen adds right after its first frame join. */
-export const afterFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+/**
+ * Lets the parts a screen adds right after its first frame join: a frame (a 16 ms timer here),
+ * then the tasks it chains. Each of them is queued behind the screen's own, so a busy machine,
+ * which fires the frame and this wait in one pass, cannot end the wait first.
+ */
+export const afterFrame = () =>
+  act(async () => {
+    await new Promise<void>((r) => setTimeout(r, 20));
+    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
