@@ -16,12 +16,9 @@ export { initFirebase } from './firebase_init.web';
 /** Installs the browser's stores, the tabs' session lock, resume signals and the sandbox sign-in and push adapters. */
 export function setupPlatform(): void {
   setSecureStoreImpl(webSecureStore);
-  // the keys and the tokens' store are opened while the splash shows, not when the session is
-  // restored at its end
+  // the key is opened while the splash shows, not when the session is restored at its end
   webSecureStore.prepare();
-  const sessionSync = createBrowserSessionSync();
-  sessionSync.prepare();
-  setSessionSync(sessionSync);
+  setSessionSync(createBrowserSessionSync());
   setResumeSignals(browserResumeSignals());
   setPreferencesImpl(asyncPreferences);
   installPlatformAdapters({

@@ -77,16 +77,6 @@ describe('web secure store', () => {
     expect(loadKey).toHaveBeenCalledTimes(1);
   });
 
-  it('opens where its values rest when prepared, not at the first read', () => {
-    const open = jest.fn();
-    const place = { read: jest.fn(), write: jest.fn(), delete: jest.fn(), open };
-    const store = createWebSecureStore({ subtle, place, loadKey: newKey });
-    expect(open).not.toHaveBeenCalled();
-    store.prepare();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(place.read).not.toHaveBeenCalled();
-  });
-
   it('falls back to memory when no sealing key can be had', async () => {
     const storage = new MapStorage();
     const store = createWebSecureStore({

@@ -1,6 +1,5 @@
 import { debugLog } from '../debug_log';
 import { type KeyValueStore, MemoryStore } from './key_value_store';
-import { swallowed } from '../swallowed';
 
 // The browser has no credential store, so values are sealed with AES-GCM under a key that
 // WebCrypto will not export; the key object itself lives in IndexedDB and the sealed values in
@@ -22,8 +21,6 @@ export interface SealedPlace {
   read(name: string): Promise<string | null>;
   write(name: string, sealed: string): Promise<void>;
   delete(name: string): Promise<void>;
-  /** Opens what the first read would open, ahead of it. */
-  open?(): void;
 }
 
 export interface WebSecureStoreDeps {
@@ -107,11 +104,8 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): WebSecureSt
     }));
 
   return {
-    prepare: () => {
-      place?.open?.();
-      // opens the store early; ready() never rejects (a store that cannot open falls back to memory)
-      void ready();
-    },
+    // opens the store early; ready() never rejects (a store that cannot open falls back to memory)
+    prepare: () => void ready(),
     get: async (key) => (await ready()).get(key),
     set: async (key, value) => (await ready()).set(key, value),
     remove: async (key) => (await ready()).remove(key),
@@ -160,8 +154,6 @@ export function indexedDbPlace(factory: IDBFactory, legacy?: TextStorage): Seale
     await done(tx);
   };
   return {
-    // a failed open is tried again by the next read, which reports it
-    open: () => void db().catch(swallowed('session')),
     async read(name) {
       const tx = (await db()).transaction(PLACE_STORE);
       const value = await request<unknown>(tx.objectStore(PLACE_STORE).get(name));

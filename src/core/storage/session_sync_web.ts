@@ -1,9 +1,5 @@
-import {
-  createWebSecureStore,
-  indexedDbPlace,
-  type TextStorage,
-  type WebSecureStore,
-} from './secure_store_web';
+import type { KeyValueStore } from './key_value_store';
+import { createWebSecureStore, indexedDbPlace, type TextStorage } from './secure_store_web';
 import { localSessionSync, type SessionSync } from './session_tokens';
 import { swallow } from '../swallowed';
 
@@ -28,9 +24,9 @@ export function createBrowserSessionSync(
     indexedDB?: IDBFactory;
     localStorage?: TextStorage;
   } = globalThis,
-): SessionSync & { prepare(): void } {
+): SessionSync {
   const locks = g.navigator?.locks;
-  const store: WebSecureStore | undefined = g.indexedDB
+  const store: KeyValueStore | undefined = g.indexedDB
     ? createWebSecureStore({ place: indexedDbPlace(g.indexedDB, g.localStorage) })
     : undefined;
   const Channel = g.BroadcastChannel;
@@ -38,7 +34,6 @@ export function createBrowserSessionSync(
   const open = () => (channel ??= Channel ? new Channel(CHANNEL_NAME) : undefined);
   return {
     store,
-    prepare: () => store?.prepare(),
     withLock: locks ? (fn) => locks.request(LOCK_NAME, fn) : localSessionSync.withLock,
     announce() {
       try {
