@@ -50,14 +50,14 @@ const EXIT_SNACK_BACKGROUND = '#0077BE';
 
 type TabIcon = { family: 'mi' | 'mci'; outline: string; filled: string };
 
-type TabSpec = {
+type TabEntry = {
   label: (l: AppLocalizations) => string;
   icon: TabIcon;
   Screen: React.ComponentType;
 };
 
 // keyed by MainTab, so a tab's place in the bar is the index the rest of the app selects it by
-const TAB_SPECS: Record<MainTabIndex, TabSpec> = {
+const TAB_ENTRIES: Record<MainTabIndex, TabEntry> = {
   [MainTab.home]: {
     label: (l) => l.tabHome,
     icon: { family: 'mci', outline: 'home-outline', filled: 'home' },
@@ -84,7 +84,7 @@ const TAB_SPECS: Record<MainTabIndex, TabSpec> = {
     Screen: MyPageScreen,
   },
 };
-const TABS: readonly TabSpec[] = Object.values(TAB_SPECS);
+const TABS: readonly TabEntry[] = Object.values(TAB_ENTRIES);
 
 function Icon({ icon, selected, color }: { icon: TabIcon; selected: boolean; color: string }) {
   const name = selected ? icon.filled : icon.outline;
@@ -273,8 +273,8 @@ function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
       testID="main-tab-bar"
       style={[styles.tabBar, { paddingBottom: 8 + insets.bottom }]}
     >
-      {TABS.map((spec, i) => (
-        <TabItem key={i} index={i} spec={spec} selected={i === selected} onSelect={onSelect} />
+      {TABS.map((tab, i) => (
+        <TabItem key={i} index={i} tab={tab} selected={i === selected} onSelect={onSelect} />
       ))}
     </View>
   );
@@ -284,20 +284,20 @@ function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
 // icons stay as they are).
 const TabItem = memo(function TabItem({
   index,
-  spec,
+  tab,
   selected,
   onSelect,
 }: {
   index: number;
-  spec: TabSpec;
+  tab: TabEntry;
   selected: boolean;
   onSelect: (i: number) => void;
 }) {
-  const label = spec.label(useL10n());
+  const label = tab.label(useL10n());
   const color = selected ? colors.primaryContainer : colors.onSurfaceVariant;
   return (
     <View style={styles.tabItem}>
-      <TabItemIcon icon={spec.icon} selected={selected} color={color} />
+      <TabItemIcon icon={tab.icon} selected={selected} color={color} />
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={label}
