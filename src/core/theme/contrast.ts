@@ -30,6 +30,12 @@ export function contrastRatio(a: string, b: string): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
+/** `colour` (#RRGGBB) at `opacity`, as a translucent colour (a pressed or hovered layer). */
+export function translucent(colour: string, opacity: number): string {
+  const [r, g, b] = parse(colour);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
 /** `colour` at `opacity` laid over `base`, as an opaque colour. */
 export function mixOver(colour: string, opacity: number, base = '#FFFFFF'): string {
   const [c, b] = [parse(colour), parse(base)];

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
+import { translucent } from '@/core/theme/contrast';
 import { useL10n } from '../../hooks/use_l10n';
 
 const { colors, typography } = AppTheme.lightTheme;
@@ -31,18 +32,12 @@ export function HeaderIconButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.iconButton,
-        pressed && { backgroundColor: pressedLayer(color) },
+        pressed && { backgroundColor: translucent(color, 0.12) },
       ]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
     </Pressable>
   );
-}
-
-/** The pressed layer of an icon button: its colour (#RRGGBB) at 12 %. */
-function pressedLayer(hex: string): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.12)`;
 }
 
 /** A page's header bar: back arrow, title, optional actions at the right. */

@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfMarkAfterPaint } from '@/core/perf_marks';
+import { translucent } from '@/core/theme/contrast';
 import { AppTheme, SOFT_TEXT } from '@/core/theme/app_theme';
 import { useSnackBarClearance } from '../../../overlay/snack_clearance';
 import { keyboardScrollable } from '../../../widgets/ui/keyboard';
@@ -386,9 +387,9 @@ const styles = StyleSheet.create({
   contained: { backgroundColor: colors.primary },
   containedOff: { backgroundColor: 'rgba(26, 28, 30, 0.12)' },
   outlined: { borderWidth: 1 },
-  // pressed layers: the label's colour at 12 %
-  containedPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  outlinedPressed: { backgroundColor: 'rgba(0, 94, 151, 0.12)' },
+  // pressed layers at 12 %: white over the filled button, the primary colour over the outlined
+  containedPressed: { backgroundColor: translucent('#FFFFFF', 0.12) },
+  outlinedPressed: { backgroundColor: translucent(colors.primary, 0.12) },
   footerButtonContent: {
     height: 52,
     flexDirection: 'row',
