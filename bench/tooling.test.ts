@@ -1,6 +1,6 @@
 // The command-line tooling (scripts/*.mjs) run as Node runs it: as ES modules in a child process.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -108,6 +108,40 @@ describe('web build stamp', () => {
     const unset = hash({ OTHER: 'x' });
     expect(hash({ EXPO_PUBLIC_API_BASE_URL: '' })).toBe(unset);
     expect(hash({ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080' })).not.toBe(unset);
+  });
+});
+
+describe('compile hints in the exported scripts', () => {
+  it('go once at the top of the app and page scripts, their maps moved down a line', () => {
+    const js = join(tmp, '_expo', 'static', 'js', 'web');
+    mkdirSync(js, { recursive: true });
+    const files = {
+      'index-0a1b.js': 'app();\n',
+      'index-0a1b.js.map': JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+      'page_chunk-2c3d.js': 'pages();\n',
+      'worker-4e5f.js': 'worker();\n',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(js, name), text);
+    const hint = () =>
+      execFileSync(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import { addCompileHints } from ${JSON.stringify(join(ROOT, 'scripts', 'build-web.mjs'))};
+           addCompileHints(process.argv[1]);`,
+          tmp,
+        ],
+        { encoding: 'utf8' },
+      );
+    // a second pass over a finished export changes nothing
+    hint();
+    hint();
+    const read = (name: string) => readFileSync(join(js, name), 'utf8');
+    expect(read('index-0a1b.js')).toBe('//# allFunctionsCalledOnLoad\napp();\n');
+    expect(read('page_chunk-2c3d.js')).toBe('//# allFunctionsCalledOnLoad\npages();\n');
+    expect(read('worker-4e5f.js')).toBe('worker();\n');
+    expect(JSON.parse(read('index-0a1b.js.map')).mappings).toBe(';AAAA;AACA');
   });
 });
 

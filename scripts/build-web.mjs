@@ -35,6 +35,7 @@ const INPUTS = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'scripts/build-web.mjs',
   'scripts/static-splash.mjs',
   'scripts/web-app-install.mjs',
   '.env',
@@ -114,6 +115,7 @@ export async function buildWeb({ ifChanged = false, env = process.env, log = con
     },
   });
   await addSqliteWorker(expoCli, env, log);
+  addCompileHints(DIST);
   addStaticSplash(DIST, env);
   // last: the worker precaches the finished files
   addManifest(DIST);
@@ -155,6 +157,27 @@ async function addSqliteWorker(expoCli, env, log) {
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+// V8 compiles a function when it is first called, on the page's one thread: the first call of a
+// large package's module (react-dom's is one function) was a long task of its own. This comment
+// at the top of a script has the browser compile all of it while the script streams in, off
+// that thread. Its source map gets one empty line first, so the lines still match.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function addCompileHints(distDir) {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  for (const f of readdirSync(jsDir).filter((n) => /^(index|page_chunk)-[0-9a-f]+\.js$/.test(n))) {
+    const file = join(jsDir, f);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
   }
 }
 
