@@ -30,6 +30,9 @@ const timed = (group) => !TAP_GROUPS || TAP_GROUPS.includes(group);
 // tab and of each language change is also written there as a CPU profile (<group>.cpuprofile,
 // for DevTools' Performance panel)
 const PROFILE_DIR = process.env.BENCH_PROFILE;
+// BENCH_TRACE=<dir>: the same samples as whole performance traces (<group>.json: tasks, style,
+// layout and paint beside the CPU profile, an `x:tap` mark at the pointerdown)
+const TRACE_DIR = process.env.BENCH_TRACE;
 
 // The tabs in the bar's order, with their Korean labels (a new context starts in Korean).
 const TABS = ['홈', '역경매', 'TRIP', '라보북', '마이페이지'];
@@ -67,6 +70,7 @@ function probes() {
  */
 async function timeTap(page, target, shows, profileAs) {
   const profiler = PROFILE_DIR && profileAs ? await page.context().newCDPSession(page) : undefined;
+  const endTrace = TRACE_DIR && profileAs ? await startTrace(page) : undefined;
   if (profiler) {
     await profiler.send('Profiler.enable');
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -91,6 +95,7 @@ async function timeTap(page, target, shows, profileAs) {
           'pointerdown',
           () => {
             downAt = performance.now();
+            performance.mark('x:tap');
             requestAnimationFrame(check);
           },
           { capture: true, once: true },
@@ -109,11 +114,37 @@ async function timeTap(page, target, shows, profileAs) {
     writeFileSync(`${PROFILE_DIR}/${profileAs}.cpuprofile`, JSON.stringify(profile));
     await profiler.detach();
   }
+  if (endTrace) writeFileSync(`${TRACE_DIR}/${profileAs}.json`, JSON.stringify(await endTrace()));
   const longest = await page.evaluate(
     ([a, b]) => window.__longestTask(a, b),
     [downAt, paintedAt + SETTLE_MS],
   );
   return { ms: paintedAt - downAt, longestTask: longest };
+}
+
+/** Starts tracing the page; the function it gives ends the trace and gives it. */
+async function startTrace(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const traceEvents = [];
+  cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach();
+    return { traceEvents };
+  };
 }
 
 const shows = (sel, text) => `window.__shows(${JSON.stringify(sel)}, ${JSON.stringify(text)})`;

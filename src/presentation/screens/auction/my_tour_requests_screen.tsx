@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { pushForResult } from '../../navigation/navigation';
 import { askConfirm } from '../../overlay/ask_confirm';
@@ -29,6 +29,7 @@ import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { cardShadow, requestDatesText, StatusChip } from './auction_ui';
 import { requestStatusLook } from './request_status_look';
 import { Spinner } from '../../widgets/ui/spinner';
+import { PlainIconButton } from '../../widgets/ui/screen_header';
 
 const { colors, typography } = AppTheme.lightTheme;
 // the longest a shown tab waits for the page to go idle before its list is fetched again
@@ -283,14 +284,11 @@ export const RequestCard = memo(function RequestCard({
           ) : null}
         </View>
         {hasLive ? (
-          <IconButton
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="broadcast" size={size} color={color} />
-            )}
-            iconColor={colors.primary}
-            size={22}
+          <PlainIconButton
+            glyph={<MaterialCommunityIcons name="broadcast" size={22} color={colors.primary} />}
+            color={colors.primary}
             style={styles.iconButton}
-            accessibilityLabel={l10n.auctionFlow.liveTitleWaiting}
+            label={l10n.auctionFlow.liveTitleWaiting}
             onPress={() => onLive(request)}
             disabled={deleting}
           />
@@ -300,14 +298,11 @@ export const RequestCard = memo(function RequestCard({
             <Spinner size={20} color={colors.error} testID="request-deleting" />
           </View>
         ) : (
-          <IconButton
-            icon={({ size, color }) => (
-              <MaterialIcons name="delete-outline" size={size} color={color} />
-            )}
-            iconColor={colors.error}
-            size={22}
+          <PlainIconButton
+            glyph={<MaterialIcons name="delete-outline" size={22} color={colors.error} />}
+            color={colors.error}
             style={styles.iconButton}
-            accessibilityLabel={l10n.requestDelete}
+            label={l10n.requestDelete}
             onPress={() => onDelete(request)}
           />
         )}
@@ -363,9 +358,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   newText: { ...AppTheme.font('manrope', 800), fontSize: 10, color: '#FFFFFF' },
-  // a finger-sized target, never squeezed by a long title; Paper centres the icon itself (a
-  // centring parent would shrink its pressable to the icon)
-  iconButton: { margin: 0, width: 44, height: 44, flexShrink: 0 },
+  // a finger-sized target, never squeezed by a long title
+  iconButton: { margin: 0, flexShrink: 0 },
   spinnerBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cardBody: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

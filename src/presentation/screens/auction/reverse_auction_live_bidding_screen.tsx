@@ -17,6 +17,7 @@ import type {
   TourRequestApplicationResponse,
   TourRequestBidResponse,
 } from '@/domain/models/tour/tour_models';
+import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { useL10n } from '../../hooks/use_l10n';
 import { PullToRefreshScrollView } from '../../widgets/ui/pull_to_refresh';
 import { IncomingBidToast } from './reverse_auction_live_bidding_screen/incoming_bid_toast';
@@ -237,7 +238,9 @@ const ListFoot = memo(function ListFoot({
   request: TourRequestApplicationResponse;
 }) {
   const feed = useMemo(() => activityFeed(request.id), [request.id]);
-  if (hasBids) return <ProTipCard />;
+  // under the bids, out of sight when the page opens
+  const painted = useAfterFirstPaint();
+  if (hasBids) return painted ? <ProTipCard /> : null;
   if (running) {
     return (
       <View style={styles.spinner}>

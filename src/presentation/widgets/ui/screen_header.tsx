@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { pop } from '../../navigation/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -11,6 +18,46 @@ const { colors, typography } = AppTheme.lightTheme;
 
 /** An icon button's box at the 44-point touch target, in the room the default one takes. */
 export const ICON_BUTTON_TARGET = { width: 44, height: 44, margin: 4 } as const;
+
+/**
+ * A round icon button at the 44-point target, tinted while pressed: plain views rather than a
+ * themed icon button, whose ripple measures the button in the tap's own task.
+ */
+export function PlainIconButton({
+  glyph,
+  label,
+  onPress,
+  color,
+  disabled = false,
+  style,
+}: {
+  glyph: React.ReactNode;
+  label: string;
+  onPress: () => void;
+  /** The glyph's colour, which the pressed tint takes. */
+  color: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.iconButton,
+        style,
+        disabled && styles.disabled,
+        pressed && { backgroundColor: translucent(color, 0.12) },
+      ]}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
 
 /** An icon button of a header bar: back, or one of the page's actions at the right. */
 export function HeaderIconButton({
@@ -24,19 +71,14 @@ export function HeaderIconButton({
   onPress: () => void;
   color?: string;
 }) {
-  // plain views rather than a themed icon button: a header is in the first frame of every page
+  // a header is in the first frame of every page
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <PlainIconButton
+      glyph={<MaterialIcons name={icon} size={24} color={color} />}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.iconButton,
-        pressed && { backgroundColor: translucent(color, 0.12) },
-      ]}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
+      color={color}
+    />
   );
 }
 
@@ -82,6 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.38 },
   bar: {
     minHeight: 56,
     flexDirection: 'row',
