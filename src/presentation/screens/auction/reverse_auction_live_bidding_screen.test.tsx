@@ -274,6 +274,14 @@ describe('live bidding: drawing', () => {
     expect(mockRenders.cards).toBeGreaterThan(drawn.cards);
     expect(within(screen.getByTestId('live-bid-a')).getByText('확정')).toBeOnTheScreen();
   });
+
+  it('puts the tip under the bids, right after the first frame', async () => {
+    answers([bid({ id: 'a', createdAt: at(1) })]);
+    await openLive();
+    await wait(50);
+    expect(screen.getByTestId('live-bid-a')).toBeOnTheScreen();
+    expect(screen.getByText('프로 팁')).toBeOnTheScreen();
+  });
 });
 
 describe('live bidding: reopening', () => {
