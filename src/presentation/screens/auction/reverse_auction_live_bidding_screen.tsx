@@ -238,9 +238,7 @@ const ListFoot = memo(function ListFoot({
   request: TourRequestApplicationResponse;
 }) {
   const feed = useMemo(() => activityFeed(request.id), [request.id]);
-  // under the bids, out of sight when the page opens
-  const painted = useAfterFirstPaint();
-  if (hasBids) return painted ? <ProTipCard /> : null;
+  if (hasBids) return <TipBelowBids />;
   if (running) {
     return (
       <View style={styles.spinner}>
@@ -259,6 +257,12 @@ const ListFoot = memo(function ListFoot({
     </View>
   );
 });
+
+/** Under the bids, out of sight when the page opens: it joins right after the first frame. */
+function TipBelowBids() {
+  const painted = useAfterFirstPaint();
+  return painted ? <ProTipCard /> : null;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.background },
