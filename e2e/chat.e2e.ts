@@ -116,17 +116,29 @@ test('a conversation: unread badge and divider, send, a live reply, translation,
   const shown = await seenCount();
   await scrollToOldest(list, page);
   await expect.poll(seenCount, { timeout: 10_000 }).toBeGreaterThan(shown);
-  // in steps shorter than the rendered window, so no row is passed over unseen
+  // up and down again in steps shorter than the rendered window, waiting for each step's rows
+  // to be drawn (on a slow machine a fast wheel outruns the batches and passes rows over unseen),
+  // and at an end for the older page on its way
+  const offset = () => list.evaluate((el) => el.scrollTop);
+  const atEnd = () =>
+    list.evaluate(
+      (el) => el.scrollTop <= 0 || el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
+    );
+  let step = -400;
   await expect
     .poll(
       async () => {
-        for (let i = 0; i < 5; i++) {
-          await page.mouse.wheel(0, -600);
+        for (let i = 0; i < 5 && seen.size < 63 + 2; i++) {
+          const at = await offset();
+          await page.mouse.wheel(0, step);
+          await page.waitForTimeout(150);
           await seenCount();
+          const still = (await offset()) === at && (await atEnd());
+          if (still && !(await page.getByTestId('older-loading').count())) step = -step;
         }
         return seen.size;
       },
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(63 + 2);
 

@@ -238,8 +238,14 @@ export class ChatRepository {
     const page = await this._service.fetchMessages(roomId, anchor?.createdAtText ?? undefined);
     if (!this._db.holds(mark)) return [];
     await this._db.upsertMessages(page.map(messageRow), mark);
+    // asked before the translations' reads, so the page's end is not queued behind them
+    const older = this._db.loadOlderMessages(
+      roomId,
+      CHAT_PAGE_SIZE,
+      anchor?.createdAt ?? undefined,
+    );
     for (const m of page) this._handOff(m, mark);
-    return this._db.loadOlderMessages(roomId, CHAT_PAGE_SIZE, anchor?.createdAt ?? undefined);
+    return older;
   }
 
   /**

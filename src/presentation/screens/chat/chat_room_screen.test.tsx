@@ -354,6 +354,63 @@ describe('ChatRoomScreen', () => {
     });
   });
 
+  describe('older pages', () => {
+    /** The list's geometry as the device reports it: a 600-pt view over `content` points. */
+    const list = () => screen.getByTestId('message-list');
+    const sized = (content: number) => fireEvent(list(), 'contentSizeChange', 390, content);
+    const scrolledTo = (offset: number, content: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: content },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+        timeStamp: Date.now(),
+      });
+
+    it('asks again when a page has landed while the view waits at the oldest end, and not in a loop after a failure', async () => {
+      await openRoom(world, { stored: messages(30) });
+      const pages = [gate<ChatMessageRow[]>(), gate<ChatMessageRow[]>(), gate<ChatMessageRow[]>()];
+      const loadOlder = jest
+        .spyOn(world.repository, 'loadOlder')
+        .mockImplementation(() => pages[loadOlder.mock.calls.length - 1].promise);
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      sized(2000);
+      expect(loadOlder).not.toHaveBeenCalled();
+
+      scrolledTo(1400, 2000);
+      expect(loadOlder).toHaveBeenCalledTimes(1);
+      // the page's rows land first; the view reaches the new oldest end while the load still runs
+      const older = Array.from({ length: 10 }, (_, k) => message(-1 - k));
+      await act(() => world.database.upsertMessages(older));
+      await waitFor(() => expect(itemsFromBottom()).toHaveLength(40));
+      sized(2700);
+      scrolledTo(2100, 2700);
+      expect(loadOlder).toHaveBeenCalledTimes(1);
+      await act(async () => pages[0].resolve(older as ChatMessageRow[]));
+      expect(loadOlder).toHaveBeenCalledTimes(2);
+
+      // offline: the failed load ends and the spinner goes, but only the next scroll asks again
+      await act(async () => pages[1].reject(new Error('offline')));
+      sized(2700);
+      expect(loadOlder).toHaveBeenCalledTimes(2);
+      scrolledTo(2100, 2700);
+      expect(loadOlder).toHaveBeenCalledTimes(3);
+    });
+
+    it('asks for older messages at once when the stored ones do not fill the view', async () => {
+      await openRoom(world, { stored: messages(3) });
+      const loadOlder = jest.spyOn(world.repository, 'loadOlder').mockResolvedValue([]);
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      await act(async () => sized(250));
+      expect(loadOlder).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('lifecycle', () => {
     it('enters on opening, exits in the background, enters again in front, and marks read on closing', async () => {
       const listeners: ((s: string) => void)[] = [];

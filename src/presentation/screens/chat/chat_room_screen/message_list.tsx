@@ -3,6 +3,7 @@ import {
   createContext,
   forwardRef,
   useContext,
+  useEffect,
   useId,
   useImperativeHandle,
   useLayoutEffect,
@@ -67,9 +68,42 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   }));
+  // A page that lands while the view waits at the oldest end brings no scroll of its own, so the
+  // list asks again once the load has ended and the rows it measured are the rows it holds. Once
+  // per row count: a load that failed waits for the next scroll instead of asking in a loop.
+  const at = useRef({ offset: 0, viewport: 0, content: 0, rows: -1, askedAt: -1 });
+  const now = useRef({ rows: messages.length, loading: loadingOlder, ask: onNearOldest });
+  useLayoutEffect(() => {
+    now.current = { rows: messages.length, loading: loadingOlder, ask: onNearOldest };
+  });
+  const askIfStillNear = () => {
+    const a = at.current;
+    const { rows, loading, ask } = now.current;
+    if (loading || a.viewport === 0 || a.rows !== rows || a.askedAt === rows) return;
+    if (a.content - a.viewport - a.offset > OLDER_TRIGGER_PX) return;
+    a.askedAt = rows;
+    ask();
+  };
+  useEffect(() => {
+    if (!loadingOlder) askIfStillNear();
+  }, [loadingOlder]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
+    Object.assign(at.current, {
+      offset: n.contentOffset.y,
+      viewport: n.layoutMeasurement.height,
+      content: n.contentSize.height,
+      rows: now.current.rows,
+    });
     if (distanceToOldest(n, n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    Object.assign(at.current, { content: h, rows: now.current.rows });
+    askIfStillNear();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    at.current.viewport = e.nativeEvent.layout.height;
+    askIfStillNear();
   };
   const rowIds = useId();
   // the list is drawn upside down, newest first in the page; a screen reader follows the page's
@@ -97,6 +131,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
           renderItem={({ item, index }) => renderMessage(item, index)}
           ListFooterComponent={loadingOlder ? OlderSpinner : null}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           scrollEventThrottle={32}
           // a phone screen holds about a dozen bubbles: the first frame draws those, the rest of
           // the window (two screens either way) follows in small batches between frames
