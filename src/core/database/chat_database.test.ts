@@ -240,6 +240,35 @@ describe('messages', () => {
     expect(await db.findRoom('r9')).toBeUndefined();
   });
 
+  it('writes neighbouring rows of the same columns as one statement, a later row of an id winning', async () => {
+    const inserts: number[] = [];
+    const counting =
+      (x: SqlDriver['run']): SqlDriver['run'] =>
+      (sql, params) => {
+        if (sql.startsWith('INSERT INTO chat_messages')) inserts.push(params?.length ?? 0);
+        return x(sql, params);
+      };
+    const store = new ChatDatabase({
+      ...driver,
+      run: counting(driver.run),
+      transaction: (fn) => driver.transaction((tx) => fn({ ...tx, run: counting(tx.run) })),
+    });
+    const page = Array.from({ length: 30 }, (_, i) => message(`m${i}`, i));
+    const otherColumns = message('m30', 30, { read: true });
+    await store.upsertMessages([...page, message('m5', 5, { content: 'edited' }), otherColumns]);
+    expect(inserts).toHaveLength(2);
+    const stored = await store.loadOlderMessages('r1', 100);
+    expect(stored).toHaveLength(31);
+    expect(stored.find((m) => m.id === 'm5')?.content).toBe('edited');
+
+    // a long batch is cut where SQLite's oldest limit on bound values would be passed
+    inserts.length = 0;
+    await store.upsertMessages(Array.from({ length: 200 }, (_, i) => message(`n${i}`, 100 + i)));
+    expect(inserts.length).toBeGreaterThan(1);
+    expect(Math.max(...inserts)).toBeLessThanOrEqual(999);
+    expect(await store.loadOlderMessages('r1', 300)).toHaveLength(231);
+  });
+
   it('rolls a batch back when a statement fails inside it', async () => {
     // the second row passes the checks but cannot be bound, so it fails inside the transaction
     const unbindable = message('x', 2, { content: { text: 'x' } as never });

@@ -224,11 +224,21 @@ function rowReader<T>(t: Table): (raw: Record<string, unknown>) => T {
 }
 
 /** A prepared upsert: SQL for the supplied columns and their values, validated first. */
+/** An upsert's text around its row of values, so rows of the same columns can share one. */
+interface UpsertShape {
+  head: string;
+  tuple: string;
+  tail: string;
+}
+
+/** Bound values per statement: SQLite builds before 3.32 allow no more than 999. */
+const MAX_BOUND_VALUES = 999;
+
 function upsertStatement(
   t: Table,
   write: Record<string, unknown>,
-  cache: Map<number, string>,
-): { sql: string; params: SqlValue[] } {
+  cache: Map<number, UpsertShape>,
+): { sql: string; params: SqlValue[]; shape: UpsertShape } {
   let mask = 0;
   const params: SqlValue[] = [];
   for (let i = 0; i < t.columns.length; i++) {
@@ -242,16 +252,50 @@ function upsertStatement(
       throw new ChatDatabaseValidationError(t.name, c.name);
     }
   }
-  let sql = cache.get(mask);
-  if (!sql) {
+  let shape = cache.get(mask);
+  if (!shape) {
     const names = t.columns.filter((_, i) => mask & (1 << i)).map((c) => quote(c.name));
-    sql =
-      `INSERT INTO ${t.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
-      `ON CONFLICT (${t.key.map(quote).join(', ')}) DO UPDATE SET ` +
-      names.map((n) => `${n} = excluded.${n}`).join(', ');
-    cache.set(mask, sql);
+    shape = {
+      head: `INSERT INTO ${t.name} (${names.join(', ')}) VALUES `,
+      tuple: `(${names.map(() => '?').join(', ')})`,
+      tail:
+        ` ON CONFLICT (${t.key.map(quote).join(', ')}) DO UPDATE SET ` +
+        names.map((n) => `${n} = excluded.${n}`).join(', '),
+    };
+    cache.set(mask, shape);
   }
-  return { sql, params };
+  return { sql: shape.head + shape.tuple + shape.tail, params, shape };
+}
+
+/**
+ * Neighbouring upserts of the same columns as one statement of several rows, in their order (a
+ * later row still wins over an earlier one with its key). In the browser every statement is a
+ * round trip to the store's worker, which a busy page answers late: a page of 30 messages took
+ * seconds on a slow phone as 30 statements.
+ */
+function mergedUpserts(
+  statements: readonly ReturnType<typeof upsertStatement>[],
+): { sql: string; params: SqlValue[] }[] {
+  const merged: { sql: string; params: SqlValue[] }[] = [];
+  let i = 0;
+  while (i < statements.length) {
+    const { shape } = statements[i];
+    const perRow = Math.max(1, statements[i].params.length);
+    const params: SqlValue[] = [];
+    let rows = 0;
+    while (
+      i < statements.length &&
+      statements[i].shape === shape &&
+      (rows === 0 || params.length + perRow <= MAX_BOUND_VALUES)
+    ) {
+      params.push(...statements[i].params);
+      rows++;
+      i++;
+    }
+    const tuples = Array.from({ length: rows }, () => shape.tuple).join(', ');
+    merged.push({ sql: shape.head + tuples + shape.tail, params });
+  }
+  return merged;
 }
 
 /** The row a read would return after storing `write`, when the write supplies every column. */
@@ -359,7 +403,7 @@ export interface ChatDatabaseOptions {
  */
 export class ChatDatabase {
   private readonly _changes = new TableChanges();
-  private readonly _upsertSql = new Map<TableName, Map<number, string>>();
+  private readonly _upsertSql = new Map<TableName, Map<number, UpsertShape>>();
   private _ready?: Promise<void>;
   private _claimed = false;
   private _owner?: string;
@@ -435,7 +479,7 @@ export class ChatDatabase {
     return mark === undefined || mark === this._generation;
   }
 
-  private _sqlCache(t: TableName): Map<number, string> {
+  private _sqlCache(t: TableName): Map<number, UpsertShape> {
     let m = this._upsertSql.get(t);
     if (!m) {
       m = new Map();
@@ -447,8 +491,8 @@ export class ChatDatabase {
   private async _upsertAll(t: Table, writes: readonly object[], mark?: number): Promise<void> {
     if (writes.length === 0) return;
     // validated in full before anything runs: a bad row writes nothing
-    const statements = writes.map((w) =>
-      upsertStatement(t, w as Record<string, unknown>, this._sqlCache(t.name)),
+    const statements = mergedUpserts(
+      writes.map((w) => upsertStatement(t, w as Record<string, unknown>, this._sqlCache(t.name))),
     );
     const db = await this._db();
     if (!this.holds(mark)) return;
