@@ -238,13 +238,13 @@ export class ChatRepository {
     const page = await this._service.fetchMessages(roomId, anchor?.createdAtText ?? undefined);
     if (!this._db.holds(mark)) return [];
     await this._db.upsertMessages(page.map(messageRow), mark);
-    // asked before the translations' reads, so the page's end is not queued behind them
+    // asked before the translations' read, so the page's end is not queued behind it
     const older = this._db.loadOlderMessages(
       roomId,
       CHAT_PAGE_SIZE,
       anchor?.createdAt ?? undefined,
     );
-    for (const m of page) this._handOff(m, mark);
+    this._handOff(page, mark);
     return older;
   }
 
@@ -266,7 +266,7 @@ export class ChatRepository {
     const local = this._db.upsertMessage(messageRow(stored), mark).catch(handlerFailed);
     // a store held by another tab answers only once it is ours: the send is done already
     if (this.storeStatus.access === 'owned') await local;
-    this._handOff(stored, mark);
+    this._handOff([stored], mark);
     return stored;
   }
 
@@ -314,7 +314,7 @@ export class ChatRepository {
       },
       mark,
     );
-    this._handOff(m, mark);
+    this._handOff([m], mark);
   }
 
   private async _onRead(e: ChatReadEvent): Promise<void> {
@@ -400,7 +400,7 @@ export class ChatRepository {
         got.map((m) => m.id),
       );
       await this._db.upsertMessages(got.map(messageRow), owner);
-      for (const m of got) this._handOff(m, owner);
+      this._handOff(got, owner);
       const joined = got.some(
         (m) => known.has(m.id) && (m.createdAt?.getTime() ?? -Infinity) <= mark,
       );
@@ -416,10 +416,8 @@ export class ChatRepository {
     done();
   }
 
-  private _handOff(m: ChatMessageResponse, mark: number): void {
-    if (!m.content || !this._db.holds(mark)) return;
-    this._translation
-      .translate(m.id, m.sourceLanguage, m.content, mark)
-      .catch(swallowed('translation'));
+  private _handOff(messages: readonly ChatMessageResponse[], mark: number): void {
+    if (!this._db.holds(mark)) return;
+    this._translation.translateAll(messages, mark).catch(swallowed('translation'));
   }
 }

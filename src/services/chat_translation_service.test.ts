@@ -1,5 +1,6 @@
 import { betterSqliteDriver } from '@/core/database/better_sqlite_driver';
 import { ChatDatabase } from '@/core/database/chat_database';
+import { expectSwallowed } from '@/core/testing/expect_swallowed';
 import { firstValue } from '@/core/database/live_query';
 import { SANDBOX_PHRASES } from '@/core/platform/sandbox_phrases';
 import { phraseTranslator } from '@/core/platform/sandbox_translator';
@@ -113,6 +114,35 @@ describe('ChatTranslationService.translate', () => {
   it('creates one translator for a pair asked for twice at once', async () => {
     await Promise.all([service.translate('a', 'vi', 'x'), service.translate('b', 'vi', 'y')]);
     expect(fake.calls.filter((c) => c.startsWith('create'))).toHaveLength(1);
+  });
+});
+
+describe('ChatTranslationService.translateAll', () => {
+  it('translates what a page still needs with one cache read and one write, a failure left out', async () => {
+    await service.translate('m1', 'vi', 'Xin chào');
+    const finds = jest.spyOn(db, 'findTranslations');
+    const saves = jest.spyOn(db, 'saveTranslations');
+    fake.calls.length = 0;
+    fake.failNext = true;
+    expectSwallowed('translation');
+    await service.translateAll([
+      { id: 'm1', sourceLanguage: 'vi', content: 'Xin chào' },
+      { id: 'm2', sourceLanguage: 'vi', content: 'lỗi' },
+      { id: 'm3', sourceLanguage: 'ko', content: '안녕' },
+      { id: 'm4', sourceLanguage: 'en', content: '' },
+      { id: 'm5', sourceLanguage: 'en', content: 'See you' },
+      { id: 'm6', sourceLanguage: 'vi', content: 'Cảm ơn' },
+    ]);
+    expect(finds).toHaveBeenCalledTimes(1);
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(fake.calls).toEqual(['translate t0', 'create en>ko', 'translate t1', 'translate t0']);
+    expect(await db.findTranslations(['m1', 'm2', 'm3', 'm5', 'm6'], 'ko')).toEqual(
+      new Map([
+        ['m1', 'vi>ko:Xin chào'],
+        ['m5', 'en>ko:See you'],
+        ['m6', 'vi>ko:Cảm ơn'],
+      ]),
+    );
   });
 });
 

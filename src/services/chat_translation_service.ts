@@ -77,6 +77,39 @@ export class ChatTranslationService {
     return translated;
   }
 
+  /**
+   * Translates and caches what a page of messages needs, with one read of the cache and one write
+   * for the page: in the browser each store call waits for the page's thread, and a page's worth
+   * of them one by one kept the store busy for seconds on a slow phone. A message that fails is
+   * left out; the rest are kept.
+   */
+  async translateAll(
+    messages: readonly { id: string; sourceLanguage?: string | null; content?: string | null }[],
+    mark = this._db.ownerMark(),
+  ): Promise<void> {
+    const target = this.defaultTargetLang();
+    const wanted = messages.filter(
+      (m): m is { id: string; sourceLanguage: string; content: string } =>
+        !!m.content && !!m.sourceLanguage && m.sourceLanguage !== target,
+    );
+    if (wanted.length === 0) return;
+    const cached = await this._db.findTranslations(
+      wanted.map((m) => m.id),
+      target,
+    );
+    const done: { messageId: string; text: string }[] = [];
+    for (const m of wanted) {
+      if (cached.has(m.id)) continue;
+      try {
+        const handle = await this._translatorFor(m.sourceLanguage, target);
+        done.push({ messageId: m.id, text: await this._translator.translate(handle, m.content) });
+      } catch (e) {
+        swallowed('translation')(e);
+      }
+    }
+    await this._db.saveTranslations(done, target, mark);
+  }
+
   watchTranslation(messageId: string): LiveQuery<string | undefined> {
     return this._db.watchTranslation(messageId, this.defaultTargetLang());
   }

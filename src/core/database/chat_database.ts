@@ -274,7 +274,7 @@ function upsertStatement(
  * seconds on a slow phone as 30 statements.
  */
 function mergedUpserts(
-  statements: readonly ReturnType<typeof upsertStatement>[],
+  statements: readonly { shape: UpsertShape; params: SqlValue[] }[],
 ): { sql: string; params: SqlValue[] }[] {
   const merged: { sql: string; params: SqlValue[] }[] = [];
   let i = 0;
@@ -296,6 +296,15 @@ function mergedUpserts(
     merged.push({ sql: shape.head + tuples + shape.tail, params });
   }
   return merged;
+}
+
+/** Statements as one transaction, or alone when there is one. */
+function runAll(db: SqlDriver, statements: readonly { sql: string; params: SqlValue[] }[]) {
+  return statements.length === 1
+    ? db.run(statements[0].sql, statements[0].params)
+    : db.transaction(async (tx: SqlExecutor) => {
+        for (const s of statements) await tx.run(s.sql, s.params);
+      });
 }
 
 /** The row a read would return after storing `write`, when the write supplies every column. */
@@ -383,8 +392,13 @@ const SQL = {
   findTranslation: `SELECT translated_text FROM translations WHERE message_id = ? AND target_lang = ?`,
   owner: `SELECT member_id FROM chat_store_owner WHERE id = 1`,
   setOwner: `INSERT INTO chat_store_owner (id, member_id) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET member_id = excluded.member_id`,
-  saveTranslation: `INSERT INTO translations (message_id, target_lang, translated_text) VALUES (?, ?, ?) ON CONFLICT (message_id, target_lang) DO UPDATE SET message_id = excluded.message_id, target_lang = excluded.target_lang, translated_text = excluded.translated_text`,
 } as const;
+
+const SAVE_TRANSLATIONS = {
+  head: `INSERT INTO translations (message_id, target_lang, translated_text) VALUES `,
+  tuple: `(?, ?, ?)`,
+  tail: ` ON CONFLICT (message_id, target_lang) DO UPDATE SET message_id = excluded.message_id, target_lang = excluded.target_lang, translated_text = excluded.translated_text`,
+};
 
 export const CHAT_MESSAGES_INDEX = `CREATE INDEX IF NOT EXISTS chat_messages_room_created ON chat_messages (room_id, created_at)`;
 
@@ -497,12 +511,7 @@ export class ChatDatabase {
     const db = await this._db();
     if (!this.holds(mark)) return;
     // queued first, so every read queued after the preview sees it
-    const write =
-      statements.length === 1
-        ? db.run(statements[0].sql, statements[0].params)
-        : db.transaction(async (tx: SqlExecutor) => {
-            for (const s of statements) await tx.run(s.sql, s.params);
-          });
+    const write = runAll(db, statements);
     const rows = writes.map((w) => storedRow<Record<string, unknown>>(t, w as never));
     const previewed = rows.every((r) => r !== undefined);
     if (previewed) this._changes.written({ table: t.name, rows: rows as WrittenRows['rows'] });
@@ -704,22 +713,50 @@ export class ChatDatabase {
     return raw?.translated_text;
   }
 
-  async saveTranslation(
-    messageId: string,
+  /** The stored translations of these messages into `targetLang`, by message id. */
+  async findTranslations(
+    messageIds: readonly string[],
     targetLang: string,
-    text: string,
+  ): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    if (messageIds.length === 0) return found;
+    const db = await this._db();
+    for (let i = 0; i < messageIds.length; i += MAX_BOUND_VALUES - 1) {
+      const ids = messageIds.slice(i, i + MAX_BOUND_VALUES - 1);
+      const rows = await db.all<{ message_id: string; translated_text: string }>(
+        `SELECT message_id, translated_text FROM translations WHERE target_lang = ? ` +
+          `AND message_id IN (${ids.map(() => '?').join(', ')})`,
+        [targetLang, ...ids],
+      );
+      for (const r of rows) found.set(r.message_id, r.translated_text);
+    }
+    return found;
+  }
+
+  saveTranslation(messageId: string, targetLang: string, text: string, mark?: number) {
+    return this.saveTranslations([{ messageId, text }], targetLang, mark);
+  }
+
+  /** Several translations into one language as one write (and one update of the screens). */
+  async saveTranslations(
+    entries: readonly { messageId: string; text: string }[],
+    targetLang: string,
     mark?: number,
   ): Promise<void> {
-    for (const [column, v] of [
-      ['message_id', messageId],
-      ['target_lang', targetLang],
-      ['translated_text', text],
-    ] as const) {
-      if (v == null) throw new ChatDatabaseValidationError(TRANSLATIONS.name, column);
-    }
+    if (entries.length === 0) return;
+    const statements = entries.map(({ messageId, text }) => {
+      for (const [column, v] of [
+        ['message_id', messageId],
+        ['target_lang', targetLang],
+        ['translated_text', text],
+      ] as const) {
+        if (v == null) throw new ChatDatabaseValidationError(TRANSLATIONS.name, column);
+      }
+      return { shape: SAVE_TRANSLATIONS, params: [messageId, targetLang, text] };
+    });
     const db = await this._db();
     if (!this.holds(mark)) return;
-    await db.run(SQL.saveTranslation, [messageId, targetLang, text]);
+    await runAll(db, mergedUpserts(statements));
     this._changes.changed('translations');
   }
 
