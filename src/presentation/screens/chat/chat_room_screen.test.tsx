@@ -400,14 +400,14 @@ describe('ChatRoomScreen', () => {
       expect(loadOlder).toHaveBeenCalledTimes(3);
     });
 
-    it('asks for older messages at once when the stored ones do not fill the view', async () => {
+    it('does not ask for older messages when the conversation fits the view', async () => {
       await openRoom(world, { stored: messages(3) });
       const loadOlder = jest.spyOn(world.repository, 'loadOlder').mockResolvedValue([]);
       fireEvent(list(), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
       });
-      await act(async () => sized(250));
-      expect(loadOlder).toHaveBeenCalledTimes(1);
+      sized(250);
+      expect(loadOlder).not.toHaveBeenCalled();
     });
   });
 

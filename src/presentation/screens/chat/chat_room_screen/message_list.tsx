@@ -70,7 +70,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   }));
   // A page that lands while the view waits at the oldest end brings no scroll of its own, so the
   // list asks again once the load has ended and the rows it measured are the rows it holds. Once
-  // per row count: a load that failed waits for the next scroll instead of asking in a loop.
+  // per row count: a load that failed waits for the next scroll instead of asking in a loop. A
+  // conversation that fits the view is one the catch-up brought whole: nothing to ask for.
   const at = useRef({ offset: 0, viewport: 0, content: 0, rows: -1, askedAt: -1 });
   const now = useRef({ rows: messages.length, loading: loadingOlder, ask: onNearOldest });
   useLayoutEffect(() => {
@@ -79,7 +80,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const askIfStillNear = () => {
     const a = at.current;
     const { rows, loading, ask } = now.current;
-    if (loading || a.viewport === 0 || a.rows !== rows || a.askedAt === rows) return;
+    if (loading || a.content <= a.viewport || a.rows !== rows || a.askedAt === rows) return;
     if (a.content - a.viewport - a.offset > OLDER_TRIGGER_PX) return;
     a.askedAt = rows;
     ask();
