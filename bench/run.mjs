@@ -15,7 +15,7 @@ import { startSandboxProcess } from '../scripts/sandbox-process.mjs';
 import { builderTimes } from './measurements/builder_times.mjs';
 import { jsShipped } from './measurements/js_shipped.mjs';
 import { chatData } from './measurements/chat_data.mjs';
-import { chatRoomSizes, chatTimes } from './measurements/chat_times.mjs';
+import { chatOlderPages, chatRoomSizes, chatTimes } from './measurements/chat_times.mjs';
 import { liveAuctionTimes } from './measurements/live_auction.mjs';
 import { tapTimes } from './measurements/tap_times.mjs';
 import { tripTimes } from './measurements/trip_times.mjs';
@@ -50,6 +50,7 @@ export const MEASUREMENTS = [
   chatData,
   chatTimes,
   chatRoomSizes,
+  chatOlderPages,
   liveAuctionTimes,
   tapTimes,
 ];

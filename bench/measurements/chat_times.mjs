@@ -369,3 +369,129 @@ export async function chatTimes({ browser, appUrl, log }) {
     ],
   };
 }
+
+const OLDER_PAGES = 3;
+const OLDER_ROUNDS = 2;
+
+/**
+ * Records when the older-page spinner came and went, in the page's clock, next to the bubbles'
+ * paint times of chatProbes.
+ */
+function spinnerProbe() {
+  const shown = [];
+  const gone = [];
+  window.__olderSpinner = { shown, gone };
+  let present = false;
+  const check = () => {
+    const now = !!document.querySelector('[data-testid="older-loading"]');
+    if (now !== present) (now ? shown : gone).push(performance.now());
+    present = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One fresh store: the room's newest page comes with the opening; then each older page from the
+ * spinner's first frame to the page's first bubble painted, and to the spinner gone (only then
+ * can the next page load), the CPU slowed to `rate`.
+ */
+async function timeOlderPages(browser, appUrl, roomId, rate, timeout) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const pages = [];
+  try {
+    await context.addInitScript(chatProbes);
+    await context.addInitScript(spinnerProbe);
+    const page = await context.newPage();
+    // the ids of each older page the app fetched, in order
+    const answered = [];
+    page.on('response', async (r) => {
+      if (!r.url().includes(`/rooms/${roomId}/messages`) || !r.url().includes('before=')) return;
+      const slot = answered.length;
+      answered.push(null);
+      const body = await r.text().catch(() => '');
+      answered[slot] = [...body.matchAll(/"id":"([^"]+)"/g)].map((m) => m[1]);
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await openRoomList(page, timeout);
+    await page.getByTestId(`room-tile-${roomId}`).click({ timeout });
+    const list = page.getByTestId('message-list');
+    await list.waitFor({ timeout });
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    for (let n = 0; n < OLDER_PAGES; n++) {
+      const spins = await page.evaluate(() => window.__olderSpinner.shown.length);
+      const box = await list.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 60 && answered.length <= n; i++) {
+        await page.mouse.wheel(0, -1500);
+        await page.waitForTimeout(100);
+      }
+      const deadline = Date.now() + timeout;
+      while (!answered[n] && Date.now() < deadline) await page.waitForTimeout(20);
+      if (!answered[n]?.length) throw new Error(`older page ${n + 1} did not come`);
+      const t = await page.waitForFunction(
+        ({ ids, spins }) => {
+          const s = window.__olderSpinner;
+          if (s.shown.length <= spins || s.gone.length <= spins) return null;
+          const at = ids.map((id) => window.__chatBench.painted.get(id)).filter((p) => p > 0);
+          if (!at.length) return null;
+          return { rows: Math.min(...at) - s.shown[spins], gone: s.gone[spins] - s.shown[spins] };
+        },
+        { ids: answered[n], spins },
+        { timeout },
+      );
+      pages.push(await t.jsonValue());
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await context.close();
+  }
+  return pages;
+}
+
+/**
+ * Scrolling back through a room's history with a fresh store: each older page from its spinner
+ * to its rows painted and to the spinner gone, at 4x CPU (or a higher `--cpu`), side by side
+ * with BENCH_BEFORE_DIST's build when given. `BENCH_ONLY=chatOlderPages`.
+ */
+export async function chatOlderPages({ browser, appUrl, beforeUrl, cpu, log }) {
+  const timeout = 60_000;
+  const rate = cpu > 1 ? cpu : 4;
+  const builds = [['after', appUrl], ...(beforeUrl ? [['before', beforeUrl]] : [])];
+  const runs = Object.fromEntries(builds.map(([name]) => [name, { rows: [], gone: [] }]));
+  try {
+    const rooms = {};
+    for (const [name, url] of builds) {
+      await sandboxPost(url, '/__sandbox/reset');
+      await sandboxPost(url, '/__sandbox/chat/answering', { enabled: false });
+      const seeded = await sandboxPost(url, '/__sandbox/chat/seed-room', {
+        email: BENCH_MEMBER,
+        messages: 30 * (OLDER_PAGES + 2),
+      });
+      rooms[name] = seeded.roomId;
+    }
+    for (let r = 0; r < OLDER_ROUNDS; r++) {
+      const order = r % 2 === 0 ? builds : [...builds].reverse();
+      for (const [name, url] of order)
+        for (const p of await timeOlderPages(browser, url, rooms[name], rate, timeout)) {
+          runs[name].rows.push(p.rows);
+          runs[name].gone.push(p.gone);
+        }
+    }
+  } catch (e) {
+    log(`Chat older pages failed: ${e.message.split('\n')[0]}`);
+  }
+  const figures = {};
+  for (const [name, { rows, gone }] of Object.entries(runs))
+    figures[name] = {
+      spinnerToRowsMs: { median: round(median(rows)), runs: rows.map((x) => round(x)) },
+      spinnerShownMs: { median: round(median(gone)), runs: gone.map((x) => round(x)) },
+    };
+  return {
+    name: `Chat older pages at ${rate}x CPU`,
+    figures,
+    // no target of its own: the figures compare builds
+    targets: [],
+  };
+}

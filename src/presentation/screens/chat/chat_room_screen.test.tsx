@@ -400,13 +400,14 @@ describe('ChatRoomScreen', () => {
       expect(loadOlder).toHaveBeenCalledTimes(3);
     });
 
-    it('does not ask for older messages when the conversation fits the view', async () => {
+    it('does not ask for older messages on its own before the traveller scrolls', async () => {
       await openRoom(world, { stored: messages(3) });
       const loadOlder = jest.spyOn(world.repository, 'loadOlder').mockResolvedValue([]);
       fireEvent(list(), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
       });
-      sized(250);
+      // a conversation that fits the view, then the opening's rows drawn near the oldest end
+      for (const content of [250, 650, 700]) sized(content);
       expect(loadOlder).not.toHaveBeenCalled();
     });
   });

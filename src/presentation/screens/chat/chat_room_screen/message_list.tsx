@@ -70,9 +70,11 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   }));
   // A page that lands while the view waits at the oldest end brings no scroll of its own, so the
   // list asks again once the load has ended and the rows it measured are the rows it holds. Once
-  // per row count: a load that failed waits for the next scroll instead of asking in a loop. A
-  // conversation that fits the view is one the catch-up brought whole: nothing to ask for.
-  const at = useRef({ offset: 0, viewport: 0, content: 0, rows: -1, askedAt: -1 });
+  // per row count: a load that failed waits for the next scroll instead of asking in a loop.
+  // Only once the traveller has scrolled: the rows drawn at the opening, batch by batch, pass
+  // near the oldest end without anyone going there, and a conversation that fits the view is one
+  // the catch-up brought whole.
+  const at = useRef({ offset: 0, viewport: 0, content: 0, rows: -1, askedAt: -1, scrolled: false });
   const now = useRef({ rows: messages.length, loading: loadingOlder, ask: onNearOldest });
   useLayoutEffect(() => {
     now.current = { rows: messages.length, loading: loadingOlder, ask: onNearOldest };
@@ -80,7 +82,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const askIfStillNear = () => {
     const a = at.current;
     const { rows, loading, ask } = now.current;
-    if (loading || a.content <= a.viewport || a.rows !== rows || a.askedAt === rows) return;
+    if (loading || !a.scrolled || a.rows !== rows || a.askedAt === rows) return;
     if (a.content - a.viewport - a.offset > OLDER_TRIGGER_PX) return;
     a.askedAt = rows;
     ask();
@@ -95,6 +97,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       viewport: n.layoutMeasurement.height,
       content: n.contentSize.height,
       rows: now.current.rows,
+      scrolled: true,
     });
     if (distanceToOldest(n, n.contentOffset.y) <= OLDER_TRIGGER_PX) onNearOldest();
   };
