@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +44,13 @@ export const InputBar = forwardRef<
     onSend: (text: string) => Promise<boolean>;
   }
 >(function InputBar({ l10n, sending, onSend }, ref) {
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // the send reads the text from here, so the button keeps its props while the traveller types
+  const latest = useRef('');
+  const setText = useCallback((t: string) => {
+    latest.current = t;
+    setShownText(t);
+  }, []);
   const [height, setHeight] = useState(MIN_HEIGHT);
   const isShown = useIsShown();
   const busy = useRef(false);
@@ -57,8 +63,8 @@ export const InputBar = forwardRef<
     },
   }));
 
-  const send = async () => {
-    const trimmed = text.trim();
+  const send = useCallback(async () => {
+    const trimmed = latest.current.trim();
     if (!trimmed || sending || busy.current) return;
     busy.current = true;
     setText('');
@@ -71,7 +77,9 @@ export const InputBar = forwardRef<
       // the pressed button was disabled while sending: the browser dropped focus to the page
       if (Platform.OS === 'web' && isShown()) field.current?.focus();
     }
-  };
+  }, [sending, onSend, isShown, setText]);
+  // a tap: a failed send says why and puts the text back in the field
+  const press = useCallback(() => void send(), [send]);
 
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} onLayout={clearance}>
@@ -93,26 +101,39 @@ export const InputBar = forwardRef<
         style={[styles.field, Platform.OS === 'web' ? WEB_SIZING : { height }]}
         testID="chat-input"
       />
-      <IconButton
-        icon={({ size, color }) =>
-          sending ? (
-            <Spinner size={20} color={colors.primary} />
-          ) : (
-            <MaterialIcons name="send" size={size} color={color} />
-          )
-        }
-        iconColor={colors.primary}
-        disabled={sending}
-        accessibilityLabel={l10n.chatSend}
-        aria-busy={sending}
-        // the tooltip, shown on hover in the browser
-        {...(Platform.OS === 'web' ? { title: l10n.chatSend } : {})}
-        style={styles.send}
-        // a tap: a failed send says why and puts the text back in the field
-        onPress={() => void send()}
-        testID="chat-send"
-      />
+      <SendButton sending={sending} label={l10n.chatSend} onPress={press} />
     </View>
+  );
+});
+
+const SendButton = memo(function SendButton({
+  sending,
+  label,
+  onPress,
+}: {
+  sending: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon={({ size, color }) =>
+        sending ? (
+          <Spinner size={20} color={colors.primary} />
+        ) : (
+          <MaterialIcons name="send" size={size} color={color} />
+        )
+      }
+      iconColor={colors.primary}
+      disabled={sending}
+      accessibilityLabel={label}
+      aria-busy={sending}
+      // the tooltip, shown on hover in the browser
+      {...(Platform.OS === 'web' ? { title: label } : {})}
+      style={styles.send}
+      onPress={onPress}
+      testID="chat-send"
+    />
   );
 });
 
