@@ -269,6 +269,72 @@ describe('messages', () => {
     expect(await store.loadOlderMessages('r1', 300)).toHaveLength(231);
   });
 
+  describe('a write that stores rows as they are', () => {
+    const full = (id: string, sec: number, extra: ChatMessageWrite = {}) =>
+      message(id, sec, {
+        senderUserName: 'Minh',
+        messageType: 'TEXT',
+        fileUrl: null,
+        readAt: null,
+        createdAtText: null,
+        sourceLanguage: 'vi',
+        read: false,
+        syncStatus: 'SENT',
+        ...extra,
+      });
+
+    it('sets no live query reading, while a row that changed does', async () => {
+      let windowReads = 0;
+      const store = new ChatDatabase({
+        ...driver,
+        all: (sql, params) => {
+          if (sql.includes('LIMIT 200')) windowReads++;
+          return driver.all(sql, params);
+        },
+      });
+      const page = [full('a', 1), full('b', 2)];
+      await store.upsertMessages(page);
+      const seen = record(store.watchMessages('r1'));
+      await settle();
+      const reads = windowReads;
+      await store.upsertMessages(page);
+      await settle();
+      expect(windowReads).toBe(reads);
+      await store.upsertMessages([full('b', 2, { read: true })]);
+      await settle();
+      expect(windowReads).toBe(reads + 1);
+      expect(seen.values.at(-1)?.map((m) => m.read)).toEqual([false, true]);
+      seen.stop();
+    });
+
+    it('does not lose a change whose read was under way when its preview came', async () => {
+      // window reads wait for `release` while held: the read a change starts is still under way
+      // when the next write's preview comes
+      let held: Promise<void> | undefined;
+      let release = () => {};
+      const store = new ChatDatabase({
+        ...driver,
+        all: async (sql, params) => {
+          if (sql.includes('LIMIT 200') && held) await held;
+          return driver.all(sql, params);
+        },
+      });
+      await store.upsertMessages([full('a', 1), full('b', 2)]);
+      const seen = record(store.watchMessages('r1'));
+      await settle();
+      held = new Promise((r) => (release = r));
+      // a change no preview shows (not every column), whose settling starts a read; then a page
+      // stored as it was, whose preview makes that read look stale
+      await store.upsertMessages([message('b', 2, { content: 'edited' })]);
+      await store.upsertMessages([full('a', 1)]);
+      held = undefined;
+      release();
+      await settle();
+      expect(seen.values.at(-1)?.map((m) => m.content)).toEqual(['text a', 'edited']);
+      seen.stop();
+    });
+  });
+
   it('rolls a batch back when a statement fails inside it', async () => {
     // the second row passes the checks but cannot be bound, so it fails inside the transaction
     const unbindable = message('x', 2, { content: { text: 'x' } as never });

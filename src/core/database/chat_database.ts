@@ -258,9 +258,11 @@ function upsertStatement(
     shape = {
       head: `INSERT INTO ${t.name} (${names.join(', ')}) VALUES `,
       tuple: `(${names.map(() => '?').join(', ')})`,
+      // a row stored as it is already is not updated, so it counts as no change
       tail:
         ` ON CONFLICT (${t.key.map(quote).join(', ')}) DO UPDATE SET ` +
-        names.map((n) => `${n} = excluded.${n}`).join(', '),
+        names.map((n) => `${n} = excluded.${n}`).join(', ') +
+        ` WHERE (${names.join(', ')}) IS NOT (${names.map((n) => `excluded.${n}`).join(', ')})`,
     };
     cache.set(mask, shape);
   }
@@ -298,13 +300,18 @@ function mergedUpserts(
   return merged;
 }
 
-/** Statements as one transaction, or alone when there is one. */
-function runAll(db: SqlDriver, statements: readonly { sql: string; params: SqlValue[] }[]) {
-  return statements.length === 1
-    ? db.run(statements[0].sql, statements[0].params)
-    : db.transaction(async (tx: SqlExecutor) => {
-        for (const s of statements) await tx.run(s.sql, s.params);
-      });
+/** Statements as one transaction, or alone when there is one: the rows they changed. */
+async function runAll(
+  db: SqlDriver,
+  statements: readonly { sql: string; params: SqlValue[] }[],
+): Promise<number> {
+  if (statements.length === 1)
+    return (await db.run(statements[0].sql, statements[0].params)).changes;
+  return db.transaction(async (tx: SqlExecutor) => {
+    let changes = 0;
+    for (const s of statements) changes += (await tx.run(s.sql, s.params)).changes;
+    return changes;
+  });
 }
 
 /** The row a read would return after storing `write`, when the write supplies every column. */
@@ -515,13 +522,15 @@ export class ChatDatabase {
     const rows = writes.map((w) => storedRow<Record<string, unknown>>(t, w as never));
     const previewed = rows.every((r) => r !== undefined);
     if (previewed) this._changes.written({ table: t.name, rows: rows as WrittenRows['rows'] });
+    // a write that changed nothing (a page stored as it was) has nothing for live queries to read
+    let changes: number | undefined;
     try {
-      await write;
+      changes = await write;
     } finally {
       // a failed write re-reads too, so a preview of it is taken back
-      if (previewed) this._changes.changed(t.name);
+      if (previewed && changes !== 0) this._changes.changed(t.name);
     }
-    if (!previewed) this._changes.changed(t.name);
+    if (!previewed && changes !== 0) this._changes.changed(t.name);
   }
 
   // rooms

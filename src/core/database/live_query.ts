@@ -120,8 +120,11 @@ export function liveQuery<T>(
               continue;
             }
             if (!active) return;
-            // stale: the settled write's own re-run follows
-            if (seen !== previews) continue;
+            // stale: read again, behind the write the preview showed (queued before it)
+            if (seen !== previews) {
+              again = true;
+              continue;
+            }
             if (hasLast && sameResult(last, value)) continue;
             emit(value);
           } while (again && active);
