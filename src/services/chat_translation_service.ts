@@ -42,6 +42,15 @@ export interface ChatTranslationOptions {
   deviceLanguage: () => string;
 }
 
+/** A text in another language than the target, with its language known. */
+function needsTranslation(
+  source: string | null | undefined,
+  text: string | null | undefined,
+  target: string,
+): source is string {
+  return !!text && !!source && source !== target;
+}
+
 /** Translates messages on the device into the device's language and caches the results. */
 export class ChatTranslationService {
   private readonly _db: ChatDatabase;
@@ -66,13 +75,11 @@ export class ChatTranslationService {
     /** The store's owner mark the message was read under: a later member gets no copy of it. */
     mark = this._db.ownerMark(),
   ): Promise<string> {
-    if (!text) return text;
     const target = this.defaultTargetLang();
-    if (!sourceLanguage || sourceLanguage === target) return text;
+    if (!needsTranslation(sourceLanguage, text, target)) return text;
     const cached = await this._db.findTranslation(messageId, target);
     if (cached !== undefined) return cached;
-    const handle = await this._translatorFor(sourceLanguage, target);
-    const translated = await this._translator.translate(handle, text);
+    const translated = await this._translate(sourceLanguage, target, text);
     await this._db.saveTranslation(messageId, target, translated, mark);
     return translated;
   }
@@ -90,7 +97,7 @@ export class ChatTranslationService {
     const target = this.defaultTargetLang();
     const wanted = messages.filter(
       (m): m is { id: string; sourceLanguage: string; content: string } =>
-        !!m.content && !!m.sourceLanguage && m.sourceLanguage !== target,
+        needsTranslation(m.sourceLanguage, m.content, target),
     );
     if (wanted.length === 0) return;
     const cached = await this._db.findTranslations(
@@ -101,8 +108,10 @@ export class ChatTranslationService {
     for (const m of wanted) {
       if (cached.has(m.id)) continue;
       try {
-        const handle = await this._translatorFor(m.sourceLanguage, target);
-        done.push({ messageId: m.id, text: await this._translator.translate(handle, m.content) });
+        done.push({
+          messageId: m.id,
+          text: await this._translate(m.sourceLanguage, target, m.content),
+        });
       } catch (e) {
         swallowed('translation')(e);
       }
@@ -123,6 +132,10 @@ export class ChatTranslationService {
       if (handle !== undefined)
         await this._translator.close(handle).catch(swallowed('translation'));
     }
+  }
+
+  private async _translate(source: string, target: string, text: string): Promise<string> {
+    return this._translator.translate(await this._translatorFor(source, target), text);
   }
 
   private _translatorFor(source: string, target: string): Promise<TranslatorHandle> {

@@ -223,7 +223,6 @@ function rowReader<T>(t: Table): (raw: Record<string, unknown>) => T {
   };
 }
 
-/** A prepared upsert: SQL for the supplied columns and their values, validated first. */
 /** An upsert's text around its row of values, so rows of the same columns can share one. */
 interface UpsertShape {
   head: string;
@@ -234,6 +233,7 @@ interface UpsertShape {
 /** Bound values per statement: SQLite builds before 3.32 allow no more than 999. */
 const MAX_BOUND_VALUES = 999;
 
+/** A prepared upsert: SQL for the supplied columns and their values, validated first. */
 function upsertStatement(
   t: Table,
   write: Record<string, unknown>,
